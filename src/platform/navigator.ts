@@ -1,0 +1,337 @@
+// The in-memory route stack: pages, dialogs and bottom sheets. The browser's back button acts as the
+// phone's back key: each route above the first has one history entry, and going back asks the top route
+// to pop, which it may refuse.
+import type { ReactNode } from 'react';
+import { registry, type RouteKey } from './registry';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  name?: string;
+  arguments?: unknown;
+  kind?: RouteKind;
+  builder: () => ReactNode;
+  /** A dialog or sheet whose barrier tap closes it. */
+  barrierDismissible?: boolean;
+  /** Asked on the back key; false keeps the route. Programmatic pops are not asked. */
+  willPop?: () => boolean | Promise<boolean>;
+}
+
+export class QVRoute implements RouteKey {
+  private static nextId = 1;
+  readonly id = QVRoute.nextId++;
+  readonly name: string | undefined;
+  readonly arguments: unknown;
+  readonly kind: RouteKind;
+  readonly builder: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly willPop?: () => boolean | Promise<boolean>;
+  readonly result: Promise<unknown>;
+  private resolveResult!: (v: unknown) => void;
+  private done = false;
+
+  constructor(spec: RouteSpec) {
+    this.name = spec.name;
+    this.arguments = spec.arguments;
+    this.kind = spec.kind ?? 'page';
+    this.builder = spec.builder;
+    this.barrierDismissible = spec.barrierDismissible ?? false;
+    this.willPop = spec.willPop;
+    this.result = new Promise((r) => (this.resolveResult = r));
+  }
+
+  /** @internal */
+  complete(value: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.resolveResult(value);
+  }
+
+  get isActive(): boolean {
+    return !this.done;
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: QVRoute, previous: QVRoute | null): void;
+  didPop?(route: QVRoute, previous: QVRoute | null): void;
+  didReplace?(newRoute: QVRoute, oldRoute: QVRoute | null): void;
+  didRemove?(route: QVRoute, previous: QVRoute | null): void;
+}
+
+export type RouteGenerator = (name: string, args?: unknown) => RouteSpec | null;
+
+/** Tells subscribed pages when the page above them was popped (and when one was pushed over them). */
+export interface RouteAware {
+  didPopNext?(): void;
+  didPushNext?(): void;
+  didPush?(): void;
+  didPop?(): void;
+}
+
+export class RouteObserver implements NavigatorObserver {
+  private subs = new Map<number, Set<RouteAware>>();
+
+  subscribe(subscriber: RouteAware, route: RouteKey): void {
+    let set = this.subs.get(route.id);
+    if (!set) this.subs.set(route.id, (set = new Set()));
+    set.add(subscriber);
+  }
+
+  unsubscribe(subscriber: RouteAware): void {
+    for (const [id, set] of this.subs) {
+      set.delete(subscriber);
+      if (set.size === 0) this.subs.delete(id);
+    }
+  }
+
+  private each(route: QVRoute | null, fn: (s: RouteAware) => void): void {
+    if (!route) return;
+    for (const s of [...(this.subs.get(route.id) ?? [])]) fn(s);
+  }
+
+  didPush(route: QVRoute, previous: QVRoute | null): void {
+    this.each(route, (s) => s.didPush?.());
+    if (route.kind === 'page') this.each(previous, (s) => s.didPushNext?.());
+  }
+
+  didPop(route: QVRoute, previous: QVRoute | null): void {
+    this.each(route, (s) => s.didPop?.());
+    if (route.kind === 'page') this.each(previous, (s) => s.didPopNext?.());
+  }
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+export class QVNavigator {
+  private routes: QVRoute[] = [];
+  private observers: NavigatorObserver[] = [];
+  private listeners = new Set<() => void>();
+  private snapshot: readonly QVRoute[] = [];
+  onGenerateRoute: RouteGenerator = () => null;
+  onUnknownRoute: (name: string) => void = () => {};
+  /** True while the root view is mounted: dialogs and the sign-in prompt need it. */
+  mounted = false;
+
+  // history mirroring
+  private history: HistoryLike | null = null;
+  private historyDepth = 0;
+  private awaitingTraversal = false;
+
+  constructor() {
+    registry.currentRoute = () => this.current;
+  }
+
+  get stack(): readonly QVRoute[] {
+    return this.snapshot;
+  }
+
+  get current(): QVRoute | null {
+    return this.routes[this.routes.length - 1] ?? null;
+  }
+
+  /** The topmost page route (dialogs and sheets lie over it). */
+  get currentPage(): QVRoute | null {
+    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    return null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  addObserver(o: NavigatorObserver): void {
+    if (!this.observers.includes(o)) this.observers.push(o);
+  }
+
+  removeObserver(o: NavigatorObserver): void {
+    this.observers = this.observers.filter((x) => x !== o);
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): readonly QVRoute[] => this.snapshot;
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route = new QVRoute(spec);
+    const previous = this.current;
+    this.routes.push(route);
+    this.changed();
+    this.notify((o) => o.didPush?.(route, previous));
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Opens a named route through the route generator; an unknown name is reported and resolves undefined. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.onGenerateRoute(name, args);
+    if (!spec) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>({ ...spec, name: spec.name ?? name, arguments: spec.arguments ?? args });
+  }
+
+  /** Pops the top route with a result. Does nothing when only one route is left. */
+  pop(result?: unknown): boolean {
+    if (this.routes.length <= 1) return false;
+    const route = this.routes.pop()!;
+    this.finish(route, result);
+    this.changed();
+    this.notify((o) => o.didPop?.(route, this.current));
+    return true;
+  }
+
+  /** Pops a given route if it is on top (a dialog closing itself must not close what lies above it). */
+  popRoute(route: QVRoute, result?: unknown): boolean {
+    if (this.current === route) return this.pop(result);
+    return this.removeRoute(route, result);
+  }
+
+  /** The back key: asks the top route first. */
+  async maybePop(): Promise<boolean> {
+    const top = this.current;
+    if (!top || this.routes.length <= 1) return false;
+    if (top.willPop) {
+      const ok = await top.willPop();
+      if (!ok) return false;
+    } else if (top.kind !== 'page' && !top.barrierDismissible) {
+      return false;
+    }
+    if (this.current !== top) return false;
+    return this.pop();
+  }
+
+  popUntil(predicate: (r: QVRoute) => boolean): void {
+    while (this.routes.length > 1 && !predicate(this.current!)) this.pop();
+  }
+
+  replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const old = this.routes.pop() ?? null;
+    const route = new QVRoute(spec);
+    this.routes.push(route);
+    if (old) this.finish(old, result);
+    this.changed();
+    this.notify((o) => o.didReplace?.(route, old));
+    return route.result as Promise<T | undefined>;
+  }
+
+  replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.onGenerateRoute(name, args);
+    if (!spec) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    return this.replace<T>({ ...spec, name: spec.name ?? name, arguments: spec.arguments ?? args });
+  }
+
+  /** Pushes a route and removes every route below it until `predicate` holds (false for all: a reset). */
+  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: (r: QVRoute) => boolean): Promise<T | undefined> {
+    const route = new QVRoute(spec);
+    const removed: QVRoute[] = [];
+    while (this.routes.length && !predicate(this.current!)) removed.push(this.routes.pop()!);
+    const previous = this.current;
+    this.routes.push(route);
+    for (const r of removed) this.finish(r, undefined);
+    this.changed();
+    this.notify((o) => o.didPush?.(route, previous));
+    for (const r of removed) this.notify((o) => o.didRemove?.(r, previous));
+    return route.result as Promise<T | undefined>;
+  }
+
+  resetTo<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(spec, () => false);
+  }
+
+  resetToNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const spec = this.onGenerateRoute(name, args);
+    if (!spec) {
+      this.onUnknownRoute(name);
+      return Promise.resolve(undefined);
+    }
+    return this.resetTo<T>({ ...spec, name: spec.name ?? name, arguments: spec.arguments ?? args });
+  }
+
+  removeRoute(route: QVRoute, result?: unknown): boolean {
+    const i = this.routes.indexOf(route);
+    if (i < 0) return false;
+    this.routes.splice(i, 1);
+    const previous = this.routes[i - 1] ?? null;
+    this.finish(route, result);
+    this.changed();
+    this.notify((o) => o.didRemove?.(route, previous));
+    return true;
+  }
+
+  /** Drops every route without notifying (tests and a full restart). */
+  clear(): void {
+    const all = this.routes.splice(0);
+    for (const r of all) this.finish(r, undefined);
+    this.changed();
+  }
+
+  /** Mirrors the stack into the browser history so that its back button is the back key. */
+  attachHistory(history: HistoryLike, target: { addEventListener: Window['addEventListener'] }): void {
+    this.history = history;
+    history.replaceState({ qvDepth: 0 }, '');
+    this.historyDepth = 0;
+    target.addEventListener('popstate', (ev) => {
+      const state = (ev as PopStateEvent).state as { qvDepth?: number } | null;
+      const depth = typeof state?.qvDepth === 'number' ? state.qvDepth : 0;
+      const wasOurs = this.awaitingTraversal;
+      this.awaitingTraversal = false;
+      const before = this.historyDepth;
+      this.historyDepth = depth;
+      if (!wasOurs && depth < before) {
+        void this.maybePop().finally(() => this.syncHistory());
+        return;
+      }
+      this.syncHistory();
+    });
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    const h = this.history;
+    if (!h || this.awaitingTraversal) return;
+    const want = Math.max(0, this.routes.length - 1);
+    while (this.historyDepth < want) {
+      this.historyDepth++;
+      h.pushState({ qvDepth: this.historyDepth }, '');
+    }
+    if (this.historyDepth > want) {
+      this.awaitingTraversal = true;
+      h.go(want - this.historyDepth);
+    }
+  }
+
+  private finish(route: QVRoute, result: unknown): void {
+    route.complete(result);
+    registry.routeRemoved(route);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.routes];
+    for (const l of [...this.listeners]) l();
+    this.syncHistory();
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        console.log('tlo_navigator: observer failed', e);
+      }
+    }
+  }
+}
+
+export const navigator = new QVNavigator();

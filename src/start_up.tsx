@@ -1,0 +1,48 @@
+import type { Root } from 'react-dom/client';
+import { QV } from './base_kit/qv_main';
+import { RealPrd } from './build_env/real_prd';
+import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+import { startUpHooks } from './start_up_hooks';
+import { MyApp, StorageUnavailablePage } from './my_app';
+
+/**
+ * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
+ * which are started and left running. Returns once the application object has been asked to run.
+ */
+export async function startApp(root: Root): Promise<void> {
+  // 2. Local notifications: a failure never stops start-up.
+  try {
+    await startUpHooks.initNotifications();
+  } catch (e) {
+    console.log('tlo_main: notification init failed', String(e));
+  }
+  // 3. The key-value store, loaded before anything reads it.
+  try {
+    await QV.storage.initStorage();
+  } catch {
+    root.render(<StorageUnavailablePage />);
+    return;
+  }
+  // 4. The request client's configuration; the HTTP client itself is built on the first request.
+  startUpHooks.configureHttp(RealPrd.api);
+  // 5. The preference store, opened once.
+  await SharedPreferencesUtils.getInstance();
+  // 6. and 7. Started, not awaited.
+  void Promise.resolve()
+    .then(() => startUpHooks.registerWeChat())
+    .catch((e) => console.log('tlo_main: WeChat registration failed', String(e)));
+  void Promise.resolve()
+    .then(() => startUpHooks.openTracking())
+    .catch((e) => console.log('tlo_main: tracking failed', String(e)));
+  // 8. Portrait where the browser can lock it; the app runs once the request has settled.
+  void lockPortrait().finally(() => root.render(<MyApp />));
+}
+
+async function lockPortrait(): Promise<void> {
+  try {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await o?.lock?.('portrait-primary');
+  } catch {
+    // Most browsers refuse outside full screen; the layout is a portrait column anyway.
+  }
+}
