@@ -1,24 +1,84 @@
-import { useEffect } from 'react';
+// The application object: the root of the view tree.
+import { useEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './platform/navigator_view';
 import { navigator } from './platform/navigator';
+import { registry, Rx } from './platform/registry';
+import { rootOverlay } from './platform/root_overlay';
+import { DeepLinks } from './platform/deep_links';
+import { QV } from './base_kit/qv_main';
+import { AppController } from './controllers/app_controller';
+import { urlRoute } from './utils/url_route';
+import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
+import { applyTheme } from './style/theme';
+import { whenConsented } from './page/private_page/consent_gate';
+import { PageOpeners } from './utils/page_openers';
 
-function PlainPage() {
-  return <div style={{ padding: 24 }}>禾岭通</div>;
+export const SPLASH_MS = 3000;
+const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
+
+function SplashLayer() {
+  return (
+    <div
+      data-testid="splash"
+      style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      onClickCapture={(e) => e.stopPropagation()}
+    >
+      <img src={SPLASH_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </div>
+  );
+}
+
+/** Opens what a deep link names: "/informationDeatils?id=…" opens that article; other links do nothing. */
+export function openDeepLink(url: URL): void {
+  if (url.pathname !== '/informationDeatils') return;
+  const id = url.searchParams.get('id');
+  whenConsented(() => void PageOpeners.article(id ?? 'null'));
+}
+
+let installed = false;
+
+/** Installs the route generator and the observers once, in their order (page tracking comes first). */
+function installNavigator(): void {
+  if (installed) return;
+  installed = true;
+  navigator.onGenerateRoute = (name) => urlRoute(name);
+  navigator.addObserver(QV.routeObserver);
 }
 
 export function MyApp() {
+  const [loginViewModel] = useState(() => new LoginViewModel());
+  const [splash] = useState(() => {
+    registry.put(AppController._instance, undefined, null);
+    return new Rx(true);
+  });
+
   useEffect(() => {
-    if (navigator.stack.length === 0) navigator.push({ name: '/', builder: () => <PlainPage /> });
+    applyTheme();
+    installNavigator();
+    if (navigator.stack.length === 0) void navigator.pushNamed('/');
     navigator.attachHistory(window.history, window);
-  }, []);
+    const unlistenLinks = DeepLinks.listen(openDeepLink);
+    const show = (on: boolean) => rootOverlay.set('splash', on ? <SplashLayer /> : null, 100);
+    show(splash.value);
+    const unlisten = splash.listen(show);
+    const t = setTimeout(() => (splash.value = false), SPLASH_MS);
+    return () => {
+      clearTimeout(t);
+      unlisten();
+      unlistenLinks();
+    };
+  }, [splash]);
+
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="qv-column">
-        <NavigatorView />
-      </div>
-    </ConfigProvider>
+    <LoginViewModelContext.Provider value={loginViewModel}>
+      <ConfigProvider locale={zhCN}>
+        <div className="qv-column">
+          <NavigatorView />
+        </div>
+      </ConfigProvider>
+    </LoginViewModelContext.Provider>
   );
 }
 

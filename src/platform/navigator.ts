@@ -223,6 +223,29 @@ export class QVNavigator {
     return route.result as Promise<T | undefined>;
   }
 
+  /** Replaces a given route in place (a page replacing itself while a dialog lies over it). */
+  replaceRoute<T = unknown>(oldRoute: QVRoute, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const i = this.routes.indexOf(oldRoute);
+    if (i < 0) return Promise.resolve(undefined);
+    if (i === this.routes.length - 1) return this.replace<T>(spec, result);
+    const route = new QVRoute(spec);
+    this.routes.splice(i, 1, route);
+    this.finish(oldRoute, result);
+    this.changed();
+    this.notify((o) => o.didReplace?.(route, oldRoute));
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** The route spec for a name, or null (and the unknown-route report) when the table has none. */
+  routeFor(name: string, args?: unknown): RouteSpec | null {
+    const spec = this.onGenerateRoute(name, args);
+    if (!spec) {
+      this.onUnknownRoute(name);
+      return null;
+    }
+    return { ...spec, name: spec.name ?? name, arguments: spec.arguments ?? args };
+  }
+
   replaceNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const spec = this.onGenerateRoute(name, args);
     if (!spec) {

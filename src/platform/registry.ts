@@ -46,7 +46,6 @@ export class Rx<T> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** Identifies a route for binding; the navigator's routes satisfy it. */

@@ -26,7 +26,7 @@ export class SharedPreferencesUtils {
     if (this.holder) return Promise.resolve(this.holder);
     return (this.opening ??= Promise.resolve().then(() => {
       if (!this.holder) {
-        let store: PreferenceStore | null = null;
+        let store: PreferenceStore | null;
         try {
           localStorage.getItem(NAMESPACE);
           store = new PreferenceStore();

@@ -1,0 +1,88 @@
+// What the benchmark scenarios share: a phone-sized page on the built app with the CPU slowed down, and
+// the measurements several figures need.
+import { gzipSync } from 'node:zlib';
+import { PHONE } from '../e2e/chromium.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+// Must match how the app keeps its device state (see e2e/support.ts).
+const STORE_PREFIX = 'QVStorage_instance/';
+const PREFS_PREFIX = 'qv_prefs/';
+
+/**
+ * A fresh context (empty cache and storage) with the CPU slowed down, before any navigation.
+ * consent: privacy terms accepted; token: stored sign-in token.
+ */
+export async function openPhone(env, { consent = false, token } = {}) {
+  await fetch(`${env.baseUrl}/__test__/reset`, { method: 'POST' });
+  const context = await env.browser.newContext({ ...PHONE, baseURL: env.baseUrl });
+  const entries = [];
+  if (consent) entries.push([`${PREFS_PREFIX}private`, 'true']);
+  if (token !== undefined) entries.push([`${STORE_PREFIX}Token`, JSON.stringify(token)]);
+  if (entries.length) {
+    await context.addInitScript((list) => {
+      if (sessionStorage.getItem('__bench_seeded')) return;
+      for (const [k, v] of list) localStorage.setItem(k, v);
+      sessionStorage.setItem('__bench_seeded', '1');
+    }, entries);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Milliseconds from navigation to the first contentful paint, waiting for it to happen. */
+export async function firstContentfulPaint(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+}
+
+/** Addresses of the JavaScript files whose download had finished by the given time (ms from navigation). */
+export function scriptsLoadedBy(page, time) {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|#|$)/.test(new URL(e.name).pathname) && e.responseEnd <= t)
+        .map((e) => e.name),
+    time,
+  );
+}
+
+const gzipCache = new Map();
+/** Bytes of the file at url after gzip (level 6, what a server sends). */
+export async function gzipSize(url) {
+  if (!gzipCache.has(url)) {
+    const res = await fetch(url);
+    gzipCache.set(url, gzipSync(Buffer.from(await res.arrayBuffer()), { level: 6 }).length);
+  }
+  return gzipCache.get(url);
+}
+
+/** Bytes of the JavaScript heap in use after a full garbage collection. */
+export async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Milliseconds from an input to the next frame the page draws after it. */
+export async function timeToNextFrame(page, act) {
+  await page.evaluate(() => {
+    window.__bench_frame = new Promise((resolve) => {
+      const start = performance.now();
+      const onInput = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      addEventListener('pointerup', onInput, { once: true, capture: true });
+    });
+  });
+  await act();
+  return page.evaluate(() => window.__bench_frame);
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}

@@ -1,0 +1,7 @@
+// The benchmark scenarios, in the order they run. A scenario is { name, run(env) } where env gives
+// { browser, baseUrl } and run resolves to a list of figures { name, unit, value } for one run; see
+// ../lib.mjs for openPhone (cold context, CPU slowed down), firstContentfulPaint, heapUsed,
+// timeToNextFrame. Add a module and list it here.
+import firstFrame from './first_frame.mjs';
+
+export const scenarios = [firstFrame];

@@ -1,0 +1,8 @@
+// The stand-in's route modules. Each exports `register(app, ctx)` and registers full paths (API_ROOT,
+// EVENT_ROOT, MAP_WS_ROOT from ../stand_in). Add one line per module; modules are registered in the order
+// of their names here, so two modules must not claim the same path.
+export * as core from './core';
+export * as auth from './auth';
+export * as tracking from './tracking';
+export * as versions from './versions';
+export * as welcome from './welcome';

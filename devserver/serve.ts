@@ -1,0 +1,64 @@
+// `npm run serve`: the built app (dist/) and the stand-in on one port.
+import { existsSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
+import { createApp } from './app';
+import { contentTypeOf, fileIn } from './static_files';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+/** Adds the built app: its files, and index.html for every other page address. */
+export function addBuiltApp(app: Hono, dist = DIST): Hono {
+  app.get('*', async (c) => {
+    const path = c.req.path;
+    const file = path === '/' ? null : await fileIn(dist, path);
+    if (file) {
+      const immutable = path.startsWith('/assets/');
+      return new Response(new Uint8Array(file.bytes), {
+        headers: {
+          'Content-Type': contentTypeOf(file.path),
+          'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
+      });
+    }
+    // A missing file keeps its 404; only page addresses fall back to the app.
+    if (/\.[A-Za-z0-9]+$/.test(path)) return c.notFound();
+    const index = await fileIn(dist, '/index.html');
+    if (!index) return c.text('dist/ has no index.html: run `npm run build` first.', 503);
+    return c.html(index.bytes.toString('utf8'), 200, { 'Cache-Control': 'no-cache' });
+  });
+  return app;
+}
+
+function isMainModule(): boolean {
+  const script = process.argv[1];
+  if (!script) return false;
+  try {
+    return realpathSync(script) === realpathSync(fileURLToPath(import.meta.url));
+  } catch {
+    return false;
+  }
+}
+
+const isMain = isMainModule();
+if (isMain) {
+  if (!existsSync(join(DIST, 'index.html')))
+    console.log('tlo_serve: dist/ is not built yet; run `npm run build`.');
+  const { app } = createApp();
+  addBuiltApp(app);
+  const port = Number(process.env.PORT) || 4173;
+  const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST || undefined }, (info) => {
+    console.log(
+      `tlo_serve: 禾岭通 at http://${process.env.HOST || 'localhost'}:${info.port}/ (built app and stand-in)`,
+    );
+  });
+  const stop = () => {
+    server.close(() => process.exit(0));
+    // Browsers keep connections open; they must not hold the exit back.
+    (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { BASE_URL, standIn, storedValue, testPhone } from './support';
+
+const phone = testPhone();
+
+describe('consent, splash and the tab shell', () => {
+  it('a first start asks for consent, then shows the tab shell whose tabs switch', async () => {
+    await phone.open();
+    const { page } = phone;
+    await page.getByText('用户协议与隐私政策').waitFor();
+    // The splash animation lies over every page for its first three seconds.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await phone.screenshot('consent');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
+    expect(await tabs.allInnerTexts()).toEqual(['首页', '资讯', '互动', '我的']);
+    await phone.screenshot('tab_shell');
+    for (const name of ['我的', '互动', '首页']) {
+      await page.getByRole('tab', { name }).click();
+      expect(await page.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
+    }
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a restart shows the stored splash picture with its countdown, then the tabs', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await phone.open({ consent: true });
+    // The first start fetches the splash record for the next one.
+    await page.getByRole('tab', { name: '首页' }).waitFor({ state: 'attached' });
+    await expect.poll(() => storedValue(page, 'WelcomeID')).toMatchObject({ enable: true, showTime: 5 });
+    await page.reload();
+    await page.getByTestId('welcome-page').waitFor({ state: 'attached' });
+    await page.clock.runFor(3100);
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByText('2s', { exact: true }).waitFor();
+    await phone.screenshot('welcome');
+    await page.clock.runFor(2000);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await page.getByTestId('welcome-page').count()).toBe(0);
+  });
+
+  it('a splash record that is switched off sends the next start straight to the tabs', async () => {
+    const { page } = phone;
+    await fetch(`${BASE_URL}/__test__/boosting_page`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: null }),
+    });
+    await phone.open({ consent: true, storage: { WelcomeID: { enable: true, boostingPic: '/x.png', showTime: 5 } } });
+    await expect.poll(() => storedValue(page, 'WelcomeID')).toBeNull();
+    await standIn.reset();
+  });
+});

@@ -1,0 +1,144 @@
+import { QVStorage, StorageUnavailableError } from './qv_storage';
+
+class Rec {
+  constructor(
+    public id: string,
+    public name: string | null,
+  ) {}
+  toJson() {
+    return { id: this.id, name: this.name };
+  }
+}
+
+const entry = (key: string) => localStorage.getItem(`${QVStorage.boxName}/${key}`);
+
+let store: QVStorage;
+async function restart(): Promise<void> {
+  store.reset();
+  await store.initStorage();
+}
+
+beforeEach(async () => {
+  store = new QVStorage(QVStorage.boxName);
+  await store.initStorage();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('QVStorage', () => {
+  it('reads what was written at once, and null once removed or never written', async () => {
+    expect(store.read('Token')).toBeNull();
+    void store.write('Token', 'abc');
+    expect(store.read<string>('Token')).toBe('abc');
+    await store.remove('Token');
+    expect(store.read('Token')).toBeNull();
+    expect(entry('Token')).toBeNull();
+  });
+
+  it('gives back the very record in the run that wrote it, its JSON map after a restart', async () => {
+    const rec = new Rec('1833023564392165378', '小禾');
+    await store.write('UserInfo', rec);
+    expect(store.read('UserInfo')).toBe(rec);
+    expect(JSON.parse(entry('UserInfo')!)).toEqual(rec.toJson());
+    await restart();
+    const back = store.read('UserInfo');
+    expect(back).not.toBeInstanceOf(Rec);
+    expect(back).toEqual({ id: '1833023564392165378', name: '小禾' });
+  });
+
+  it.each([
+    ['a text', 'Token', ''],
+    ['a map', 'SELECT_COMMUNITY', { deptId: '246', distance: null }],
+    ['a flag', 'flag', false],
+  ])('keeps %s across a restart', async (_, key, value) => {
+    await store.write(key, value);
+    await restart();
+    expect(store.read(key)).toEqual(value);
+  });
+
+  it('reads a damaged entry as absent and still loads the others', async () => {
+    await store.write('WelcomeID', { id: 1 });
+    localStorage.setItem(`${QVStorage.boxName}/UserInfo`, '{"nickname": ');
+    await restart();
+    expect(store.read('UserInfo')).toBeNull();
+    expect(store.read('WelcomeID')).toEqual({ id: 1 });
+  });
+
+  it('keeps to its own box', async () => {
+    localStorage.setItem('qv_prefs/private', 'true');
+    localStorage.setItem('OtherBox/Token', '"x"');
+    await restart();
+    expect(store.read('private')).toBeNull();
+    expect(store.read('Token')).toBeNull();
+  });
+
+  it('save writes the values held in memory to disk again', async () => {
+    await store.write('track_session_key', 's-1');
+    localStorage.clear();
+    await store.save();
+    await restart();
+    expect(store.read('track_session_key')).toBe('s-1');
+  });
+
+  it('keeps a value in memory when the disk refuses the write', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(store.write('Token', 't')).resolves.toBeUndefined();
+    expect(store.read('Token')).toBe('t');
+  });
+});
+
+describe('QVStorage.listenKey', () => {
+  it('fires with the new value on every write and with null on removal, until unlistened', async () => {
+    const token = vi.fn();
+    const other = vi.fn();
+    const stop = store.listenKey('Token', token);
+    store.listenKey('UserInfo', other);
+    await store.write('Token', 'abc');
+    await store.write('Token', 'abc');
+    await store.write('Token', '');
+    await store.remove('Token');
+    stop();
+    await store.write('Token', 'later');
+    expect(token.mock.calls).toEqual([['abc'], ['abc'], [''], [null]]);
+    expect(other).not.toHaveBeenCalled();
+  });
+
+  it('a failing listener does not keep the others from hearing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ok = vi.fn();
+    store.listenKey('Token', () => {
+      throw new Error('boom');
+    });
+    store.listenKey('Token', ok);
+    await store.write('Token', 'abc');
+    expect(ok).toHaveBeenCalledWith('abc');
+  });
+});
+
+describe('QVStorage.initStorage', () => {
+  it('rejects when the browser storage refuses writes', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(new QVStorage('fresh').initStorage()).rejects.toBeInstanceOf(StorageUnavailableError);
+  });
+
+  it('rejects when the browser storage cannot even be reached', async () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(new QVStorage('fresh').initStorage()).rejects.toBeInstanceOf(StorageUnavailableError);
+  });
+
+  it('loads once for every caller', () => {
+    const s = new QVStorage('fresh');
+    expect(s.initStorage()).toBe(s.initStorage());
+  });
+
+  it('the kit has one store', () => {
+    expect(QVStorage._instance).toBe(QVStorage._instance);
+    expect(QVStorage._instance.name).toBe('QVStorage_instance');
+  });
+});

@@ -1,0 +1,55 @@
+import { decodeJson, isJsonContentType } from './json_codec';
+
+describe('decodeJson', () => {
+  it('keeps an id beyond 2^53 exact as its digit text', () => {
+    expect(decodeJson('{"id": 1833023564392165378}')).toEqual({ id: '1833023564392165378' });
+  });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', '9007199254740992'],
+    ['-1833023564392165378', '-1833023564392165378'],
+    ['200', 200],
+    ['-1', -1],
+    ['0', 0],
+    ['3.25', 3.25],
+    ['1e3', 1000],
+    ['118.7890123456789', 118.7890123456789],
+  ])('number %s decodes to %j', (text, expected) => {
+    expect(decodeJson(`{"n": ${text}}`)).toEqual({ n: expected });
+  });
+
+  it('decodes nested rows, texts, booleans and null as JSON does', () => {
+    const text =
+      '{"code":200,"msg":"查询成功","rows":[{"id":1833023564392165379,"ok":true,"x":null}],"total":1}';
+    expect(decodeJson(text)).toEqual({
+      code: 200,
+      msg: '查询成功',
+      rows: [{ id: '1833023564392165379', ok: true, x: null }],
+      total: 1,
+    });
+  });
+
+  it('keeps the last value of a repeated key, as browsers do', () => {
+    expect(decodeJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+  });
+
+  it.each(['', '<html>', '{"a":', 'ok'])('throws on text that is no JSON: %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('isJsonContentType', () => {
+  it.each([
+    ['application/json', true],
+    ['application/json;charset=UTF-8', true],
+    ['Application/JSON; charset=utf-8', true],
+    ['application/problem+json', true],
+    ['text/plain', false],
+    ['text/html;charset=utf-8', false],
+    ['', false],
+    [null, false],
+  ])('%j -> %j', (type, expected) => {
+    expect(isJsonContentType(type)).toBe(expected);
+  });
+});

@@ -1,0 +1,265 @@
+// The app's two dialogs: the confirm dialog ("取消" / "确定") and the real-name dialog. Both are routes
+// of the one navigator, so the back key and the route observers see them like any other route.
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { navigator } from '../platform/navigator';
+import { useRoute } from '../platform/hooks';
+import { argb } from '../values/color_util';
+import { rpx } from '../base_kit/general/screen_utils';
+
+/**
+ * Closes the dialog the caller sits in with a result; true when it closed now, false when it had closed
+ * already (a second tap), in which case the caller's own action must not run again.
+ */
+export type DialogClose = (result?: boolean) => boolean;
+
+const DialogCloseContext = createContext<DialogClose | null>(null);
+
+/** The close function of the dialog a view is drawn in; a no-op outside a dialog. */
+export function useDialogClose(): DialogClose {
+  return useContext(DialogCloseContext) ?? (() => false);
+}
+
+/** The close function bound to the route the calling view belongs to. */
+function useOwnRouteClose(): DialogClose {
+  const route = useRoute();
+  return (result?: boolean) => (route && route.isActive ? navigator.popRoute(route, result) : false);
+}
+
+export interface ConfirmDialogOptions {
+  /**
+   * Buttons that replace "取消" and "确定". Either a function that receives the dialog's `close`, or a
+   * list of views that reach it with `useDialogClose()`. Only these buttons can close the dialog.
+   */
+  actions?: ReactNode[] | ((close: DialogClose) => ReactNode[]);
+  cancelOnclick?: () => void;
+  confirmOnclick?: () => void;
+}
+
+const TEXT_DARK = 0xff333333;
+const CANCEL_GREY = 0xff676767;
+const CONFIRM_BLUE = 0xff2083e6;
+const HAIRLINE = 0x33000000;
+const BORDER_GREY = 0xffd2d2d2;
+const MATERIAL_BLUE = 0xff2196f3;
+
+const resetButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+/** The confirm dialog's flat text button: a centred label in a box 40 high, square corners. */
+export function DialogTextButton({
+  label,
+  color,
+  onClick,
+}: {
+  label: string;
+  color: number;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        ...resetButton,
+        flex: 1,
+        height: 40,
+        borderRadius: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: argb(color),
+        fontSize: 16,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function ConfirmDialog({ message, options }: { message: string; options: ConfirmDialogOptions }) {
+  const close = useOwnRouteClose();
+  const { actions, cancelOnclick, confirmOnclick } = options;
+  const buttons =
+    typeof actions === 'function'
+      ? actions(close)
+      : (actions ?? [
+          <DialogTextButton
+            key="cancel"
+            label="取消"
+            color={CANCEL_GREY}
+            onClick={() => {
+              if (close(false)) cancelOnclick?.();
+            }}
+          />,
+          <DialogTextButton
+            key="confirm"
+            label="确定"
+            color={CONFIRM_BLUE}
+            onClick={() => {
+              if (close(true)) confirmOnclick?.();
+            }}
+          />,
+        ]);
+  const vertical = buttons.length > 2;
+  return (
+    <DialogCloseContext.Provider value={close}>
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={message}
+        style={{
+          width: 270,
+          background: argb(0xffffffff),
+          borderRadius: 8,
+          overflow: 'hidden',
+          textAlign: 'center',
+        }}
+      >
+        <div style={{ padding: '18px 16px 16px' }}>
+          {/* An empty title still takes its line, which gives the message its top space. */}
+          <div
+            style={{
+              fontSize: 16,
+              fontWeight: 600,
+              color: argb(TEXT_DARK),
+              lineHeight: 1.3,
+              minHeight: '1.3em',
+            }}
+          />
+          <div
+            style={{
+              marginTop: 4,
+              fontSize: 16,
+              fontWeight: 200,
+              color: argb(TEXT_DARK),
+              lineHeight: 1.4,
+              wordBreak: 'break-word',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {message}
+          </div>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: vertical ? 'column' : 'row',
+            borderTop: `0.5px solid ${argb(HAIRLINE)}`,
+          }}
+        >
+          {buttons.map((b, i) => (
+            <div
+              key={i}
+              style={{
+                flex: 1,
+                display: 'flex',
+                borderLeft: !vertical && i > 0 ? `0.5px solid ${argb(HAIRLINE)}` : undefined,
+                borderTop: vertical && i > 0 ? `0.5px solid ${argb(HAIRLINE)}` : undefined,
+              }}
+            >
+              {b}
+            </div>
+          ))}
+        </div>
+      </div>
+    </DialogCloseContext.Provider>
+  );
+}
+
+function RealNameButton({ label, filled, onClick }: { label: string; filled: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        ...resetButton,
+        width: rpx(100),
+        height: rpx(40),
+        borderRadius: rpx(20),
+        border: `${rpx(0.5)}px solid ${argb(BORDER_GREY)}`,
+        background: filled ? argb(MATERIAL_BLUE) : 'transparent',
+        color: filled ? argb(0xffffffff) : argb(0xff000000),
+        fontSize: rpx(16),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function RealNameDialog({ onConfirm }: { onConfirm: () => void }) {
+  const close = useOwnRouteClose();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-label="需要实名认证"
+      style={{ width: 280, background: argb(0xffffffff), borderRadius: 8, overflow: 'hidden' }}
+    >
+      <div style={{ padding: '24px 24px 0', minHeight: '1.3em', fontSize: 20, lineHeight: 1.3 }} />
+      <div
+        style={{
+          height: 80,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 16,
+          color: argb(0xdd000000),
+        }}
+      >
+        需要实名认证
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 24px 24px' }}>
+        <RealNameButton label="取消" filled={false} onClick={() => close(false)} />
+        <RealNameButton
+          label="去认证"
+          filled
+          onClick={() => {
+            if (close(true)) onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const DialogUtil = {
+  /**
+   * The confirm dialog with `message`. Resolves true after "确定", false after "取消", or whatever a
+   * custom action closes it with. Gives undefined, and shows nothing, while the app's navigator is not
+   * mounted. Neither the back key nor a tap outside closes it.
+   */
+  getCupertinoAlertDialog1(
+    message: string,
+    opts: ConfirmDialogOptions = {},
+  ): Promise<boolean | undefined> | undefined {
+    if (!navigator.mounted) return undefined;
+    return navigator.push<boolean>({
+      kind: 'dialog',
+      barrierDismissible: false,
+      willPop: () => false,
+      builder: () => <ConfirmDialog message={message} options={opts} />,
+    });
+  },
+
+  /**
+   * The dialog "需要实名认证": "取消" closes it, "去认证" closes it and then runs `onConfirm`, the back
+   * key closes it without running anything. Resolves when it closes (true after "去认证").
+   */
+  getCupertinoAlertDialog2(onConfirm: () => void): Promise<boolean | undefined> | undefined {
+    if (!navigator.mounted) return undefined;
+    return navigator.push<boolean>({
+      kind: 'dialog',
+      barrierDismissible: false,
+      willPop: () => true,
+      builder: () => <RealNameDialog onConfirm={onConfirm} />,
+    });
+  },
+};

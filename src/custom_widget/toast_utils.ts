@@ -1,0 +1,29 @@
+// The app's one toast: short, centred, white 16 px text on black. Callers pass only the text.
+import { Toast } from 'antd-mobile';
+import { argb } from '../values/color_util';
+
+const TOAST_CLASS = 'qv-toast';
+const SHORT_MS = 2000;
+
+let styled = false;
+
+/** The toast's own look, added once; it outranks the library's default dimmed box. */
+function ensureStyle(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const style = document.createElement('style');
+  style.dataset.qv = TOAST_CLASS;
+  style.textContent =
+    `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main{background-color:${argb(0xff000000)};` +
+    `color:${argb(0xffffffff)};font-size:16px;}`;
+  document.head.appendChild(style);
+}
+
+export const ToastUtils = {
+  /** Shows `msg`; an empty message shows nothing rather than an empty box. */
+  showToast(msg: string): void {
+    if (!msg) return;
+    ensureStyle();
+    Toast.show({ content: msg, position: 'center', duration: SHORT_MS, maskClassName: TOAST_CLASS });
+  },
+};

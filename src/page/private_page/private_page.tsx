@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Button } from 'antd-mobile';
+import { argb } from '../../values/color_util';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { navigator } from '../../platform/navigator';
+import { useRoute } from '../../platform/hooks';
+import { AppExit } from '../../platform/app_exit';
+import { PageOpeners } from '../../utils/page_openers';
+import { consentGiven } from './consent_gate';
+
+const PRIVACY_PATH = '/pages/privacyAgreement/index';
+
+/** The first-start consent card, shown centred over a dimmed box. */
+export function PrivatePage() {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+
+  const agree = async () => {
+    if (busy) return;
+    setBusy(true);
+    await SharedPreferencesUtils.putBool('private', true);
+    const tabs = navigator.routeFor('TabMain');
+    if (tabs && route) void navigator.replaceRoute(route, tabs);
+    consentGiven();
+  };
+
+  const line = { margin: `${rpx(6)}px 0`, lineHeight: 1.6 };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: argb(0xffffffff),
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: argb(0x603f3f3f),
+          borderRadius: 10,
+        }}
+      />
+      <div
+        role="dialog"
+        aria-label="用户协议与隐私政策"
+        style={{
+          position: 'relative',
+          width: `calc(100% - ${rpx(60)}px)`,
+          height: rpx(400),
+          background: argb(0xffffffff),
+          borderRadius: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${rpx(18)}px ${rpx(16)}px ${rpx(14)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 600, color: argb(0xff333333) }}>
+          用户协议与隐私政策
+        </div>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            marginTop: rpx(12),
+            fontSize: 14,
+            color: argb(0xff555555),
+          }}
+        >
+          <p style={line}>欢迎您使用禾岭通</p>
+          <p style={line}>请充分阅读《用户协议》和《隐私政策》，点击“同意并继续”按钮代表您已同意协议及以下约定：</p>
+          <p style={line}>为了向您提供浏览服务，我们会申请系统权限收集设备信息；</p>
+          <p style={line}>为了向您提供禾岭小助手语音听写功能，我们会申请获取设备的录音权限；</p>
+          <p style={line}>为了向您提供方便社区选择服务，我们会申请获取定位权限</p>
+          <p style={line}>
+            阅读完整的
+            <a
+              href="#"
+              style={{ color: argb(0xff016eee) }}
+              onClick={(e) => {
+                e.preventDefault();
+                void PageOpeners.webPage({ title: '隐私政策', url: PRIVACY_PATH });
+              }}
+            >
+              《隐私政策》
+            </a>
+            了解详细内容
+          </p>
+        </div>
+        <div style={{ display: 'flex', gap: rpx(12), marginTop: rpx(12) }}>
+          <Button block shape="rounded" style={{ flex: 1 }} onClick={() => AppExit.exit()}>
+            不同意
+          </Button>
+          <Button block shape="rounded" color="primary" style={{ flex: 1 }} loading={busy} onClick={agree}>
+            同意并继续
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { usePut, useRx } from '../../platform/hooks';
+import { argb } from '../../values/color_util';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
+import { WelController } from '../welcome/wel_controller';
+import { NotBuiltPage } from '../placeholder/not_built_page';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  iconOn: string;
+  width: number;
+  height: number;
+  keepAlive: boolean;
+  page: () => ReactNode;
+}
+
+/** What the shell calls when it starts; the update check fills its hook. */
+export const TabShellHooks = {
+  checkUpgrade: async (): Promise<void> => {},
+};
+
+const asset = (name: string) => `/assets/images/common/${name}`;
+
+export const TAB_ITEMS: TabItem[] = [
+  {
+    label: '首页',
+    icon: 'icon_home.png',
+    iconOn: 'icon_home_current.png',
+    width: 40,
+    height: 25,
+    keepAlive: true,
+    page: () => <NotBuiltPage title="首页" showBack={false} />,
+  },
+  {
+    label: '资讯',
+    icon: 'icon_service.png',
+    iconOn: 'icon_service_current.png',
+    width: 40,
+    height: 25,
+    keepAlive: true,
+    page: () => <NotBuiltPage title="资讯" showBack={false} />,
+  },
+  {
+    label: '互动',
+    icon: 'icon_interaction.png',
+    iconOn: 'icon_interaction_current.png',
+    width: 25,
+    height: 25,
+    keepAlive: true,
+    page: () => <NotBuiltPage title="互动" showBack={false} />,
+  },
+  {
+    label: '我的',
+    icon: 'icon_mine.png',
+    iconOn: 'icon_mine_current.png',
+    width: 40,
+    height: 25,
+    keepAlive: false,
+    page: () => <NotBuiltPage title="我的" showBack={false} />,
+  },
+];
+
+/** The main screen: four pages switched by the bottom bar, never by swiping. */
+export function TabMainPage() {
+  const wel = usePut(() => new WelController());
+  const c = usePut(() => new TabMainController(), TAB_MAIN_TAG);
+  const index = useRx(c.currentIndex);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Pages 0 to 2 stay mounted once shown; page 3 unmounts when hidden, so it is made anew each time.
+  const visited = useRef(new Set<number>([0]));
+  visited.current.add(index);
+
+  useEffect(() => {
+    void wel.getWelId();
+    void TabShellHooks.checkUpgrade()
+      .catch(() => {})
+      .finally(() => rebuild());
+  }, [wel]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }} data-testid="tab-main">
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        {TAB_ITEMS.map((item, i) => {
+          const shown = i === index;
+          if (!item.keepAlive) {
+            return shown ? (
+              <div key={`p${i}`} className="qv-tab-page" style={{ position: 'absolute', inset: 0 }}>
+                {item.page()}
+              </div>
+            ) : null;
+          }
+          if (!visited.current.has(i)) return null;
+          return (
+            <div
+              key={`p${i}`}
+              className="qv-tab-page"
+              aria-hidden={!shown}
+              style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
+            >
+              {item.page()}
+            </div>
+          );
+        })}
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: argb(0xffffffff),
+          borderTop: `1px solid ${argb(0xfff7fafb)}`,
+          height: rpx(56),
+          minHeight: 52,
+          flexShrink: 0,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {TAB_ITEMS.map((item, i) => {
+          const on = i === index;
+          return (
+            <button
+              key={item.label}
+              role="tab"
+              aria-selected={on}
+              onClick={() => c.changeTabIndex(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                padding: 0,
+                cursor: 'pointer',
+                color: on ? argb(0xff016eee) : argb(0xff727c89),
+                fontSize: 12,
+              }}
+            >
+              <img
+                src={asset(on ? item.iconOn : item.icon)}
+                alt=""
+                style={{ width: rpx(item.width), height: rpx(item.height), objectFit: 'contain' }}
+              />
+              <span>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

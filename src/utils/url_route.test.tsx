@@ -1,0 +1,80 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+
+vi.mock('../custom_widget/toast_utils', () => ({ ToastUtils: { showToast: vi.fn() } }));
+vi.mock('./page_openers', () => ({ PageOpeners: { webPage: vi.fn(), article: vi.fn() } }));
+
+import { splitRouteName, urlRoute } from './url_route';
+import { ToastUtils } from '../custom_widget/toast_utils';
+import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { QV } from '../base_kit/qv_main';
+import { PrivatePage } from '../page/private_page/private_page';
+import { WelcomePage } from '../page/welcome/welcome_page';
+import { TabMainPage } from '../page/tab_main/tab_main_page';
+import { NotBuiltPage } from '../page/placeholder/not_built_page';
+import type { ReactElement } from 'react';
+
+function built(name: string): ReactElement<Record<string, unknown>> | null {
+  const spec = urlRoute(name);
+  return spec ? (spec.builder() as ReactElement<Record<string, unknown>>) : null;
+}
+
+describe('splitRouteName', () => {
+  it.each([
+    ['/ManorListPage?channelId=12&name=abc', '/ManorListPage', { channelId: '12', name: 'abc' }],
+    ['/ManorListPage', '/ManorListPage', {}],
+    ['/pages/subPack/polymerize?specialId=5&specialId=7', '/pages/subPack/polymerize', { specialId: '7' }],
+    ['/x?a=b=c', '/x', { a: 'b' }],
+    ['/pages/subPack/specialInfo?', '/pages/subPack/specialInfo', {}],
+    ['/x?a=1?b=2', '/x', { a: '1' }],
+    ['/x?flag&k=%E4%B8%AD', '/x', { k: '%E4%B8%AD' }],
+    ['/x?k= v ', '/x', { k: ' v ' }],
+  ])('%s', (name, path, query) => {
+    const r = splitRouteName(name);
+    expect(r.path).toBe(path);
+    expect(Object.fromEntries(r.query)).toEqual(query);
+  });
+});
+
+describe('urlRoute', () => {
+  beforeEach(async () => {
+    vi.mocked(ToastUtils.showToast).mockClear();
+    SharedPreferencesUtils.resetForTest();
+    QV.storage.reset();
+    await QV.storage.initStorage();
+    await SharedPreferencesUtils.getInstance();
+  });
+
+  it.each(['/nothing', '/routelogin', 'tabmain', ''])('shows 暂不支持 for %j and opens nothing', (name) => {
+    expect(urlRoute(name)).toBeNull();
+    expect(ToastUtils.showToast).toHaveBeenCalledWith('暂不支持');
+  });
+
+  it('passes the query of the channel list as its title', () => {
+    expect(built('/ManorListPage?channelId=12&name=abc')?.props.title).toBe('abc');
+    expect(built('/ManorListPage')?.props.title).toBe('');
+  });
+
+  it('opens the consent page for /privatePage whatever its query', () => {
+    expect(built('/privatePage?x=1')?.type).toBe(PrivatePage);
+  });
+
+  describe('the start route', () => {
+    it.each([
+      ['no consent', false, null, PrivatePage],
+      ['consent, no splash record', true, null, TabMainPage],
+      ['consent, record enabled', true, { enable: true, boostingPic: 'http://x/a.png', showTime: 3 }, WelcomePage],
+      ['consent, record disabled', true, { enable: false, boostingPic: 'http://x/a.png' }, TabMainPage],
+      ['consent, record without enable', true, { boostingPic: 'http://x/a.png' }, TabMainPage],
+    ])('%s', async (_label, consent, record, page) => {
+      if (consent) await SharedPreferencesUtils.putBool('private', true);
+      if (record) await QV.storage.write('WelcomeID', record);
+      expect(built('/')?.type).toBe(page);
+    });
+  });
+
+  it('opens pages that are not built yet with their title', () => {
+    const el = built('/pages/subPack/polymerize?specialName=邻里');
+    expect(el?.type).toBe(NotBuiltPage);
+    expect(el?.props.title).toBe('邻里');
+  });
+});

@@ -1,0 +1,69 @@
+// The route generator: a route name is a path with an optional query; the page is chosen by the path.
+import type { ReactNode } from 'react';
+import type { RouteSpec } from '../platform/navigator';
+import { QV } from '../base_kit/qv_main';
+import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { ClientBoostingPageRep } from '../page/welcome/models/client_boosting_page_rep';
+import { WELCOME_KEY } from '../page/welcome/wel_controller';
+import { PrivatePage } from '../page/private_page/private_page';
+import { WelcomePage } from '../page/welcome/welcome_page';
+import { TabMainPage } from '../page/tab_main/tab_main_page';
+import { NotBuiltPage } from '../page/placeholder/not_built_page';
+import { ToastUtils } from '../custom_widget/toast_utils';
+
+/**
+ * Splits a route name into its path and query map. Keys and values are taken as they stand (no
+ * percent-decoding, no trimming); pieces after a second "?" and parts after a second "=" are dropped;
+ * a later key replaces an earlier one.
+ */
+export function splitRouteName(name: string): { path: string; query: Map<string, string> } {
+  const pieces = name.split('?');
+  const query = new Map<string, string>();
+  if (pieces.length > 1) {
+    for (const piece of pieces[1].split('&')) {
+      const parts = piece.split('=');
+      if (parts.length >= 2) query.set(parts[0], parts[1]);
+    }
+  }
+  return { path: pieces[0], query };
+}
+
+function page(builder: () => ReactNode): RouteSpec {
+  return { kind: 'page', builder };
+}
+
+type Query = Map<string, string>;
+
+/** The route table, in the order in which names are compared. */
+const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
+  ['/privatePage', () => page(() => <PrivatePage />)],
+  ['/', () => startRoute()],
+  ['/routeLogin', () => page(() => <NotBuiltPage title="登录" />)],
+  ['/ManorListPage', (q) => page(() => <NotBuiltPage title={q.get('name') ?? ''} />)],
+  ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
+  ['/pages/subPack/specialInfo', () => page(() => <NotBuiltPage title="专题" />)],
+  ['welcome', () => page(() => <WelcomePage />)],
+  ['TabMain', () => page(() => <TabMainPage />)],
+  ['/pages/subPack/indexAnnouncementList/index', () => page(() => <NotBuiltPage title="资讯" />)],
+  ['/pages/subPack/activity', () => page(() => <NotBuiltPage title="热门活动" />)],
+  ['/pages/subPack/polymerize', (q) => page(() => <NotBuiltPage title={q.get('specialName') ?? '故事'} />)],
+  ['/pages/subPack/publishStory', () => page(() => <NotBuiltPage title="发布故事" />)],
+];
+
+/** What "/" shows, decided each time it is built. */
+function startRoute(): RouteSpec {
+  if (!SharedPreferencesUtils.getBool('private')) return page(() => <PrivatePage />);
+  const rec = ClientBoostingPageRep.fromStored(QV.storage.read(WELCOME_KEY));
+  if (rec?.enable === true) return page(() => <WelcomePage />);
+  return page(() => <TabMainPage />);
+}
+
+/** The navigator's route generator: a page route, or the toast "暂不支持" and nothing. */
+export function urlRoute(name: string | null | undefined): RouteSpec | null {
+  const { path, query } = splitRouteName(name ?? '');
+  for (const [routeName, build] of table) {
+    if (routeName === path) return { ...build(query), name: name ?? '' };
+  }
+  ToastUtils.showToast('暂不支持');
+  return null;
+}
