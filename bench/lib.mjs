@@ -86,3 +86,27 @@ export function median(values) {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/**
+ * Installs, before the app's scripts run, a watcher that records when the first element matching
+ * `selector` is on screen: the time of the animation frame after it was added. Read it with
+ * `frameTimeOf(page, selector)`.
+ */
+export async function watchFirstFrameOf(page, selector) {
+  await page.addInitScript((sel) => {
+    const marks = (window.__benchFrames ??= {});
+    const check = () => {
+      if (marks[sel] === undefined && document.querySelector(sel)) {
+        marks[sel] = null;
+        requestAnimationFrame(() => (marks[sel] = performance.now()));
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** Milliseconds from navigation to the frame that first showed `selector` (see watchFirstFrameOf). */
+export async function frameTimeOf(page, selector, timeout = 30_000) {
+  await page.waitForFunction((sel) => typeof window.__benchFrames?.[sel] === 'number', selector, { timeout });
+  return page.evaluate((sel) => window.__benchFrames[sel], selector);
+}

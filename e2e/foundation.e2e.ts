@@ -41,8 +41,7 @@ describe('one origin for the built app and the stand-in', () => {
   });
 });
 
-// The app makes its first back-end call at start once the tab shell asks for the splash record; until
-// then there is no request of the app's own to look at. Enable these with the tab shell.
+// The tab shell asks for the splash record as soon as it starts: the app's first back-end call.
 describe('back-end calls from the app', () => {
   const SPLASH = '/system/client/boosting_page';
 
@@ -78,5 +77,6 @@ describe('back-end calls from the app', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('请先登录').waitFor({ state: 'detached' });
     expect(await storedValue(page, 'Token')).toBe('');
+    await page.getByPlaceholder('请输入11位手机号码').waitFor();
   });
 });

@@ -3,5 +3,6 @@
 // ../lib.mjs for openPhone (cold context, CPU slowed down), firstContentfulPaint, heapUsed,
 // timeToNextFrame. Add a module and list it here.
 import firstFrame from './first_frame.mjs';
+import tabShell from './tab_shell.mjs';
 
-export const scenarios = [firstFrame];
+export const scenarios = [firstFrame, tabShell];

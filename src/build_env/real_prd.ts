@@ -52,4 +52,42 @@ export const BuildEnv = {
   },
   /** The app-wide page size of paged lists. */
   pageSize: 10,
+  /**
+   * The public half of the key under which identity data is encrypted, as the Base64 text of its DER
+   * SubjectPublicKeyInfo (1024 bits). The back end holds the private half.
+   */
+  get rsaPublicKey(): string {
+    return setting(
+      'VITE_RSA_PUBLIC_KEY',
+      () =>
+        'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQCrZb9dhApfge2JcUZpMn4Oramoi9ziMDJKIZqRU+vm+J3MuZpNoaNDg3oDj9TmPJKXW9WfYSl57E9iTr0FS11BhljzOoKjM3fM1/XoJ4xoVN3He2495bgB9Gbghl1ZOUFFktRRoInNUdS/34kP6XMWIn7xgyD1XULO243O+QFyjQIDAQAB',
+    );
+  },
+  /** Schemes of other applications that the app may hand addresses to, besides http, https and tel. */
+  get appSchemes(): string[] {
+    return (env.VITE_APP_SCHEMES ?? 'weixin')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => /^[a-z][a-z0-9+.-]*$/.test(s));
+  },
+  /** Address pattern of the map tiles ({z}/{x}/{y}); empty: the map draws a plain ground without tiles. */
+  get mapTileUrl(): string {
+    return (env.VITE_MAP_TILE_URL ?? '').trim();
+  },
+  /** Attribution text shown with the tiles. */
+  get mapTileAttribution(): string {
+    return env.VITE_MAP_TILE_ATTRIBUTION ?? '';
+  },
+  /** The application's id at WeChat. */
+  get wxAppId(): string {
+    return setting('VITE_WX_APP_ID', () => 'wx3c9a0e5b71d4f862');
+  },
+  /** The original id of the operator's mini-program, under which story cards are shared. */
+  get wxMiniProgramId(): string {
+    return setting('VITE_WX_MINI_PROGRAM_ID', () => 'gh_a04b6e9c3d21');
+  },
+  /** The universal link given to WeChat at registration; it must end with "/". */
+  get wxUniversalLink(): string {
+    return `${setting('VITE_WX_UNIVERSAL_LINK', () => `${origin()}/wechat`)}/`;
+  },
 };

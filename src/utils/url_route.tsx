@@ -9,6 +9,7 @@ import { PrivatePage } from '../page/private_page/private_page';
 import { WelcomePage } from '../page/welcome/welcome_page';
 import { TabMainPage } from '../page/tab_main/tab_main_page';
 import { NotBuiltPage } from '../page/placeholder/not_built_page';
+import { LoginWidget } from '../page/login/login_widget';
 import { ToastUtils } from '../custom_widget/toast_utils';
 
 /**
@@ -38,7 +39,7 @@ type Query = Map<string, string>;
 const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/privatePage', () => page(() => <PrivatePage />)],
   ['/', () => startRoute()],
-  ['/routeLogin', () => page(() => <NotBuiltPage title="登录" />)],
+  ['/routeLogin', () => page(() => <LoginWidget />)],
   ['/ManorListPage', (q) => page(() => <NotBuiltPage title={q.get('name') ?? ''} />)],
   ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
   ['/pages/subPack/specialInfo', () => page(() => <NotBuiltPage title="专题" />)],

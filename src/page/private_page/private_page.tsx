@@ -8,11 +8,13 @@ import { useRoute } from '../../platform/hooks';
 import { AppExit } from '../../platform/app_exit';
 import { PageOpeners } from '../../utils/page_openers';
 import { consentGiven } from './consent_gate';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 const PRIVACY_PATH = '/pages/privacyAgreement/index';
 
 /** The first-start consent card, shown centred over a dimmed box. */
 export function PrivatePage() {
+  usePageTrack({ typeName: 'PrivatePage' });
   const route = useRoute();
   const [busy, setBusy] = useState(false);
 

@@ -5,6 +5,7 @@ import { rpx } from '../../base_kit/general/screen_utils';
 import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '../welcome/wel_controller';
 import { NotBuiltPage } from '../placeholder/not_built_page';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 interface TabItem {
   label: string;
@@ -64,6 +65,7 @@ export const TAB_ITEMS: TabItem[] = [
 
 /** The main screen: four pages switched by the bottom bar, never by swiping. */
 export function TabMainPage() {
+  usePageTrack({ typeName: 'TabMainPage', pageKey: 'tab', trackPageName: 'MainPageTab' });
   const wel = usePut(() => new WelController());
   const c = usePut(() => new TabMainController(), TAB_MAIN_TAG);
   const index = useRx(c.currentIndex);

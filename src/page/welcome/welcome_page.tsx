@@ -5,9 +5,11 @@ import { argb } from '../../values/color_util';
 import { rpx } from '../../base_kit/general/screen_utils';
 import { WelController } from './wel_controller';
 import { keptPictureUrl } from '../../utils/picture_cache';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 /** The operator's splash picture with its countdown; there is no skip control. */
 export function WelcomePage() {
+  usePageTrack({ typeName: 'WelcomePage' });
   const route = useRoute();
   const c = usePut(() => new WelController());
   const count = useRx(c.countDown);

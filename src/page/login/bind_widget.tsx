@@ -1,0 +1,94 @@
+// Phone binding after a WeChat sign-in whose account has no phone yet. It lies over the sign-in page and
+// shares its controller; while it is open the WeChat sign-in's token is held in memory only.
+import { useEffect, useState } from 'react';
+import { Button } from 'antd-mobile';
+import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { ToastUtils } from '../../custom_widget/toast_utils';
+import { usePut, useUpdate } from '../../platform/hooks';
+import { argb } from '../../values/color_util';
+import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
+import { CodeButton, FieldRow, blurOutsideFields } from './login_widgets';
+
+const INDIGO_ACCENT = 0xff536dfe;
+const WHITE = 0xffffffff;
+const SCAFFOLD = 0xfff6f9fa;
+
+export function BindWidget() {
+  const c = usePut(() => new LoginPageController());
+  // A countdown left from the sign-in page does not carry over.
+  useState(() => c.resetCountdown(false));
+  useEffect(() => c.update([CODE_COUNT_ID]), [c]);
+  useUpdate(c, CODE_COUNT_BIND_ID);
+
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+
+  const tapCode = () => {
+    if (c.count.value >= 1) return;
+    if (phone) void c.sendCodePOST(phone);
+    else ToastUtils.showToast('请填写手机号');
+  };
+
+  const tapBind = () => {
+    if (!phone) return ToastUtils.showToast('请输入手机号');
+    if (!code) return ToastUtils.showToast('请输入验证码');
+    void c.bindBySMS(phone, code);
+  };
+
+  return (
+    <div
+      onPointerDown={blurOutsideFields}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: argb(SCAFFOLD),
+      }}
+    >
+      <QVAppBar title="绑定手机号" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: rpx(16) }}>
+        <div
+          style={{
+            background: argb(WHITE),
+            borderRadius: rpx(10),
+            padding: `${rpx(8)}px ${rpx(18)}px ${rpx(24)}px`,
+          }}
+        >
+          <FieldRow
+            icon="login/icon_login_phone.png"
+            placeholder="请填写手机号"
+            value={phone}
+            maxLength={40}
+            type="tel"
+            onChange={setPhone}
+          />
+          <FieldRow
+            icon="login/icon_login_key.png"
+            placeholder="验证码"
+            value={code}
+            maxLength={40}
+            onChange={setCode}
+            trailing={<CodeButton count={c.count.value} onTap={tapCode} />}
+          />
+          <Button
+            block
+            onClick={tapBind}
+            style={{
+              marginTop: rpx(28),
+              height: rpx(46),
+              border: 'none',
+              borderRadius: rpx(23),
+              background: argb(INDIGO_ACCENT),
+              color: argb(WHITE),
+              fontSize: rpx(16),
+            }}
+          >
+            绑定
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}

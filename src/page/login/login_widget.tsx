@@ -1,0 +1,229 @@
+// The sign-in page: phone and SMS code, or WeChat. It closes itself after a successful sign-in; the page
+// that opened it reads "Token" to learn the outcome.
+import { useState } from 'react';
+import { Button } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { ToastUtils } from '../../custom_widget/toast_utils';
+import { usePut, useRoute, useUpdate } from '../../platform/hooks';
+import { navigator } from '../../platform/navigator';
+import { PageOpeners } from '../../utils/page_openers';
+import { argb } from '../../values/color_util';
+import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';
+import { CodeButton, FieldRow, GREY_TEXT, LINE, PRIMARY, asset, blurOutsideFields } from './login_widgets';
+
+export const PRIVACY_AGREEMENT_PATH = '/pages/privacyAgreement/index';
+
+const GRADIENT_FROM = 0xff32a9fe;
+const GRADIENT_TO = 0xff2981fe;
+const UNCHECKED = 0xffdcdcdc;
+const TITLE = 0xff333333;
+const WHITE = 0xffffffff;
+
+export function LoginWidget() {
+  const route = useRoute();
+  const c = usePut(() => new LoginPageController());
+  if (route && (!c.pageRoute || !c.pageRoute.isActive)) c.pageRoute = route;
+  useUpdate(c, CODE_COUNT_ID);
+
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+
+  const tapCode = () => {
+    if (c.count.value >= 1) return;
+    if (phone) void c.sendCode(phone);
+    else ToastUtils.showToast('请填写手机号');
+  };
+
+  const tapLogin = () => {
+    if (!phone) return ToastUtils.showToast('请先填写电话号码');
+    if (!code) return ToastUtils.showToast('请先获取验证码');
+    if (!agreed) return ToastUtils.showToast(LoginTexts.agreeFirst);
+    void c.loginSMS(phone, code);
+  };
+
+  const close = () => {
+    if (route) navigator.popRoute(route);
+    else navigator.pop();
+  };
+
+  return (
+    <div
+      onPointerDown={blurOutsideFields}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        background: argb(WHITE),
+      }}
+    >
+      <img
+        src={asset('login/login_bg.png')}
+        alt=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          objectFit: 'contain',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'relative', padding: `0 ${rpx(16)}px ${rpx(30)}px` }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={close}
+          style={{
+            marginTop: rpx(10),
+            marginLeft: -rpx(8),
+            width: rpx(40),
+            height: rpx(40),
+            border: 'none',
+            background: 'transparent',
+            color: argb(0xff666666),
+            fontSize: rpx(22),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <LeftOutline />
+        </button>
+
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: rpx(12),
+            margin: `${rpx(24)}px ${rpx(4)}px ${rpx(30)}px`,
+          }}
+        >
+          <img
+            src={asset('common/icon_lumora.png')}
+            alt=""
+            style={{ width: rpx(54), height: rpx(54), borderRadius: rpx(12) }}
+          />
+          <div>
+            <div style={{ fontSize: rpx(16), color: argb(TITLE) }}>您好!</div>
+            <div style={{ fontSize: rpx(22), fontWeight: 'bold', color: argb(TITLE), marginTop: rpx(4) }}>
+              欢迎登录禾岭通
+            </div>
+          </div>
+        </div>
+
+        <div
+          style={{
+            background: argb(WHITE),
+            borderRadius: rpx(10),
+            padding: `${rpx(8)}px ${rpx(18)}px ${rpx(24)}px`,
+            boxShadow: `0 ${rpx(2)}px ${rpx(12)}px ${argb(0x14000000)}`,
+          }}
+        >
+          <FieldRow
+            icon="login/icon_login_phone.png"
+            placeholder="请输入11位手机号码"
+            value={phone}
+            maxLength={11}
+            type="tel"
+            onChange={setPhone}
+          />
+          <FieldRow
+            icon="login/icon_login_key.png"
+            placeholder="请输入验证码"
+            value={code}
+            maxLength={40}
+            onChange={setCode}
+            trailing={<CodeButton count={c.count.value} onTap={tapCode} />}
+          />
+
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              marginTop: rpx(16),
+              fontSize: rpx(12),
+              color: argb(GREY_TEXT),
+            }}
+          >
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={agreed}
+              aria-label="同意用户协议"
+              onClick={() => setAgreed((v) => !v)}
+              style={{
+                width: rpx(16),
+                height: rpx(16),
+                padding: 0,
+                marginRight: rpx(6),
+                borderRadius: '50%',
+                border: `1px solid ${argb(agreed ? PRIMARY : UNCHECKED)}`,
+                background: argb(agreed ? PRIMARY : WHITE),
+                color: argb(WHITE),
+                fontSize: rpx(11),
+                lineHeight: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              {agreed ? '✓' : ''}
+            </button>
+            <span>我已阅读并同意</span>
+            <a
+              role="link"
+              onClick={() => void PageOpeners.webPage({ url: PRIVACY_AGREEMENT_PATH })}
+              style={{ color: argb(PRIMARY), cursor: 'pointer' }}
+            >
+              《禾岭通APP用户协议》
+            </a>
+          </div>
+
+          <Button
+            block
+            onClick={tapLogin}
+            style={{
+              marginTop: rpx(24),
+              height: rpx(46),
+              border: 'none',
+              borderRadius: rpx(23),
+              background: `linear-gradient(to right, ${argb(GRADIENT_FROM)}, ${argb(GRADIENT_TO)})`,
+              color: argb(WHITE),
+              fontSize: rpx(16),
+            }}
+          >
+            登录
+          </Button>
+        </div>
+
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: rpx(12),
+            margin: `${rpx(40)}px ${rpx(30)}px ${rpx(20)}px`,
+          }}
+        >
+          <div style={{ flex: 1, height: 1, background: argb(LINE) }} />
+          <span style={{ fontSize: rpx(12), color: argb(GREY_TEXT) }}>使用第三方账号登录</span>
+          <div style={{ flex: 1, height: 1, background: argb(LINE) }} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="微信登录"
+            onClick={() => void c.loginByWeChat(agreed)}
+            style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+          >
+            <img src={asset('login/icon_login_wx.png')} alt="" style={{ width: rpx(44), height: rpx(44) }} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
