@@ -90,4 +90,8 @@ export const BuildEnv = {
   get wxUniversalLink(): string {
     return `${setting('VITE_WX_UNIVERSAL_LINK', () => `${origin()}/wechat`)}/`;
   },
+  /** The outside phone-service page that the dispatcher opens in the plain web page. */
+  get phoneServiceUrl(): string {
+    return setting('VITE_PHONE_SERVICE_URL', () => `${RealPrd.h5}/pages/subPack/phoneService/index`);
+  },
 };

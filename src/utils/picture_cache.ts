@@ -10,6 +10,11 @@ export async function savePicture(url: string): Promise<string> {
   if (!res.ok) throw new Error(`download failed: ${res.status}`);
   const blob = await res.blob();
   if (!blob.type.startsWith('image/') && blob.type !== '') throw new Error('not a picture');
+  return keepPicture(url, blob);
+}
+
+/** Keeps picture bytes and records their path under the picture's address. */
+export async function keepPicture(url: string, blob: Blob): Promise<string> {
   const path = await PictureStore.put(url, blob);
   await QV.storage.write(url, path);
   return path;

@@ -6,6 +6,8 @@ import { urlLauncher } from '../../platform/url_launcher';
 /** Schemes that carry code or local content; never handed outward, whatever a setting says. */
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'blob', 'file', 'about']);
 const WEB_SCHEMES = ['http', 'https', 'tel'];
+/** Standard Base64 with its padding; the browser's decoder would also take broken forms. */
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 function schemeOf(url: URL): string {
   return url.protocol.replace(/:$/, '').toLowerCase();
@@ -39,7 +41,7 @@ export const QVUtils = {
   /** The bytes of a picture data address; null when it is not one or its Base64 is broken. */
   imageBase64ToBytes(text: string | null | undefined): Uint8Array | null {
     const payload = QVUtils.imageBase64Payload(text);
-    if (payload === null) return null;
+    if (payload === null || !STRICT_BASE64.test(payload)) return null;
     let binary: string;
     try {
       binary = atob(payload);

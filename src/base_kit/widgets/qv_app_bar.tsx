@@ -112,7 +112,13 @@ export function QVAppBar(props: QVAppBarProps) {
     }
     leading = (
       <div style={{ width: leadingWidth, height: toolbarHeight, flex: 'none', color: argb(iconColor) }}>
-        <button type="button" aria-label={label} title={label} style={iconButtonStyle} onClick={() => void leave(route)}>
+        <button
+          type="button"
+          aria-label={label}
+          title={label}
+          style={iconButtonStyle}
+          onClick={() => void leave(route)}
+        >
           {icon}
         </button>
       </div>
@@ -139,7 +145,9 @@ export function QVAppBar(props: QVAppBarProps) {
 
   const actions =
     props.actions && props.actions.length > 0 ? (
-      <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, color: argb(actionsColor) }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', height: toolbarHeight, color: argb(actionsColor) }}
+      >
         {props.actions.map((a, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
             {a}
@@ -166,15 +174,19 @@ export function QVAppBar(props: QVAppBarProps) {
   ) : (
     <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight }}>
       {leading}
-      <div style={{ flex: 1, minWidth: 0, paddingLeft: titleSpacing, paddingRight: actions ? 0 : titleSpacing }}>
+      <div
+        style={{ flex: 1, minWidth: 0, paddingLeft: titleSpacing, paddingRight: actions ? 0 : titleSpacing }}
+      >
         {title}
       </div>
       {actions}
     </div>
   );
 
-  const background = props.backgroundWidget === undefined ? (qvTheme?.backgroundWidget ?? null) : props.backgroundWidget;
-  const drawBackground = background !== null && background !== undefined && background !== false && hasZeroLuminance(barColor);
+  const background =
+    props.backgroundWidget === undefined ? (qvTheme?.backgroundWidget ?? null) : props.backgroundWidget;
+  const drawBackground =
+    background !== null && background !== undefined && background !== false && hasZeroLuminance(barColor);
 
   return (
     <header

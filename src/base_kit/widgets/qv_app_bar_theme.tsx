@@ -49,7 +49,10 @@ export class QVAppBarTheme {
 
 /** The application's one extension: a plain box in the primary colour. */
 export const appQVAppBarTheme = new QVAppBarTheme(
-  <div data-testid="qv-app-bar-background" style={{ width: '100%', height: '100%', background: argb(PRIMARY) }} />,
+  <div
+    data-testid="qv-app-bar-background"
+    style={{ width: '100%', height: '100%', background: argb(PRIMARY) }}
+  />,
 );
 
 /** null: no extension installed, so bars draw no background view. */

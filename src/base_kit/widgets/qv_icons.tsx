@@ -40,7 +40,13 @@ export function QVCloseIcon({ size = 24, color }: IconProps) {
       focusable="false"
       style={{ display: 'block', color }}
     >
-      <path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
+      <path
+        d="M6 6 L18 18 M18 6 L6 18"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -19,13 +19,15 @@ export function RoundButton({ text = '重新加载', color = PRIMARY, onTap }: R
         fill="none"
         block
         onClick={() => onTap?.()}
-        style={{
-          '--border-radius': '10px',
-          '--background-color': 'transparent',
-          height: 38,
-          padding: 0,
-          border: 'none',
-        } as CSSProperties}
+        style={
+          {
+            '--border-radius': '10px',
+            '--background-color': 'transparent',
+            height: 38,
+            padding: 0,
+            border: 'none',
+          } as CSSProperties
+        }
       >
         <span
           style={{

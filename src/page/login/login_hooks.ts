@@ -3,6 +3,7 @@
 import { TrackEventManager } from '../../depend/track/track_event_manager';
 import type { Ctor } from '../../platform/registry';
 import { TabMainController, TAB_MAIN_TAG } from '../tab_main/tab_main_controller';
+import { MainPageController } from '../main_page/main_page_controller';
 
 export const LoginHooks = {
   /** Renews the usage-tracking session; never throws to the sign-in. */
@@ -10,9 +11,9 @@ export const LoginHooks = {
 
   /**
    * Controllers that must start afresh when a phone binding restarts the main screen as signed in:
-   * the tab shell's, and the home tab's once it exists.
+   * the tab shell's and the home tab's.
    */
-  restartDrops: [[TabMainController, TAB_MAIN_TAG]] as Array<[Ctor<unknown>, string?]>,
+  restartDrops: [[TabMainController, TAB_MAIN_TAG], [MainPageController]] as Array<[Ctor<unknown>, string?]>,
 };
 
 /** Runs the hook, logging (never throwing) a failure. */

@@ -5,6 +5,7 @@ import { rpx } from '../../base_kit/general/screen_utils';
 import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '../welcome/wel_controller';
 import { NotBuiltPage } from '../placeholder/not_built_page';
+import { MainPage } from '../main_page/main_page';
 import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 interface TabItem {
@@ -32,7 +33,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: true,
-    page: () => <NotBuiltPage title="首页" showBack={false} />,
+    page: () => <MainPage />,
   },
   {
     label: '资讯',

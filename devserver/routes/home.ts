@@ -1,0 +1,71 @@
+// The home tab's calls: the page configuration, the home channels, channel topics and news pages, the
+// hot words of the search hint, and a community's banners.
+//   GET /step-api/system/client/config/page?position=INDEX      {code, msg, data: [component]} (setStyle as JSON text)
+//   GET /step-api/business/client/channel/pageList?homeShow=1    {code, msg, rows: [channel], total}
+//   GET /step-api/business/client/channel/subject?channelId=…    a page of the channel's topics
+//   GET /step-api/business/client/messages/pageList?channelId=…  a page of the channel's articles, newest first
+//   GET /step-api/system/client/service/hotsWord                 {code, msg, data: [{wordName}]}
+//   GET /step-api/system/client/banner/community?communityId=…   {code, msg, data: [banner]}
+// Pictures are the SVGs under devserver/files/home/, served below /step-api/upload/home/.
+import type { Hono } from 'hono';
+import { API_ROOT, formatTime, type StandIn } from '../stand_in';
+
+type Row = Record<string, unknown>;
+
+/** Seeds give times as minutes before now, so that rows always read "刚刚", "n小时前", "昨天…". */
+function withTimes(row: Row, now: number): Row {
+  const { minutesAgo, publishMinutesAgo, ...rest } = row;
+  const out: Row = { ...rest };
+  if (typeof minutesAgo === 'number') out.releaseTime = formatTime(new Date(now - minutesAgo * 60_000));
+  if (typeof publishMinutesAgo === 'number') out.publishDate = formatTime(new Date(now - publishMinutesAgo * 60_000));
+  return out;
+}
+
+function sameId(a: unknown, b: string | undefined): boolean {
+  return b !== undefined && String(a) === b;
+}
+
+export function register(app: Hono, ctx: StandIn): void {
+  app.get(`${API_ROOT}/system/client/config/page`, (c) => {
+    const position = c.req.query('position');
+    if (position !== 'INDEX') return ctx.ok(c, []);
+    // The back end keeps each component's style as JSON text.
+    const data = ctx.seed<Row[]>('home_page').map((comp) => ({
+      ...comp,
+      setStyle: comp.setStyle === null || comp.setStyle === undefined ? null : JSON.stringify(comp.setStyle),
+    }));
+    return ctx.ok(c, data);
+  });
+
+  app.get(`${API_ROOT}/business/client/channel/pageList`, (c) => {
+    let rows = ctx.seed<Row[]>('home_channels');
+    rows = [...rows].sort((a, b) => Number(b.sort ?? 0) - Number(a.sort ?? 0));
+    const shown = rows.map(({ sort: _sort, ...r }) => r);
+    return ctx.page(c, shown, shown.length);
+  });
+
+  app.get(`${API_ROOT}/business/client/channel/subject`, (c) => {
+    const channelId = c.req.query('channelId');
+    const rows = ctx.seed<Row[]>('home_topics').filter((r) => sameId(r.channelId, channelId));
+    return ctx.page(c, ctx.slice(rows, c), rows.length);
+  });
+
+  app.get(`${API_ROOT}/business/client/messages/pageList`, (c) => {
+    const channelId = c.req.query('channelId');
+    const now = Date.now();
+    const rows = ctx
+      .seed<Row[]>('home_news')
+      .filter((r) => sameId(r.channelId, channelId))
+      .map((r) => withTimes(r, now));
+    return ctx.page(c, ctx.slice(rows, c), rows.length);
+  });
+
+  app.get(`${API_ROOT}/system/client/service/hotsWord`, (c) => ctx.ok(c, ctx.seed<Row[]>('home_hot_words')));
+
+  app.get(`${API_ROOT}/system/client/banner/community`, (c) => {
+    const communityId = c.req.query('communityId');
+    const sets = ctx.seed<Array<{ communityId: string; banners: Row[] }>>('home_banners');
+    const set = sets.find((s) => s.communityId === communityId) ?? sets.find((s) => s.communityId === '*');
+    return ctx.ok(c, set?.banners ?? []);
+  });
+}

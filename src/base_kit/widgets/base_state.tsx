@@ -1,0 +1,118 @@
+// A base for class-style screens: a blue QVAppBar with the state's title over the body that initWidget
+// returns. init runs once, when the state is created and before its first build; setState rebuilds.
+//
+//   class EnrolState extends BaseState<{ id: string }> {
+//     init() { this.title = '社区活动'; void this.load(); }
+//     initWidget() { return <Form …/>; }
+//   }
+//   export function EnrolPage(props: { id: string }) {
+//     return <BaseStatePage create={() => new EnrolState()} props={props} />;
+//   }
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { argb } from '../../values/color_util';
+import { QVAppBar } from './qv_app_bar';
+
+const BAR_BLUE = 0xff016eee;
+const SCAFFOLD = 0xfff6f9fa;
+
+export abstract class BaseState<P = Record<string, never>> {
+  /** The app bar's text. */
+  title = '';
+  /** The view's props as of the latest build; set before init runs. */
+  props!: P;
+  #rebuild: (() => void) | null = null;
+  #mounted = false;
+  #gone = false;
+  #pending = false;
+
+  /** Called once, before the first build. */
+  abstract init(): void;
+  /** The page body; called on every build. */
+  abstract initWidget(): ReactNode;
+  /** Called once when the view goes away. */
+  dispose(): void {}
+
+  /** Applies `fn` and rebuilds the view; does nothing to the view once it has gone. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (this.#mounted) this.#rebuild?.();
+    else if (!this.#gone) this.#pending = true;
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  /** Binds a state to its view (done by useBaseState). */
+  static attach(state: BaseState<any>, rebuild: () => void): void {
+    state.#rebuild = rebuild;
+    state.#mounted = true;
+    // a change made between the first build and now (an answer that came quickly) is drawn now
+    if (state.#pending) {
+      state.#pending = false;
+      rebuild();
+    }
+  }
+
+  /** Unbinds a state from its view that went away (done by useBaseState). */
+  static detach(state: BaseState<any>): void {
+    state.#mounted = false;
+    state.#gone = true;
+    state.#rebuild = null;
+  }
+}
+
+/** Creates the state once (running its init) and keeps it for the life of the view. */
+export function useBaseState<P, S extends BaseState<P>>(create: () => S, props: P): S {
+  const ref = useRef<S | null>(null);
+  const [, force] = useReducer((n: number) => n + 1, 0);
+  if (ref.current === null) {
+    const s = create();
+    s.props = props;
+    ref.current = s;
+    s.init();
+  } else {
+    ref.current.props = props;
+  }
+  const state = ref.current;
+  useEffect(() => {
+    BaseState.attach(state, force);
+    return () => {
+      BaseState.detach(state);
+      state.dispose();
+    };
+  }, [state]);
+  return state;
+}
+
+/** The scaffold of a base state: its title on a blue bar, its body below. */
+export function BaseStateView({ state }: { state: BaseState<any> }) {
+  return (
+    <div
+      className="qv-base-state"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        height: '100%',
+        background: argb(SCAFFOLD),
+      }}
+    >
+      <QVAppBar title={state.title} backgroundColor={BAR_BLUE} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {state.initWidget()}
+      </div>
+    </div>
+  );
+}
+
+export interface BaseStatePageProps<P, S extends BaseState<P>> {
+  create: () => S;
+  props?: P;
+}
+
+/** A page built from a base state. */
+export function BaseStatePage<P, S extends BaseState<P>>({ create, props }: BaseStatePageProps<P, S>) {
+  const state = useBaseState<P, S>(create, (props ?? {}) as P);
+  return <BaseStateView state={state} />;
+}

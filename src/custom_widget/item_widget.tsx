@@ -1,0 +1,216 @@
+// One news article as a list row, laid out by its message type: text only, text with a thumbnail,
+// thumbnail with text, one large picture, three pictures, or a video cover. The row has no tap of its
+// own; the list that holds it decides what a tap does.
+import type { CSSProperties, ReactNode } from 'react';
+import type { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
+import { ImageUtil, StatusImage } from '../utils/image/image_util';
+import { argb } from '../values/color_util';
+import { rpx } from '../base_kit/general/screen_utils';
+
+const TITLE_UNREAD = 0xff333333;
+const TITLE_READ = 0xff999999;
+const BOTTOM_GREY = 0xff999999;
+const VERY_LIGHT_GREY = 0xfff5f5f5;
+const FAILED_IMAGE = 'assets/images/common/failed_image.png';
+const PLAY_MARK = 'assets/images/message/icon_video_start.png';
+
+export interface ItemWidgetProps {
+  item: SysMessageVo;
+  /** Whether the row ends with the line of issuer and release time. */
+  showTime: boolean;
+}
+
+function clamp(lines: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-all',
+  };
+}
+
+function Title({ item, lines, style }: { item: SysMessageVo; lines: number; style?: CSSProperties }) {
+  return (
+    <div
+      data-title
+      style={{
+        fontSize: rpx(16),
+        fontWeight: 700,
+        lineHeight: 1.4,
+        color: argb(item.isRead === true ? TITLE_READ : TITLE_UNREAD),
+        ...clamp(lines),
+        ...style,
+      }}
+    >
+      {item.title ?? ''}
+    </div>
+  );
+}
+
+function cover(item: SysMessageVo, n: number): string {
+  return item.coverUrls?.[n] ?? '';
+}
+
+function Picture({
+  url,
+  placeholder,
+  width,
+  height,
+  style,
+}: {
+  url: string;
+  placeholder: ReactNode;
+  width?: number | string;
+  height?: number | string;
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ width, height, borderRadius: rpx(5), overflow: 'hidden', flexShrink: 0, ...FILL_PICTURE, ...style }}>
+      <StatusImage url={url} placeholder={placeholder} fit="cover" />
+    </div>
+  );
+}
+
+/** Lets the library's picture fill the box it is put in. */
+const FILL_PICTURE = { '--adm-image-width': '100%', '--adm-image-height': '100%' } as CSSProperties;
+
+function Fill({ color }: { color: number }) {
+  return <div style={{ width: '100%', height: '100%', background: argb(color) }} />;
+}
+
+function Failed({ height }: { height?: number }) {
+  return (
+    <div style={{ width: '100%', height: height ?? '100%', overflow: 'hidden' }}>
+      {ImageUtil.getImageWidget(FAILED_IMAGE, { height, fit: 'cover' })}
+    </div>
+  );
+}
+
+function BottomLine({ item, showTime }: { item: SysMessageVo; showTime: boolean }) {
+  if (!showTime) return null;
+  const grey: CSSProperties = { color: argb(BOTTOM_GREY), fontSize: rpx(12) };
+  return (
+    <div data-bottom-line style={{ marginTop: rpx(8), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <span
+        style={{ ...grey, maxWidth: rpx(150), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {item.issuingAuthority ?? ''}
+      </span>
+      <span style={{ ...grey, marginLeft: rpx(10), whiteSpace: 'nowrap' }}>{item.releaseTime ?? ''}</span>
+    </div>
+  );
+}
+
+function Content({ item }: { item: SysMessageVo }) {
+  switch (item.messageType) {
+    case '2': {
+      const first = cover(item, 0);
+      const hasCover = (item.coverUrls?.length ?? 0) > 0;
+      return (
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Title item={item} lines={3} style={{ flex: 1, minWidth: 0 }} />
+          {hasCover && (
+            <Picture
+              url={first}
+              width={rpx(120)}
+              height={rpx(78)}
+              placeholder={<Fill color={VERY_LIGHT_GREY} />}
+              style={{ marginLeft: rpx(34) }}
+            />
+          )}
+        </div>
+      );
+    }
+    case '8':
+      return (
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Picture url={cover(item, 0)} width={rpx(120)} height={rpx(78)} placeholder={<Failed />} />
+          <Title item={item} lines={2} style={{ flex: 1, minWidth: 0, marginLeft: rpx(10) }} />
+        </div>
+      );
+    case '3':
+      return (
+        <div>
+          <Title item={item} lines={2} />
+          <Picture
+            url={cover(item, 0)}
+            width="100%"
+            height={rpx(200)}
+            placeholder={<Failed height={rpx(200)} />}
+            style={{ marginTop: rpx(10) }}
+          />
+        </div>
+      );
+    case '4':
+      return (
+        <div>
+          <Title item={item} lines={2} />
+          <div data-covers style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
+            {[0, 1, 2].map((n) => (
+              <div key={n} style={{ flex: 1, minWidth: 0, aspectRatio: '20 / 13' }}>
+                {cover(item, n) ? (
+                  <Picture url={cover(item, n)} width="100%" height="100%" placeholder={null} />
+                ) : (
+                  <div data-empty-cover style={{ width: '100%', height: '100%' }} />
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+      );
+    case '7':
+      return (
+        <div
+          style={{
+            marginTop: rpx(7),
+            position: 'relative',
+            width: '100%',
+            aspectRatio: '130 / 63',
+            borderRadius: rpx(5),
+            overflow: 'hidden',
+          }}
+        >
+          <Picture url={cover(item, 0)} width="100%" height="100%" placeholder={<Fill color={VERY_LIGHT_GREY} />} />
+          <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+            {ImageUtil.getImageWidget(PLAY_MARK, { width: rpx(30), height: rpx(30) })}
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: rpx(56),
+              background: `linear-gradient(to bottom, ${argb(0x99000000)} 0%, ${argb(0x66000000)} 80%, ${argb(0x00000000)} 100%)`,
+            }}
+          >
+            <div
+              data-title
+              style={{
+                margin: `${rpx(5)}px ${rpx(7)}px 0`,
+                color: argb(0xffffffff),
+                fontSize: rpx(16),
+                lineHeight: 1.3,
+                ...clamp(2),
+              }}
+            >
+              {item.title ?? ''}
+            </div>
+          </div>
+        </div>
+      );
+    default:
+      return <Title item={item} lines={2} />;
+  }
+}
+
+export function ItemWidget({ item, showTime }: ItemWidgetProps) {
+  return (
+    <div data-item-widget data-message-type={item.messageType ?? ''}>
+      <Content item={item} />
+      <BottomLine item={item} showTime={showTime} />
+    </div>
+  );
+}

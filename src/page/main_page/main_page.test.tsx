@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { QV } from '../../base_kit/qv_main';
+import { RequestConfig } from '../../base_kit/network/request_config';
+import { RealPrd } from '../../build_env/real_prd';
+import { navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { registry } from '../../platform/registry';
+import { AppController } from '../../controllers/app_controller';
+import { TabMainController, TAB_MAIN_TAG } from '../tab_main/tab_main_controller';
+import { PageOpeners } from '../../utils/page_openers';
+import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
+import { MainPage } from './main_page';
+
+const API = RealPrd.api;
+const server = setupServer();
+
+interface Backend {
+  components: unknown[];
+  channels: unknown[];
+  /** Rows of the first channel. */
+  rows: Array<Record<string, unknown>>;
+  words: Array<{ wordName: string | null }>;
+  configFails: boolean;
+  seenPages: URLSearchParams[];
+}
+
+let backend: Backend;
+
+function row(i: number, extra: Record<string, unknown> = {}) {
+  return { id: i, title: `新闻${i}`, messageType: '1', issuingAuthority: '融媒体中心', ...extra };
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  QV.http.initConfig(new RequestConfig({ baseUrl: API }));
+  backend = {
+    components: [
+      { component: 'hotspotservice', orderNum: 2, setStyle: JSON.stringify({ text: '热门服务', dataList: [{ dataName: '社保查询', linkIcon: 'http://x/i.svg' }] }) },
+      { component: 'clientButtonAssembly', orderNum: 1, setStyle: null },
+      { component: 'communityStory', orderNum: 3, setStyle: null },
+    ],
+    channels: [{ channelId: '1900000000000000001', channelName: '推荐' }],
+    rows: Array.from({ length: 12 }, (_, i) => row(i + 1)),
+    words: [],
+    configFails: false,
+    seenPages: [],
+  };
+  server.use(
+    http.get(`${API}/system/client/config/page`, ({ request }) => {
+      expect(new URL(request.url).searchParams.get('position')).toBe('INDEX');
+      if (backend.configFails) return HttpResponse.json({ code: 500, msg: '服务繁忙' }, { status: 500 });
+      return HttpResponse.json({ code: 200, msg: '操作成功', data: backend.components });
+    }),
+    http.get(`${API}/business/client/channel/pageList`, () =>
+      HttpResponse.json({ code: 200, msg: 'ok', rows: backend.channels, total: backend.channels.length }),
+    ),
+    http.get(`${API}/business/client/channel/subject`, () => HttpResponse.json({ code: 200, msg: 'ok', rows: [], total: 0 })),
+    http.get(`${API}/business/client/messages/pageList`, ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      backend.seenPages.push(q);
+      const n = Number(q.get('pageNum'));
+      const size = Number(q.get('pageSize'));
+      return HttpResponse.json({ code: 200, msg: 'ok', rows: backend.rows.slice((n - 1) * size, n * size), total: backend.rows.length });
+    }),
+    http.get(`${API}/system/client/service/hotsWord`, () => HttpResponse.json({ code: 200, msg: 'ok', data: backend.words })),
+  );
+  registry.deleteAll();
+  registry.put(AppController._instance, undefined, null);
+  registry.put(new TabMainController(), TAB_MAIN_TAG, null);
+  registry.scheduleFrame = (fn) => queueMicrotask(fn);
+  navigator.clear();
+});
+
+afterEach(() => {
+  server.resetHandlers();
+  act(() => navigator.clear());
+  registry.deleteAll();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function openHome() {
+  act(() => {
+    navigator.push({ name: 'TabMain', builder: () => <MainPage /> });
+  });
+  render(<NavigatorView />);
+  return () => registry.find(MainPageController);
+}
+
+describe('MainPage', () => {
+  it('draws the components in order, the button assembly again above the news, and the first page of news', async () => {
+    openHome();
+    await screen.findByText('新闻1');
+    const codes = [...document.querySelectorAll('[data-component]')].map((e) => e.getAttribute('data-component'));
+    expect(codes).toEqual(['clientButtonAssembly', 'hotspotservice', 'clientButtonAssembly']);
+    expect(screen.getAllByRole('article')).toHaveLength(10);
+    expect(screen.getByText('推荐资讯')).toBeInTheDocument();
+    const q = backend.seenPages[0];
+    expect([q.get('pageNum'), q.get('channelId'), q.get('orderByColumn'), q.get('isAsc'), q.get('pageSize')]).toEqual([
+      '1',
+      '1900000000000000001',
+      LEARN_ORDER_BY,
+      'desc',
+      '10',
+    ]);
+  });
+
+  it('loads the next page on load-more and then marks the list complete without another call', async () => {
+    const find = openHome();
+    await screen.findByText('新闻1');
+    await act(() => find().loadMoreLearnList());
+    expect(screen.getAllByRole('article')).toHaveLength(12);
+    expect(find().refreshController.footerStatus).toBe('noMore');
+    await act(() => find().loadMoreLearnList());
+    expect(backend.seenPages.map((q) => q.get('pageNum'))).toEqual(['1', '2']);
+    expect(screen.getByText('没有更多数据了~')).toBeInTheDocument();
+  });
+
+  it('shows the error state when the configuration fails, and "重新加载" recovers', async () => {
+    backend.configFails = true;
+    openHome();
+    const retry = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('推荐资讯')).toBeNull();
+    backend.configFails = false;
+    fireEvent.click(retry);
+    await screen.findByText('新闻1');
+  });
+
+  it.each([
+    ['no channel', () => (backend.channels = [])],
+    ['a channel list that cannot be read', () => (backend.channels = [{ channelId: 12 }])],
+  ])('fails the first load on %s', async (_, arrange) => {
+    arrange();
+    openHome();
+    await screen.findByRole('button', { name: '重新加载' });
+  });
+
+  it('shows "暂无资讯" for a channel without rows', async () => {
+    backend.rows = [];
+    openHome();
+    await screen.findByText('暂无资讯');
+  });
+
+  it('a refresh after a failed configuration call keeps what is shown and never shows the error state', async () => {
+    const find = openHome();
+    await screen.findByText('新闻1');
+    backend.configFails = true;
+    backend.rows = [row(99)];
+    await act(() => find().loadData({ type: 'refresh' }));
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.getByText('新闻99')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-component="hotspotservice"]')).toHaveLength(1);
+  });
+
+  it('a row tap marks an article read and opens it; a topic row opens the topic; a row without id opens nothing', async () => {
+    const article = vi.spyOn(PageOpeners, 'article').mockResolvedValue(undefined);
+    const topic = vi.spyOn(PageOpeners, 'topic').mockResolvedValue(undefined);
+    backend.rows = [row(1), row(2, { messageSubjectId: 18 }), { title: '无编号', messageType: '1' }];
+    const find = openHome();
+    await screen.findByText('新闻1');
+    fireEvent.click(screen.getByText('新闻1'));
+    expect(article).toHaveBeenCalledWith('1');
+    expect(find().learnList[0].isRead).toBe(true);
+    fireEvent.click(screen.getByText('新闻2'));
+    expect(topic).toHaveBeenCalledTimes(1);
+    expect(find().learnList[1].isRead).not.toBe(true);
+    fireEvent.click(screen.getByText('无编号'));
+    expect(article).toHaveBeenCalledTimes(1);
+  });
+
+  it('"推荐资讯" switches to the news tab', async () => {
+    openHome();
+    fireEvent.click(await screen.findByRole('button', { name: '推荐资讯 更多' }));
+    expect(registry.find(TabMainController, TAB_MAIN_TAG).currentIndex.value).toBe(1);
+  });
+});
+
+describe('search hint', () => {
+  it('shows the first word at once and again after 5 s, then each next word; an empty name keeps the hint', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    backend.words = [{ wordName: 'A' }, { wordName: '' }, { wordName: 'C' }];
+    const c = new MainPageController();
+    c.searchPageController = { loadHotWord: async () => backend.words };
+    await c.loadSearchData();
+    const seen = [c.searchHint.value];
+    for (let i = 0; i < 4; i++) {
+      vi.advanceTimersByTime(HOT_WORD_INTERVAL_MS);
+      seen.push(c.searchHint.value);
+    }
+    expect(seen).toEqual(['A', 'A', 'A', 'C', 'A']);
+    c.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stays empty without hot words', async () => {
+    const c = new MainPageController();
+    c.searchPageController = { loadHotWord: async () => [] };
+    await c.loadSearchData();
+    expect(c.searchHint.value).toBe('');
+    expect(c.hotWordTimer).toBeNull();
+  });
+});
+
+describe('page configuration', () => {
+  it('gives every component the home insets and a top margin to govaffairs and special, and remembers the button assembly', async () => {
+    backend.components = [
+      { component: 'govaffairs', orderNum: 1, setStyle: null },
+      { component: 'special', orderNum: 2, setStyle: null },
+      { component: 'hotservicearea', orderNum: 3, setStyle: null },
+      { component: 'clientButtonAssembly', orderNum: 4, setStyle: null },
+    ];
+    const c = new MainPageController();
+    await c.getBannerList();
+    expect(c.componentModel!.data.map((d) => d.marginTop)).toEqual([10, 10, 0, 0]);
+    expect(c.componentModel!.data.every((d) => d.edgeInsets.left === 15 && d.edgeInsets.right === 15)).toBe(true);
+    expect(c.buttonAssemblyItem?.component).toBe('clientButtonAssembly');
+    backend.components = [];
+    await c.getBannerList();
+    expect(c.buttonAssemblyItem?.component).toBe('clientButtonAssembly');
+  });
+
+  it.each([
+    ['code 200 with rows', { code: 200, rows: [row(1)], total: 1 }, 1],
+    ['another code', { code: 500, msg: 'x', rows: [row(1)] }, 0],
+    ['no rows', { code: 200 }, 0],
+  ])('the first news page with %s gives %i rows', async (_, answer, n) => {
+    server.use(http.get(`${API}/business/client/messages/pageList`, () => HttpResponse.json(answer)));
+    const c = new MainPageController();
+    expect(await c.loadLearnListData('1')).toHaveLength(n);
+  });
+
+  it('a news page that cannot be read is a failed call', async () => {
+    server.use(http.get(`${API}/business/client/messages/pageList`, () => HttpResponse.json({ code: 200, rows: [{ title: 1 }] })));
+    expect(await new MainPageController().loadLearnListData('1')).toBeNull();
+  });
+});

@@ -1,0 +1,271 @@
+// The home tab: the district's app bar with the search box, the components the operator configures
+// for the home page, the recommended news of the first home channel, and the operator's footer.
+import { useRef, type ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { usePut, useRx, useUpdate } from '../../platform/hooks';
+import { argb } from '../../values/color_util';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { AppTheme } from '../../style/theme';
+import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
+import { ListSmartRefresher, PageLoadType } from '../../custom_widget/list_smart_refresher';
+import { ItemWidget } from '../../custom_widget/item_widget';
+import { BottomArcClip } from '../../custom_widget/painted/bottom_arc_painter';
+import { PageStatusWidget } from '../../vendors/page_status/page_status_widget';
+import { StatusImage } from '../../utils/image/image_util';
+import { PageOpeners } from '../../utils/page_openers';
+import { isAbsentId } from '../real_time_info/models/json_strict';
+import type { SysMessageVo } from '../real_time_info/models/sys_message_vo';
+import type { DynamicComponentItemModel } from './models/dynamic_component_model';
+import { MainPageController } from './main_page_controller';
+import { HomeSources } from './home_sources';
+import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
+
+const PRIMARY = AppTheme.primary;
+const WHITE = 0xffffffff;
+
+function SearchBar({ controller }: { controller: MainPageController }) {
+  const hint = useRx(controller.searchHint);
+  const title = (
+    <div style={{ display: 'flex', alignItems: 'center', lineHeight: 'normal', fontWeight: 400 }}>
+      <AssetPicture path="assets/images/mainpage/icon_top_left.png" width={rpx(80)} height={rpx(18)} />
+      <div
+        role="search"
+        aria-label="搜索"
+        onClick={() => void PageOpeners.search()}
+        style={{
+          marginLeft: rpx(10),
+          flex: 1,
+          minWidth: 0,
+          height: 30,
+          borderRadius: 15,
+          background: argb(0x4dffffff),
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          cursor: 'pointer',
+        }}
+      >
+        <AssetPicture path="assets/images/common/icon_search.png" width={15} height={15} />
+        <span
+          data-search-hint
+          style={{
+            marginLeft: 6,
+            color: argb(0xb3ffffff),
+            fontSize: 13,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {hint}
+        </span>
+      </div>
+    </div>
+  );
+  return <QVAppBar title={title} titleSpacing={10} centerTitle={false} backgroundColor={PRIMARY} />;
+}
+
+/** The carousel at the top of the page sits on a blue head whose lower edge is an arc. */
+function ArcHead({ children }: { children: ReactNode }) {
+  return (
+    <div data-arc-head style={{ position: 'relative' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 70 }}>
+        <BottomArcClip arcHeight={80} style={{ width: '100%', height: '100%', background: argb(PRIMARY) }} />
+      </div>
+      <div style={{ position: 'relative', paddingTop: 10 }}>{children}</div>
+    </div>
+  );
+}
+
+function componentView(item: DynamicComponentItemModel): ReactNode {
+  return item.componentWidget() ?? <div style={{ width: 0, height: 0 }} />;
+}
+
+function Components({ items }: { items: DynamicComponentItemModel[] }) {
+  return (
+    <>
+      {items.map((item, i) => {
+        const key = `${i}:${item.component}`;
+        if (i === 0 && item.component === 'clientPictureads') return <ArcHead key={key}>{componentView(item)}</ArcHead>;
+        return (
+          <div key={key} data-slot={item.component} style={{ marginTop: item.marginTop, background: argb(WHITE) }}>
+            {componentView(item)}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function SectionHeader({ controller }: { controller: MainPageController }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="推荐资讯 更多"
+      onClick={() => controller.tabMainController?.changeTabIndex(1)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: argb(WHITE),
+        padding: `${rpx(15)}px ${rpx(15)}px ${rpx(5)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: argb(PRIMARY) }} />
+      <span style={{ marginLeft: rpx(8), fontSize: rpx(17), fontWeight: 700, color: argb(0xff000000) }}>推荐资讯</span>
+      <div style={{ flex: 1 }} />
+      <span style={{ fontSize: rpx(15), color: argb(0xff999999) }}>更多</span>
+      <RightOutline style={{ fontSize: rpx(15), color: argb(0xff999999) }} />
+    </div>
+  );
+}
+
+function TopicRow({ row }: { row: SysMessageVo }) {
+  const grey = argb(0xff999999);
+  return (
+    <div data-topic-row>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flexShrink: 0, marginTop: rpx(5), marginRight: rpx(6) }}>
+          <AssetPicture path="assets/images/mainpage/icon_special_title.png" width={rpx(24)} height={rpx(12)} />
+        </div>
+        <div
+          style={{
+            color: argb(0xff000000),
+            fontSize: rpx(18),
+            fontWeight: 500,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
+          {row.title ?? ''}
+        </div>
+      </div>
+      <div style={{ marginTop: rpx(10), height: rpx(151), borderRadius: 5, overflow: 'hidden', ...FILL_PICTURE }}>
+        <StatusImage url={row.imageUrl ?? ''} fit="cover" placeholder={<FailedImage height={rpx(151)} />} />
+      </div>
+      <div style={{ marginTop: rpx(10), display: 'flex', alignItems: 'center', color: grey }}>
+        <span
+          style={{ fontSize: rpx(12), maxWidth: rpx(120), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {row.issuingAuthority ?? '融媒体中心'}
+        </span>
+        <span style={{ marginLeft: 10, fontSize: 12 }}>{row.publishDate ?? '-'}</span>
+      </div>
+    </div>
+  );
+}
+
+export function isTopicRow(row: SysMessageVo): boolean {
+  return !isAbsentId(row.messageSubjectId);
+}
+
+/** A topic row opens its topic; any other row is marked read and opens its article (when it has an id). */
+export function openRow(controller: MainPageController, row: SysMessageVo): void {
+  if (isTopicRow(row)) {
+    void PageOpeners.topic({ sysMessageVo: row });
+    return;
+  }
+  if (isAbsentId(row.messageId)) return;
+  controller.markRead(row);
+  void PageOpeners.article(row.messageId);
+}
+
+function LearnList({ controller }: { controller: MainPageController }) {
+  if (controller.learnList.length === 0) {
+    return (
+      <div style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}>
+        暂无资讯
+      </div>
+    );
+  }
+  return (
+    <div data-learn-list style={{ background: argb(WHITE) }}>
+      {controller.learnList.map((row, i) => (
+        <div key={`${i}:${row.messageId}`}>
+          <div
+            role="article"
+            onClick={() => openRow(controller, row)}
+            style={{ padding: `${rpx(12)}px ${rpx(15)}px`, cursor: 'pointer' }}
+          >
+            {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
+          </div>
+          <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: argb(0xffeeeeee) }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SiteFooter() {
+  const grey = argb(0xff999999);
+  return (
+    <footer
+      style={{
+        height: 78,
+        background: argb(WHITE),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+      }}
+    >
+      <AssetPicture path="assets/images/mainpage/home_page_icon_bottom_logo.png" width={32} height={32} />
+      <div style={{ fontSize: 10, color: grey, lineHeight: 1.6, whiteSpace: 'pre' }}>
+        <div>不良和违法信息举报电话：039-52710846</div>
+        <div>霁城市禾岭区融媒体中心   霁ICP备40712638号-5C</div>
+      </div>
+    </footer>
+  );
+}
+
+function HomeContent({ controller }: { controller: MainPageController }) {
+  useUpdate(controller);
+  const items = controller.componentModel?.data ?? [];
+  const assembly = controller.buttonAssemblyItem;
+  return (
+    <ListSmartRefresher
+      controller={controller.refreshController}
+      pullDownEnabled
+      pullUpEnabled
+      refreshCallback={() => void controller.loadData({ type: PageLoadType.refresh })}
+      loadingCallback={() => void controller.loadMoreLearnList()}
+    >
+      <div style={{ background: `linear-gradient(to bottom, ${argb(PRIMARY)} 0, ${argb(WHITE)} 420px)` }}>
+        <Components items={items} />
+        {assembly && <div style={{ background: argb(WHITE) }}>{assembly.componentWidget()}</div>}
+        <SectionHeader controller={controller} />
+        <LearnList controller={controller} />
+        <SiteFooter />
+      </div>
+    </ListSmartRefresher>
+  );
+}
+
+/** The first tab of the shell. */
+export function MainPage() {
+  const search = usePut(() => HomeSources.hotWords());
+  const special = usePut(() => HomeSources.channelTopics());
+  const controller = usePut(() => {
+    const c = new MainPageController();
+    c.searchPageController = search;
+    c.specialPageController = special;
+    return c;
+  });
+  const retry = useRef(() => void controller.loadData());
+  return (
+    <div data-page="MainPageTab" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: argb(WHITE) }}>
+      <SearchBar controller={controller} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <PageStatusWidget controller={controller.pageStatusController} onRetry={retry.current}>
+          <HomeContent controller={controller} />
+        </PageStatusWidget>
+      </div>
+    </div>
+  );
+}
+
+/** The same page under the name the tab shell's table uses. */
+export const MainPageTab = MainPage;

@@ -1,0 +1,68 @@
+// "hotspotservice": a titled grid of service tiles, two columns on a phone.
+import { argb } from '../../../values/color_util';
+import { rpx, useScreenWidth } from '../../../base_kit/general/screen_utils';
+import type { DynamicComponentItemModel } from '../models/dynamic_component_model';
+import { ComponentTitleRow } from './component_title_row';
+import { onServiceTileTap } from './component_targets';
+import { maxExtentColumns } from './grid_layout';
+import { TileIcon } from './home_images';
+
+export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel }) {
+  const screen = useScreenWidth();
+  const style = item.styleModel;
+  if (!style) return null;
+  const spacing = rpx(6);
+  const columns = maxExtentColumns(screen - rpx(20), rpx(200), spacing);
+  return (
+    <div data-component="hotspotservice" style={{ background: argb(0xfffafafc) }}>
+      <div style={{ background: argb(0xffffffff), margin: `${rpx(10)}px ${rpx(10)}px 0` }}>
+        <ComponentTitleRow text={style.text} />
+        <div
+          style={{
+            marginTop: rpx(10),
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, 1fr)`,
+            gap: spacing,
+          }}
+        >
+          {style.dataList.map((tile, i) => (
+            <div
+              key={i}
+              role="button"
+              tabIndex={0}
+              onClick={() => onServiceTileTap(tile)}
+              style={{
+                height: rpx(60),
+                boxSizing: 'border-box',
+                background: argb(0xffffffff),
+                border: `1px solid ${argb(0xfff5f5f8)}`,
+                borderRadius: rpx(8),
+                paddingLeft: rpx(10),
+                display: 'flex',
+                alignItems: 'center',
+                cursor: 'pointer',
+                minWidth: 0,
+              }}
+            >
+              <TileIcon url={tile.linkIcon} width={rpx(30)} height={rpx(30)} />
+              <span
+                style={{
+                  marginLeft: rpx(10),
+                  color: argb(0xff2d2d2d),
+                  fontSize: rpx(18),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {tile.dataName ?? ''}
+              </span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+TangramServiceWidget.create = (item: DynamicComponentItemModel) => <TangramServiceWidget item={item} />;

@@ -1,0 +1,144 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { encodeFullUri, ImageUrlType, ImageUtil, StatusHeaderImage, StatusImage } from './image_util';
+import { ScreenUtils } from '../../base_kit/general/screen_utils';
+import { RealPrd } from '../../build_env/real_prd';
+
+afterEach(() => ScreenUtils.refresh(375));
+
+function fallbackSize(container: HTMLElement): string | null {
+  const svg = container.querySelector('svg.qv-image-fallback');
+  return svg ? svg.getAttribute('width') : null;
+}
+
+describe('ImageUtil.getImageWidget', () => {
+  it.each<[string | null, { width?: number; height?: number; urlType?: ImageUrlType }, string]>([
+    [null, { width: 30, height: 20, urlType: 'http' }, '20'],
+    ['', { width: 30, height: 20 }, '20'],
+    ['', { width: 20, height: 30 }, '20'],
+    // the missing side counts as the default size of 25 units
+    [null, { width: 40 }, '25'],
+    [null, {}, '25'],
+  ])('gives the grey picture for %j with %j, %s large', (path, options, size) => {
+    const { container } = render(ImageUtil.getImageWidget(path, options));
+    expect(container.querySelector('img')).toBeNull();
+    expect(fallbackSize(container)).toBe(size);
+  });
+
+  it('scales the default size with the column', () => {
+    ScreenUtils.refresh(750);
+    const { container } = render(ImageUtil.getImageWidget(null, { width: 100 }));
+    expect(fallbackSize(container)).toBe('50');
+  });
+
+  it('requests a server address with spaces and Chinese text percent-encoded', () => {
+    const { container } = render(
+      ImageUtil.getImageWidget('https://files.example/图片 1.png?a=1&b=%E5', {
+        urlType: ImageUrlType.http,
+        width: 50,
+        height: 50,
+      }),
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(
+      'https://files.example/%E5%9B%BE%E7%89%87%201.png?a=1&b=%E5',
+    );
+  });
+
+  it('gives an empty box of the size for a relative server path', () => {
+    const { container } = render(
+      ImageUtil.getImageWidget('upload/a.png', { urlType: 'http', width: 40, height: 30 }),
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg')).toBeNull();
+    const box = container.firstChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['40px', '30px']);
+  });
+
+  it.each<[string, ImageUrlType]>([
+    ['https://files.example/broken.png', 'http'],
+    ['assets/images/missing.png', 'assets'],
+  ])('shows the grey picture when %s fails to load', (path, urlType) => {
+    const { container } = render(ImageUtil.getImageWidget(path, { urlType, width: 60, height: 40 }));
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(fallbackSize(container)).toBe('40');
+  });
+
+  it('shows a packed picture from the path as given', () => {
+    const { container } = render(
+      ImageUtil.getImageWidget('assets/images/own/own_title.png', { width: 30, height: 30 }),
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/images/own/own_title.png');
+  });
+});
+
+describe('ImageUtil.getImgPath', () => {
+  it.each([
+    ['nocomment', 'own', 'assets/images/own/nocomment.png'],
+    ['a', '', 'assets/images/a.png'],
+  ])('%s in %j → %s', (name, dir, path) => {
+    expect(ImageUtil.getImgPath(name, dir)).toBe(path);
+  });
+});
+
+describe('encodeFullUri', () => {
+  it('leaves reserved characters and escapes, and refuses broken text', () => {
+    expect(encodeFullUri('https://a.b/c?d=1&e=f#g')).toBe('https://a.b/c?d=1&e=f#g');
+    expect(encodeFullUri('https://a.b/100%')).toBe('https://a.b/100%25');
+    expect(encodeFullUri('https://a.b/\uD800')).toBeNull();
+  });
+});
+
+describe('StatusImage', () => {
+  it('shows the loading view while downloading, the picture once loaded, the placeholder after a failure', () => {
+    const { container, rerender } = render(
+      <StatusImage
+        url="https://files.example/a.png"
+        placeholder={<i>占位</i>}
+        loadingWidget={<i>加载</i>}
+        width={80}
+        height={60}
+      />,
+    );
+    expect(screen.getByText('加载')).toBeInTheDocument();
+    const img = container.querySelector('img')!;
+    expect(img.style.objectFit).toBe('cover');
+    fireEvent.load(img);
+    expect(screen.queryByText('加载')).toBeNull();
+
+    rerender(
+      <StatusImage url="https://files.example/b.png" placeholder={<i>占位</i>} width={80} height={60} />,
+    );
+    expect(screen.getByText('占位')).toBeInTheDocument();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('占位')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('StatusHeaderImage', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('shows the placeholder and loads nothing for an %s address', (_what, url) => {
+    const { container } = render(
+      <StatusHeaderImage placeholder={<i>头像</i>} url={url} width={30} height={30} radius={15} />,
+    );
+    expect(screen.getByText('头像')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.firstChild as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.borderRadius, box.style.overflow]).toEqual([
+      '30px',
+      '30px',
+      '15px',
+      'hidden',
+    ]);
+  });
+
+  it('completes a relative path against the file root', () => {
+    const { container } = render(
+      <StatusHeaderImage placeholder={<i>头像</i>} url="avatar/1.png" width={40} height={40} radius={20} />,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(`${RealPrd.filePathRoot}/avatar/1.png`);
+  });
+});

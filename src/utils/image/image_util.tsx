@@ -1,0 +1,237 @@
+// Pictures given as text paths: packed pictures and network pictures (through the browser's HTTP cache),
+// both falling back to one grey picture when the path is missing or the picture cannot be loaded; and the
+// status pictures of rows and detail pages (a placeholder while loading and after a failure).
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Image } from 'antd-mobile';
+import { assetUrl } from '../../base_kit/general/asset_url';
+import { DimensUtil } from '../../values/dimens_util';
+import { argb } from '../../values/color_util';
+import { Funs } from '../funs';
+import './image_util.css';
+
+export type ImageUrlType = 'assets' | 'http';
+export const ImageUrlType = { assets: 'assets', http: 'http' } as const satisfies Record<
+  string,
+  ImageUrlType
+>;
+
+/** How a picture fills its box (CSS object-fit). */
+export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+const FALLBACK_GREY = 0xff9e9e9e;
+
+export interface ImageWidgetOptions {
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  urlType?: ImageUrlType;
+}
+
+/**
+ * A whole address percent-encoded where a URI does not allow the character (spaces, Chinese text);
+ * reserved characters and existing escapes stay. null when the text cannot be encoded.
+ */
+export function encodeFullUri(text: string): string | null {
+  try {
+    // keep well-formed escapes, encode every other character a URI does not allow
+    return text
+      .split(/(%[0-9A-Fa-f]{2})/)
+      .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+      .join('');
+  } catch {
+    return null;
+  }
+}
+
+/** The size of the fallback picture: the smaller side, a missing side counting as the default size. */
+export function fallbackSize(width?: number, height?: number): number {
+  const w = width ?? DimensUtil.setValue;
+  const h = height ?? DimensUtil.setValue;
+  return w > h ? h : w;
+}
+
+/** The grey picture shown for a missing or broken picture. */
+export function FallbackPicture({ width, height }: { width?: number; height?: number }) {
+  const size = fallbackSize(width, height);
+  return (
+    <svg
+      className="qv-image-fallback"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label="图片"
+      style={{ display: 'block', flex: 'none', overflow: 'hidden', color: argb(FALLBACK_GREY) }}
+    >
+      <rect
+        x="2.5"
+        y="4.5"
+        width="19"
+        height="15"
+        rx="1"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+      />
+      <circle cx="16" cy="9" r="1.7" fill="currentColor" />
+      <path d="M4.5 17.5 L9.5 11 L13 15 L15 13 L19.5 17.5 Z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function Centered({ width, height, children }: { width?: number; height?: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function PathImage({
+  src,
+  width,
+  height,
+  fit,
+  fade,
+}: {
+  src: string;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  fade: boolean;
+}) {
+  return (
+    <Image
+      className={fade ? 'qv-image qv-image-fade-500' : 'qv-image'}
+      src={src}
+      width={width}
+      height={height}
+      fit={fit}
+      placeholder={null}
+      fallback={
+        <Centered width={width} height={height}>
+          <FallbackPicture width={width} height={height} />
+        </Centered>
+      }
+      draggable={false}
+    />
+  );
+}
+
+export const ImageUtil = {
+  /**
+   * A picture from a path: a packed picture (default) or, with urlType "http", a network picture. A
+   * missing path gives the grey fallback picture; a relative path with "http" an empty box of the size.
+   */
+  getImageWidget(path: string | null | undefined, options: ImageWidgetOptions = {}): ReactElement {
+    const { width, height, fit, urlType = ImageUrlType.assets } = options;
+    if (path === null || path === undefined || path === '')
+      return <FallbackPicture width={width} height={height} />;
+    if (urlType === ImageUrlType.http) {
+      const encoded = encodeFullUri(path);
+      if (encoded === null) return <FallbackPicture width={width} height={height} />;
+      if (!encoded.startsWith('http')) return <div style={{ width, height, flex: 'none' }} />;
+      return <PathImage src={encoded} width={width} height={height} fit={fit} fade />;
+    }
+    return <PathImage src={assetUrl(path)} width={width} height={height} fit={fit} fade={false} />;
+  },
+
+  /** "assets/images/<dir>/<name>.png", or "assets/images/<name>.png" without a directory. */
+  getImgPath(name: string, dir: string): string {
+    return dir ? `assets/images/${dir}/${name}.png` : `assets/images/${name}.png`;
+  },
+};
+
+export interface StatusImageProps {
+  url: string;
+  placeholder: ReactNode;
+  width?: number;
+  height?: number;
+  /** cover when absent. */
+  fit?: BoxFit;
+  /** CSS object-position; centred when absent. */
+  alignment?: string;
+  /** Shown while the picture loads; the placeholder when absent. */
+  loadingWidget?: ReactNode;
+}
+
+/**
+ * One remote picture that fades in; the placeholder (or the loading view) while it downloads, the
+ * placeholder after a failure. The browser does not report an image's download progress, so the
+ * progress spinner of a download of known size is not shown.
+ */
+export function StatusImage({
+  url,
+  placeholder,
+  width,
+  height,
+  fit = 'cover',
+  alignment = 'center',
+  loadingWidget,
+}: StatusImageProps) {
+  const box: CSSProperties = { width, height, overflow: 'hidden' };
+  if (!url) return <div style={box}>{placeholder}</div>;
+  return (
+    <Image
+      className="qv-image qv-image-fade-100"
+      src={url}
+      width={width}
+      height={height}
+      fit={fit}
+      style={{ '--qv-object-position': alignment } as CSSProperties}
+      placeholder={<div style={box}>{loadingWidget ?? placeholder}</div>}
+      fallback={<div style={box}>{placeholder}</div>}
+      draggable={false}
+    />
+  );
+}
+
+export interface StatusHeaderImageProps {
+  placeholder: ReactNode;
+  url?: string | null;
+  height: number;
+  radius: number;
+  width: number;
+  fit?: BoxFit;
+}
+
+/**
+ * A rounded remote picture, mostly an avatar. A relative path is completed against the back end's file
+ * root; a missing address, or one that is still not a web address, shows the placeholder and loads
+ * nothing.
+ */
+export function StatusHeaderImage({
+  placeholder,
+  url,
+  height,
+  radius,
+  width,
+  fit = 'cover',
+}: StatusHeaderImageProps) {
+  const resolved = Funs.getTurnUrl(url);
+  const picture =
+    resolved === '' || !resolved.startsWith('http') ? (
+      placeholder
+    ) : (
+      <StatusImage
+        url={resolved}
+        width={width}
+        height={height}
+        fit={fit}
+        placeholder={placeholder}
+        alignment="center"
+      />
+    );
+  return (
+    <div style={{ width, height, borderRadius: radius, overflow: 'hidden', flex: 'none' }}>{picture}</div>
+  );
+}

@@ -1,0 +1,128 @@
+// The two synchronous login gates. A caller stops what it was doing when a gate returns true: the
+// gate has then scheduled its "请先登录" dialog for the end of the frame.
+//   needLoginDialog — on opening a page: its buttons close the dialog and the page below it.
+//   needLoginDialogTap — on a tap: its buttons close the dialog only.
+import { createElement } from 'react';
+import { QV } from '../base_kit/qv_main';
+import { TOKEN_KEY, UrlConfig } from '../commons/url_config';
+import { DialogUtil, type DialogClose } from '../custom_widget/dialog_util';
+import { navigator, type QVRoute } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { argb } from '../values/color_util';
+import { rpx } from '../base_kit/general/screen_utils';
+
+export const LOGIN_ROUTE = '/routeLogin';
+
+const BORDER_GREY = 0xffd2d2d2;
+const CONFIRM_BLUE = 0xff2083e6;
+
+/** Signed in exactly when a non-empty text is stored under "Token"; read fresh every time. */
+export function hasToken(): boolean {
+  const token = QV.storage.read<unknown>(TOKEN_KEY);
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * Forgets the token and the pending WeChat binding's token, then opens the sign-in page. The stored
+ * user record is left alone: the sign-in replaces it.
+ */
+function openLogin(): void {
+  void QV.storage.write(TOKEN_KEY, '');
+  UrlConfig.userToken = null;
+  void navigator.pushNamed(LOGIN_ROUTE);
+}
+
+const buttonBase = {
+  appearance: 'none',
+  margin: 0,
+  padding: 0,
+  background: 'transparent',
+  font: 'inherit',
+  cursor: 'pointer',
+  fontSize: rpx(16),
+} as const;
+
+function cancelButton(onClick: () => void) {
+  return createElement(
+    'button',
+    {
+      key: 'cancel',
+      type: 'button',
+      onClick,
+      style: {
+        ...buttonBase,
+        width: rpx(100),
+        height: rpx(40),
+        borderRadius: rpx(20),
+        border: `0.5px solid ${argb(BORDER_GREY)}`,
+        color: argb(0xff000000),
+      },
+    },
+    '取消',
+  );
+}
+
+function confirmButton(page: boolean, onClick: () => void) {
+  const style = page
+    ? {
+        ...buttonBase,
+        width: rpx(100),
+        height: rpx(40),
+        borderRadius: 0,
+        border: `0.5px solid ${argb(BORDER_GREY)}`,
+        color: argb(CONFIRM_BLUE),
+      }
+    : { ...buttonBase, border: 'none', height: 40, padding: '0 16px', color: argb(CONFIRM_BLUE), fontSize: 16 };
+  return createElement('button', { key: 'confirm', type: 'button', onClick, style }, '确定');
+}
+
+function row(children: ReturnType<typeof createElement>[]) {
+  return createElement(
+    'div',
+    {
+      key: 'row',
+      style: { display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center', padding: '8px 0' },
+    },
+    ...children,
+  );
+}
+
+function showGateDialog(page: boolean): void {
+  // The page gate closes the page that asked, which is the current page when the dialog opens.
+  const asking: QVRoute | null = page ? navigator.currentPage : null;
+  const closePage = () => {
+    if (asking && navigator.current === asking && navigator.stack.length > 1) navigator.pop();
+  };
+  void DialogUtil.getCupertinoAlertDialog1('请先登录', {
+    actions: (close: DialogClose) => [
+      row([
+        cancelButton(() => {
+          if (!close(false)) return;
+          if (page) closePage();
+        }),
+        confirmButton(page, () => {
+          if (!navigator.mounted) return;
+          if (!close(true)) return;
+          if (page) closePage();
+          openLogin();
+        }),
+      ]),
+    ],
+  });
+}
+
+function gate(page: boolean): boolean {
+  if (hasToken()) return false;
+  registry.scheduleFrame(() => showGateDialog(page));
+  return true;
+}
+
+/** The gate of a page being opened: true (and the dialog scheduled) when nobody is signed in. */
+export function needLoginDialog(): boolean {
+  return gate(true);
+}
+
+/** The gate of a tap: true (and the dialog scheduled) when nobody is signed in. */
+export function needLoginDialogTap(): boolean {
+  return gate(false);
+}

@@ -1,0 +1,73 @@
+// The pages that the dispatcher and the home screens open but that other parts of the app own. Each
+// opener starts as a stand-in page that says the feature is not built yet; the owning screen replaces
+// its opener when it lands (PageOpeners.article = (id) => navigator.push(...)), so callers never
+// import a page that may not exist yet.
+import { createElement } from 'react';
+import { navigator } from '../platform/navigator';
+import { NotBuiltPage } from '../page/placeholder/not_built_page';
+import type { CommunityDeptBo } from '../page/community_page/models/community_dept_bo';
+import type { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
+
+export interface WebPageTarget {
+  url: string;
+  /** The app-bar title until the page tells its own. */
+  title?: string | null;
+  /** Both on by default. */
+  showAppBar?: boolean;
+  showLoading?: boolean;
+  /** An HTML fragment shown instead of the address, wrapped in the page template when `wrapHtml`. */
+  html?: string | null;
+  wrapHtml?: boolean;
+}
+
+export interface ChannelListTarget {
+  channelId: string;
+  title: string;
+  isVideoList: boolean;
+}
+
+export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };
+
+function notBuilt(title: string, name: string): Promise<unknown> {
+  return navigator.push({ kind: 'page', name, builder: () => createElement(NotBuiltPage, { title }) });
+}
+
+export const PageOpeners = {
+  /** The article page with an article id. */
+  article: async (messageId: string): Promise<unknown> =>
+    (await import('../page/real_time_info/real_time_info')).openRealTimeInfo(messageId),
+  /** The in-app web page on an address, with its app bar and loading indicator. */
+  webPage: async (target: WebPageTarget): Promise<unknown> =>
+    (await import('../page/webview/web_view_page')).openWebViewPage({
+      url: target.url,
+      title: target.title,
+      html: target.html,
+      wrapHtml: target.wrapHtml ?? false,
+      showAppBar: target.showAppBar ?? true,
+      showLoading: target.showLoading ?? true,
+    }),
+  /** The plain web page (the phone-service page). */
+  simpleWebPage: async (target: WebPageTarget): Promise<unknown> =>
+    (await import('../page/webview/simple_web_page')).openSimpleWebViewPage(target.url),
+  /** The activity detail page. */
+  activityDetail: (id: string): Promise<unknown> => notBuilt('活动详情', `activity:${id}`),
+  /** The notice list of a community (none: every notice). */
+  noticeList: (deptId: string | null): Promise<unknown> => notBuilt('公告', `notices:${deptId ?? ''}`),
+  /** One notice. */
+  noticeDetail: (id: string): Promise<unknown> => notBuilt('公告详情', `notice:${id}`),
+  /** A channel's news list. */
+  channelList: (target: ChannelListTarget): Promise<unknown> => notBuilt(target.title, `channel:${target.channelId}`),
+  /** A topic page, by its id or by the topic row that was tapped. */
+  topic: (target: TopicTarget): Promise<unknown> =>
+    notBuilt('sysMessageVo' in target ? (target.sysMessageVo.title ?? '专题') : '专题', 'topic'),
+  /** The map community picker; resolves with the chosen community (it has stored it), or null. */
+  communityPicker: async (): Promise<CommunityDeptBo | null> => {
+    // Loaded on first use: the map code stays out of the start-up bundle.
+    const { openLbsPage } = await import('../geo/lbs_page');
+    return (await openLbsPage()) ?? null;
+  },
+  /** The page of the chosen community. */
+  communityPage: (): Promise<unknown> => notBuilt('社区', 'communityPage'),
+  /** The search page. */
+  search: (): Promise<unknown> => notBuilt('搜索', 'search'),
+};

@@ -1,0 +1,37 @@
+// Awaitable login checks of the personal centre.
+import { DialogUtil } from '../custom_widget/dialog_util';
+import { navigator, type RouteSpec } from '../platform/navigator';
+import { hasToken, LOGIN_ROUTE } from './login_gates';
+import { hasMatch } from './url_match';
+
+export const UtilCommon = {
+  /** Whether the text holds a web address. */
+  hasMatch,
+
+  /**
+   * Whether a user is signed in at the end. Signed out: with `loginToast` the "请先登录" dialog asks
+   * first (anything but "确定" gives false); then the sign-in page opens and is waited for.
+   */
+  async inspectLogin({ loginToast = false }: { loginToast?: boolean } = {}): Promise<boolean> {
+    if (hasToken()) return true;
+    if (loginToast) {
+      const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
+      if (ok !== true) return false;
+    }
+    await navigator.pushNamed(LOGIN_ROUTE);
+    return hasToken();
+  },
+
+  /**
+   * Opens `page` for a signed-in user and gives its result. Signed out: asks with "请先登录", opens the
+   * sign-in page, and opens `page` only when a user has signed in there; null otherwise.
+   */
+  async toInspectLogin<T>(page: RouteSpec): Promise<T | null> {
+    if (hasToken()) return ((await navigator.push<T>(page)) ?? null) as T | null;
+    const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
+    if (ok !== true) return null;
+    await navigator.pushNamed(LOGIN_ROUTE);
+    if (!hasToken()) return null;
+    return ((await navigator.push<T>(page)) ?? null) as T | null;
+  },
+};
