@@ -4,5 +4,6 @@
 // timeToNextFrame. Add a module and list it here.
 import firstFrame from './first_frame.mjs';
 import tabShell from './tab_shell.mjs';
+import home from './home.mjs';
 
-export const scenarios = [firstFrame, tabShell];
+export const scenarios = [firstFrame, tabShell, home];

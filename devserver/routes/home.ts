@@ -8,7 +8,7 @@
 //   GET /step-api/system/client/banner/community?communityId=…   {code, msg, data: [banner]}
 // Pictures are the SVGs under devserver/files/home/, served below /step-api/upload/home/.
 import type { Hono } from 'hono';
-import { API_ROOT, formatTime, type StandIn } from '../stand_in';
+import { API_ROOT, TEST_ROOT, formatTime, type StandIn } from '../stand_in';
 
 type Row = Record<string, unknown>;
 
@@ -17,7 +17,8 @@ function withTimes(row: Row, now: number): Row {
   const { minutesAgo, publishMinutesAgo, ...rest } = row;
   const out: Row = { ...rest };
   if (typeof minutesAgo === 'number') out.releaseTime = formatTime(new Date(now - minutesAgo * 60_000));
-  if (typeof publishMinutesAgo === 'number') out.publishDate = formatTime(new Date(now - publishMinutesAgo * 60_000));
+  if (typeof publishMinutesAgo === 'number')
+    out.publishDate = formatTime(new Date(now - publishMinutesAgo * 60_000));
   return out;
 }
 
@@ -50,6 +51,17 @@ export function register(app: Hono, ctx: StandIn): void {
     return ctx.page(c, ctx.slice(rows, c), rows.length);
   });
 
+  // Benchmarks ask for a long list: `extra` plain rows after the seeded ones, served `pageSize` at a time.
+  const bulk = () =>
+    ctx.state<{ extra: number; pageSize: number | null }>('home_bulk', () => ({ extra: 0, pageSize: null }));
+  app.post(`${TEST_ROOT}/home_news`, async (c) => {
+    const body = (await ctx.readJson<{ extra?: number; pageSize?: number }>(c)) ?? {};
+    const b = bulk();
+    b.extra = Math.max(0, Math.min(5000, Number(body.extra) || 0));
+    b.pageSize = body.pageSize ? Math.max(1, Math.min(5000, Number(body.pageSize))) : null;
+    return ctx.ok(c, b);
+  });
+
   app.get(`${API_ROOT}/business/client/messages/pageList`, (c) => {
     const channelId = c.req.query('channelId');
     const now = Date.now();
@@ -57,6 +69,25 @@ export function register(app: Hono, ctx: StandIn): void {
       .seed<Row[]>('home_news')
       .filter((r) => sameId(r.channelId, channelId))
       .map((r) => withTimes(r, now));
+    const b = bulk();
+    if (b.extra > 0 && rows.length > 0) {
+      for (let i = 0; i < b.extra; i++) {
+        rows.push({
+          id: `${1900000000000900000n + BigInt(i)}`,
+          channelId,
+          messageType: '2',
+          title: `禾岭要闻第${i + 1}条：社区服务与民生资讯`,
+          issuingAuthority: '禾岭区融媒体中心',
+          releaseTime: formatTime(new Date(now - (i + 1) * 3_600_000)),
+          readNum: i,
+          source: '融媒体中心',
+        });
+      }
+    }
+    if (b.pageSize) {
+      const pageNum = ctx.paging(c).pageNum;
+      return ctx.page(c, rows.slice((pageNum - 1) * b.pageSize, pageNum * b.pageSize), rows.length);
+    }
     return ctx.page(c, ctx.slice(rows, c), rows.length);
   });
 
