@@ -6,3 +6,6 @@ export * as auth from './auth';
 export * as tracking from './tracking';
 export * as versions from './versions';
 export * as welcome from './welcome';
+export * as home from './home';
+export * as map from './map';
+export * as articles from './articles';

@@ -1,0 +1,119 @@
+// The article's comment list in a bottom sheet: pull down for page 1 again, pull up for the next page.
+import { useReducer } from 'react';
+import { assetUrl } from '../../base_kit/general/asset_url';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { ListSmartRefresher, type RefreshController } from '../../custom_widget/list_smart_refresher';
+import { navigator } from '../../platform/navigator';
+import { StatusHeaderImage } from '../../utils/image/image_util';
+import { argb } from '../../values/color_util';
+import type { MessagePageController } from './message_page_controller';
+import type { SysMessageReviewVo } from './models/sys_message_review_model';
+
+export const DEFAULT_NICK_NAME = '禾岭热心群众';
+const AVATAR_PLACEHOLDER = 'assets/images/own/own_title.png';
+
+export interface CommentSheetProps {
+  controller: MessagePageController;
+  messageId: string;
+  refreshController: RefreshController;
+}
+
+function CommentRow({ review }: { review: SysMessageReviewVo }) {
+  const size = rpx(38);
+  const placeholder = (
+    <img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" width={size} height={size} style={{ display: 'block' }} />
+  );
+  return (
+    <div role="listitem" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: rpx(15) }}>
+      <StatusHeaderImage
+        url={review.avatar}
+        width={size}
+        height={size}
+        radius={size / 2}
+        placeholder={placeholder}
+      />
+      <div style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+        <span style={{ color: argb(0xff999999), fontSize: rpx(14) }}>
+          {review.nickName ?? DEFAULT_NICK_NAME}
+        </span>
+        <span
+          style={{
+            color: argb(0xff000000),
+            fontSize: rpx(17),
+            wordBreak: 'break-word',
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {review.reviewContent ?? ''}
+        </span>
+        <span style={{ color: argb(0xffbbbbbb), fontSize: rpx(13) }}>{review.createTime ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export function CommentSheet({ controller, messageId, refreshController }: CommentSheetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const refresh = async () => {
+    await controller.loadMessageReviewListData(messageId);
+    refreshController.refreshCompleted({ resetFooterState: true });
+    redraw();
+  };
+
+  const loadMore = async () => {
+    await controller.loadMessageReviewListData(messageId, { page: controller.page + 1 });
+    refreshController.loadComplete();
+    if (controller.allReviewsLoaded) refreshController.loadNoData();
+    redraw();
+  };
+
+  const list = controller.reviewList;
+  return (
+    <div
+      role="dialog"
+      aria-label="评论列表"
+      style={{
+        margin: '0 15px',
+        height: 500,
+        background: argb(0xffffffff),
+        borderTopLeftRadius: rpx(12),
+        borderTopRightRadius: rpx(12),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ textAlign: 'center', fontSize: rpx(17), padding: '12px 0', flex: 'none' }}>评论列表</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <ListSmartRefresher
+          controller={refreshController}
+          pullDownEnabled
+          pullUpEnabled
+          refreshCallback={() => void refresh()}
+          loadingCallback={() => void loadMore()}
+        >
+          {list.length === 0 ? (
+            <div style={{ textAlign: 'center', padding: '40px 0', color: argb(0xff999999) }}>暂无评论</div>
+          ) : (
+            <div role="list" style={{ padding: `0 ${rpx(15)}px` }}>
+              {list.map((r, i) => (
+                <CommentRow key={`${i}:${r.messageReviewId}`} review={r} />
+              ))}
+            </div>
+          )}
+        </ListSmartRefresher>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the comment sheet over the article page. */
+export function openCommentSheet(props: CommentSheetProps): Promise<unknown> {
+  return navigator.push({
+    kind: 'sheet',
+    name: 'commentSheet',
+    barrierDismissible: true,
+    builder: () => <CommentSheet {...props} />,
+  });
+}

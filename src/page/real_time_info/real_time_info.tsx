@@ -1,0 +1,367 @@
+// The article page: the article's HTML in a sandboxed in-app web page, with the action bar under it
+// (comment, comment list, like, collect, share, report). The body's read-out and videos reach the app
+// through the two page handlers "playAudio" and "playVideo", the only ones the article's frame gets.
+import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { assetUrl } from '../../base_kit/general/asset_url';
+import { rpx } from '../../base_kit/general/screen_utils';
+import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
+import { BusinessSpeak } from '../../custom_widget/audio/business_speak';
+import { RefreshController } from '../../custom_widget/list_smart_refresher';
+import { ToastUtils } from '../../custom_widget/toast_utils';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { usePut, useUpdate } from '../../platform/hooks';
+import { navigator } from '../../platform/navigator';
+import { Funs } from '../../utils/funs';
+import { ImageUtil } from '../../utils/image/image_util';
+import { needLoginDialogTap } from '../../utils/login_gates';
+import { argb } from '../../values/color_util';
+import { NotBuiltPage } from '../placeholder/not_built_page';
+import type { WebViewController } from '../webview/bridge_host';
+import { WebViewPage } from '../webview/web_view_page';
+import { webAddress } from '../webview/web_view_template';
+import { articleDocument, docBase, replaceImageSrc1 } from './article_html';
+import { openArticleShareSheet } from './article_share_sheet';
+import { openCommentSheet } from './comment_sheet';
+import { LoadState, MessagePageController } from './message_page_controller';
+import { isAbsentId } from './models/json_strict';
+import type { SysMessageVo } from './models/sys_message_vo';
+
+export const PAGE_TITLE = '资讯详情';
+const AUDIO_TITLE = '声音播放';
+const WHITE = 0xffffffff;
+const ICON_SIZE = 18;
+
+/** Opens the article page for an article id. */
+export function openRealTimeInfo(messageId: string | null): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'RealTimeInfo',
+    arguments: messageId,
+    builder: () => <RealTimeInfo messageId={messageId} />,
+  });
+}
+
+/** Registers the article's two page handlers on its frame. */
+export function articleJsBridge(controller: WebViewController, record: () => SysMessageVo | null): void {
+  controller.addJavaScriptHandler({
+    handlerName: 'playAudio',
+    callback: () => {
+      const r = record();
+      const url = webAddress(r?.voiceBroadcast);
+      if (url === null) ToastUtils.showToast('播放失败');
+      else void BusinessSpeak.showOverlayUrl(r?.title ?? AUDIO_TITLE, url);
+      return '播放';
+    },
+  });
+  controller.addJavaScriptHandler({
+    handlerName: 'playVideo',
+    callback: () => {
+      BusinessSpeak.pase();
+      return '视频播放';
+    },
+  });
+}
+
+const iconButton: CSSProperties = {
+  appearance: 'none',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+};
+
+function BarIcon({
+  label,
+  icon,
+  onClick,
+  active,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  active?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={active}
+      onClick={onClick}
+      style={{ ...iconButton, width: rpx(ICON_SIZE), height: rpx(ICON_SIZE), flex: 'none' }}
+    >
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        width={rpx(ICON_SIZE)}
+        height={rpx(ICON_SIZE)}
+        style={{ display: 'block' }}
+      />
+    </button>
+  );
+}
+
+function CommentInput({
+  text,
+  onChange,
+  onSend,
+}: {
+  text: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  const decoration = Funs.getInputDecoration();
+  const [focused, setFocused] = useState(false);
+  const rows = Math.min(3, Math.max(1, text.split('\n').length));
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        minHeight: 40,
+        borderRadius: 20,
+        background: argb(0x14000000),
+        overflow: 'hidden',
+      }}
+    >
+      <textarea
+        autoFocus
+        aria-label="评论内容"
+        placeholder={decoration.placeholder}
+        dir={decoration.dir}
+        rows={rows}
+        value={text}
+        onChange={(e) => onChange(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          ...(focused ? decoration.focusedStyle : decoration.style),
+          flex: 1,
+          minWidth: 0,
+          resize: 'none',
+          font: 'inherit',
+          fontSize: 14,
+          lineHeight: '20px',
+          padding: '10px 14px',
+          maxHeight: 80,
+        }}
+      />
+      <button
+        type="button"
+        onClick={onSend}
+        style={{
+          width: 70,
+          minHeight: 40,
+          flex: 'none',
+          border: 'none',
+          color: argb(WHITE),
+          background: argb(0xff5ea8f5),
+          borderTopRightRadius: 20,
+          borderBottomRightRadius: 20,
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
+      >
+        评论
+      </button>
+    </div>
+  );
+}
+
+function FailedView({ withPicture }: { withPicture: boolean }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: rpx(100),
+        flex: 1,
+      }}
+    >
+      {withPicture && (
+        <img
+          src={assetUrl('assets/images/own/nocomment.png')}
+          alt=""
+          width={rpx(165.5)}
+          height={rpx(104.5)}
+        />
+      )}
+      <div style={{ color: argb(0xff999999), fontSize: 15, marginTop: withPicture ? 10 : 0 }}>
+        获取信息失败
+      </div>
+    </div>
+  );
+}
+
+export function RealTimeInfo({ messageId }: { messageId: string | null }) {
+  usePageTrack({ typeName: 'RealTimeInfo' });
+  const hasId = messageId !== null && !isAbsentId(messageId);
+  const id = messageId ?? 'null';
+  const controller = usePut(() => new MessagePageController(), `article:${id}`);
+  useUpdate(controller);
+  const [refreshController] = useState(() => new RefreshController());
+  const [showCommentInput, setShowCommentInput] = useState(false);
+  const [commentText, setCommentText] = useState('');
+  const shareDescription = useRef('');
+
+  useEffect(() => {
+    if (!hasId) return;
+    void controller.getMessageInfo(id).then(() => {
+      if (!controller.closed) controller.update();
+    });
+  }, [controller, hasId, id]);
+
+  const reread = async (action: (id: string) => Promise<boolean>) => {
+    await action(id);
+    await controller.getMessageInfo(id);
+    if (!controller.closed) controller.update();
+  };
+
+  const send = async () => {
+    const text = commentText;
+    await controller.postReview(id, text);
+    setCommentText('');
+    setShowCommentInput(false);
+  };
+
+  const openComments = async () => {
+    const list = await controller.loadMessageReviewListData(id, { isLoading: true });
+    if (list === null || controller.closed) return;
+    // The sheet starts again from page 1, so a list that was complete before may have more now.
+    refreshController.resetNoData();
+    void openCommentSheet({ controller, messageId: id, refreshController });
+  };
+
+  const report = () => {
+    if (needLoginDialogTap()) return;
+    void navigator.push({
+      kind: 'page',
+      name: 'ReportingViolations',
+      arguments: { messageId: id, title: controller.messageVo?.title ?? null },
+      builder: () => createElement(NotBuiltPage, { title: '举报' }),
+    });
+  };
+
+  let body;
+  if (!hasId || controller.loadState === LoadState.initial) {
+    body = <div style={{ flex: 1 }} />;
+  } else if (controller.loadState === LoadState.failed) {
+    body = <FailedView withPicture={false} />;
+  } else if (controller.messageVo === null) {
+    body = <FailedView withPicture />;
+  } else {
+    const record = controller.messageVo;
+    const processed = replaceImageSrc1(
+      record.content ?? '',
+      docBase(record.docPubUrl),
+      shareDescription.current,
+    );
+    shareDescription.current = processed.shareDescription;
+    const leaveInput = () => setShowCommentInput(false);
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <div style={{ flex: 1, minHeight: 0 }} onPointerDownCapture={leaveInput}>
+          <WebViewPage
+            key={record.title ?? ''}
+            html={articleDocument(record, processed.html)}
+            wrapHtml
+            showAppBar={false}
+            showLoading={false}
+            onPointerDown={leaveInput}
+            jsBridge={(c) => articleJsBridge(c, () => controller.messageVo)}
+          />
+        </div>
+        <div
+          data-testid="article-action-bar"
+          style={{
+            background: argb(WHITE),
+            padding: '8px 15px',
+            paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+            paddingLeft: 'calc(15px + env(safe-area-inset-left, 0px))',
+            paddingRight: 'calc(15px + env(safe-area-inset-right, 0px))',
+            flex: 'none',
+          }}
+        >
+          {showCommentInput ? (
+            <CommentInput text={commentText} onChange={setCommentText} onSend={() => void send()} />
+          ) : (
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10, justifyContent: 'space-between' }}>
+              <button
+                type="button"
+                onClick={() => setShowCommentInput(true)}
+                style={{
+                  ...iconButton,
+                  width: 120,
+                  height: 30,
+                  borderRadius: 15,
+                  background: argb(0xfff2f3f5),
+                  padding: '0 10px',
+                  gap: 6,
+                  color: argb(0xff999999),
+                  fontSize: 13,
+                }}
+              >
+                <img
+                  src={assetUrl('assets/images/message/icon_review_input.png')}
+                  alt=""
+                  width={14}
+                  height={14}
+                />
+                请评论
+              </button>
+              <BarIcon
+                label="评论列表"
+                icon="assets/images/message/icon_review_list.png"
+                onClick={() => void openComments()}
+              />
+              <BarIcon
+                label="点赞"
+                active={record.isLike === true}
+                icon={ImageUtil.getImgPath(record.isLike === true ? 'icon_gooded' : 'icon_good', 'message')}
+                onClick={() => void reread((i) => controller.putLike(i))}
+              />
+              <BarIcon
+                label="收藏"
+                active={record.isCollection === true}
+                icon={ImageUtil.getImgPath(
+                  record.isCollection === true ? 'icon_news_contected' : 'icon_news_contect',
+                  'message',
+                )}
+                onClick={() => void reread((i) => controller.putCollection(i))}
+              />
+              <BarIcon
+                label="分享"
+                icon="assets/images/message/icon_message_share.png"
+                onClick={() =>
+                  void openArticleShareSheet({
+                    record,
+                    messageId: id,
+                    shareDescription: shareDescription.current,
+                  })
+                }
+              />
+              <BarIcon label="举报" icon="assets/images/message/icon_message_report.png" onClick={report} />
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-page="RealTimeInfo"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+    >
+      <QVAppBar
+        centerTitle
+        iconTheme={{ color: WHITE }}
+        title={<span style={{ color: argb(WHITE), fontWeight: 'normal' }}>{PAGE_TITLE}</span>}
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RealPrd } from '../../build_env/real_prd';
+import { navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { PageOpeners } from '../../utils/page_openers';
+
+beforeEach(() => {
+  navigator.push({ name: '/', builder: () => <div>首页</div> });
+  render(<NavigatorView />);
+});
+afterEach(() => act(() => navigator.clear()));
+
+const topFrame = () => {
+  const all = document.querySelectorAll('iframe');
+  return all[all.length - 1] as HTMLIFrameElement;
+};
+
+describe('the web page openers', () => {
+  it('simpleWebPage shows the address without the bridge, its title following each load', async () => {
+    await act(() => void PageOpeners.simpleWebPage({ url: 'https://www.example.com/phone', title: '话费' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('SimpleWebViewPage'));
+    const frame = topFrame();
+    expect(frame.getAttribute('src')).toBe('https://www.example.com/phone');
+    expect(screen.getByRole('heading').textContent).toBe('');
+    const loadPage = (html: string) => {
+      const doc = frame.contentDocument!;
+      doc.open();
+      doc.write(html);
+      doc.close();
+      fireEvent.load(frame);
+    };
+    loadPage('<html><head><title>话费充值</title></head><body></body></html>');
+    expect(screen.getByRole('heading')).toHaveTextContent('话费充值');
+    loadPage('<html><head></head><body>下一页</body></html>');
+    expect(screen.getByRole('heading').textContent).toBe('');
+  });
+
+  it('webPage shows an H5 path with the app bar, the given title until the page tells its own', async () => {
+    await act(() => void PageOpeners.webPage({ url: '/pages/privacyAgreement/index', title: '隐私政策' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('WebViewPage'));
+    expect(topFrame().getAttribute('src')).toBe(`${RealPrd.h5}/pages/privacyAgreement/index`);
+    expect(screen.getByRole('heading')).toHaveTextContent('隐私政策');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(topFrame());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,247 @@
+// The main in-app web page: an H5 page by its path, an outside address, a local file, or an HTML
+// fragment in the page template, shown in a frame. Pages on an address get the standard handlers of the
+// bridge; a fragment (the body of an article or a notice) runs in a sandboxed frame with an opaque
+// origin, so its own scripts work but reach nothing of the app, and it gets only the handlers that its
+// screen adds through `jsBridge`.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
+import { QVUtils } from '../../base_kit/general/qv_utils';
+import { BuildEnv } from '../../build_env/real_prd';
+import { CupertinoActivityIndicator } from '../../custom_widget/list_smart_refresher';
+import { QVLoading } from '../../custom_widget/qv_loading';
+import { PageTrack } from '../../depend/track/page_track_mixin';
+import { useRoute } from '../../platform/hooks';
+import { navigator, type QVRoute } from '../../platform/navigator';
+import { Funs } from '../../utils/funs';
+import { PermissionUtil } from '../../utils/permission_util';
+import { hasMatch } from '../../utils/url_match';
+import { argb } from '../../values/color_util';
+import { DimensUtil } from '../../values/dimens_util';
+import { h5Origin, WebViewController } from './bridge_host';
+import { navigationAction } from './navigation_rule';
+import { jointhtml, resolveAddress, withDocumentStart } from './web_view_template';
+import { WebViewPageJSBridgeMixin } from './web_view_page_js_bridge_mixin';
+
+export interface WebViewPageProps {
+  /** "file:…" a local file; "http…" used unchanged; otherwise a path below the H5 base. */
+  url?: string | null;
+  /** An HTML fragment shown instead of an address. */
+  html?: string | null;
+  showAppBar?: boolean;
+  wrapHtml?: boolean;
+  showLoading?: boolean;
+  /** Adds the embedding screen's handlers once the frame exists, after the standard ones. */
+  jsBridge?: (controller: WebViewController) => void;
+  /**
+   * The app-bar title until the document tells its own: a browser does not let the app read the title
+   * of a page from another origin that does not load the bridge script.
+   */
+  title?: string | null;
+  /** A pointer went down on the page (the article page leaves its comment input then). */
+  onPointerDown?: () => void;
+}
+
+/** Sandbox of a page on an address: its own origin, no top navigation, no pop-up windows. */
+export const ADDRESS_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+/** Sandbox of a fragment: scripts only, in an opaque origin. */
+export const FRAGMENT_SANDBOX = 'allow-scripts';
+
+const PANORAMA_PERMISSIONS = ['camera', 'microphone'] as const;
+
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host;
+  } catch {
+    return null;
+  }
+}
+
+/** Pages of the H5 base and of the panorama site may ask for camera and microphone; others may not. */
+function mayCapture(address: string): boolean {
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return false;
+  }
+  const panorama = BuildEnv.panoramaHost;
+  return origin === h5Origin() || (panorama !== '' && hostOf(address) === panorama);
+}
+
+interface Source {
+  address: string | null;
+  filePath: string | null;
+  htmlData: string | null;
+}
+
+function sourceOf(props: WebViewPageProps): Source {
+  const s: Source = { address: null, filePath: null, htmlData: null };
+  if (typeof props.url === 'string' && props.url !== '') {
+    const r = resolveAddress(props.url);
+    if (r.kind === 'address') s.address = r.url;
+    else if (r.kind === 'file') s.filePath = r.path;
+  }
+  if (typeof props.html === 'string') s.htmlData = jointhtml(props.html, props.wrapHtml ?? false);
+  return s;
+}
+
+function runNavigation(url: string, route: QVRoute | null): void {
+  const action = navigationAction(url);
+  switch (action.kind) {
+    case 'dial':
+      void Funs.launchPhone(action.number);
+      break;
+    case 'close':
+      if (route?.isActive) navigator.popRoute(route);
+      break;
+    case 'openApp':
+      void QVUtils.launchOpenApp(action.url);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Opens an in-app web page as a page of its own (by default on an address, with app bar and spinner). */
+export function openWebViewPage(props: WebViewPageProps): Promise<unknown> {
+  const p: WebViewPageProps = { showAppBar: true, showLoading: true, wrapHtml: false, ...props };
+  return navigator.push({ kind: 'page', name: 'WebViewPage', builder: () => <WebViewPage {...p} /> });
+}
+
+export function WebViewPage(props: WebViewPageProps) {
+  const route = useRoute();
+  const [source] = useState(() => sourceOf(props));
+  const [controller] = useState(() => new WebViewController());
+  const [title, setTitle] = useState(props.title ?? '');
+  const [loading, setLoading] = useState(
+    source.address !== null || source.filePath !== null || source.htmlData !== null,
+  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const fragment = source.htmlData !== null && source.address === null && source.filePath === null;
+
+  // The panorama site's pages use camera and microphone; ask for them once, without waiting.
+  useState(() => {
+    const panorama = BuildEnv.panoramaHost;
+    if (panorama !== '' && typeof props.url === 'string' && props.url.includes(panorama)) {
+      void PermissionUtil.checkPermission(
+        () => {},
+        () => {},
+        [...PANORAMA_PERMISSIONS],
+      );
+    }
+    return null;
+  });
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    controller.events = {
+      onTitle: (t) => {
+        if (t && !hasMatch(t)) setTitle(t);
+      },
+      onNavigate: (url) => runNavigation(url, route),
+      onPointer: () => latest.current.onPointerDown?.(),
+    };
+    controller.attach(frame);
+    if (!fragment) {
+      WebViewPageJSBridgeMixin.jsBridge(controller, {
+        pop: () => {
+          if (route?.isActive) navigator.popRoute(route);
+          else navigator.pop();
+        },
+        open: (url) => void openWebViewPage({ url }),
+        rebuild,
+      });
+    }
+    latest.current.jsBridge?.(controller);
+    const stopRebuild = controller.listenRebuild(rebuild);
+    return () => {
+      stopRebuild();
+      controller.detach();
+    };
+  }, [controller, fragment, route]);
+
+  // Leaving the page takes the loading overlay with it.
+  useEffect(() => () => QVLoading.dismiss(), []);
+
+  const hidden = route !== null && !route.isActive;
+  let frame: ReactNode = null;
+  if (!hidden) {
+    const common = {
+      ref: frameRef,
+      title: title || '网页',
+      onLoad: () => setLoading(false),
+      style: {
+        border: 'none',
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        background: argb(0xffffffff),
+      },
+    } as const;
+    if (fragment) {
+      frame = (
+        <iframe
+          {...common}
+          data-testid="web-view-fragment"
+          sandbox={FRAGMENT_SANDBOX}
+          allow="autoplay; fullscreen"
+          allowFullScreen
+          srcDoc={withDocumentStart(source.htmlData!)}
+        />
+      );
+    } else {
+      const src = source.address ?? source.filePath ?? undefined;
+      frame = (
+        <iframe
+          {...common}
+          data-testid="web-view-frame"
+          sandbox={ADDRESS_SANDBOX}
+          allow={src && mayCapture(src) ? 'camera; microphone; autoplay; fullscreen' : 'autoplay; fullscreen'}
+          allowFullScreen
+          src={src}
+        />
+      );
+    }
+  }
+
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
+      {props.showAppBar && (
+        <QVAppBar
+          centerTitle
+          iconTheme={{ color: 0xffffffff }}
+          title={<span style={{ color: argb(0xffffffff), fontSize: DimensUtil.size_18 }}>{title}</span>}
+        />
+      )}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {frame}
+        {props.showLoading && loading && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CupertinoActivityIndicator radius={14} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+
+  // Only a page of its own is tracked; an embedded frame belongs to the screen around it.
+  if (!props.showAppBar) return body;
+  return (
+    <PageTrack typeName="WebViewPage" trackParams={source.address !== null ? { url: source.address } : null}>
+      {body}
+    </PageTrack>
+  );
+}

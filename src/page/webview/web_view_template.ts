@@ -1,0 +1,90 @@
+// The texts an in-app web page loads: the page template around an HTML fragment, the bridge script put
+// at the start of every document the app writes itself, and the address a page's `url` stands for.
+import { RealPrd } from '../../build_env/real_prd';
+
+/** Escapes a text for HTML content and quoted attribute values. */
+export function escapeHtml(text: string | null | undefined): string {
+  return String(text ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The address itself when it is an absolute http(s) address, else null. */
+export function webAddress(text: string | null | undefined): string | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const u = new URL(text.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const SAFE_AREA = (side: string) =>
+  `padding-${side}: constant(safe-area-inset-${side}); padding-${side}: env(safe-area-inset-${side});`;
+
+/** The page template: an HTML5 document whose div "app" holds the fragment. */
+export function pageTemplate(fragment: string): string {
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta http-equiv="X-UA-Compatible" content="IE=edge,chrome=1">
+<meta name="renderer" content="webkit">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<link rel="icon" href="/favicon.ico">
+<!--[if lt IE 11]><script>window.location.href='/html/ie.html';</script><![endif]-->
+<style>
+html, body { ${SAFE_AREA('top')} ${SAFE_AREA('bottom')} ${SAFE_AREA('left')} ${SAFE_AREA('right')} font-family: "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif; font-weight: 400; font-size: 17px; color: #66666B; line-height: 30px; }
+#app { height: 100%; width: 100%; margin: 0px; padding: 0px; }
+img { max-width: 100%; }
+video { width: 100%; }
+</style>
+</head>
+<body>
+<div id="app">${fragment}</div>
+</body>
+</html>`;
+}
+
+/** What the page loads for `html`: the template around it when wrapping, else the fragment itself. */
+export function jointhtml(html: string, wrapHtml: boolean): string {
+  return wrapHtml ? pageTemplate(html) : html;
+}
+
+/** The address of the page-side bridge script, served with the app. */
+export function bridgeScriptUrl(): string {
+  const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
+  const page = typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost/';
+  return new URL(`${base.replace(/\/?$/, '/')}bridge/qvtx.js`, page).href;
+}
+
+/**
+ * Puts the base address and the bridge script at the start of a document the app writes (after its
+ * doctype, so that the document keeps its mode): relative addresses resolve against the H5 base, and
+ * `window.qvtx` exists before the document's own scripts run.
+ */
+export function withDocumentStart(documentText: string, base: string = RealPrd.h5): string {
+  const start = `<base href="${escapeHtml(base)}"><script src="${escapeHtml(bridgeScriptUrl())}"></script>`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(documentText);
+  if (!doctype) return start + documentText;
+  return documentText.substring(0, doctype[0].length) + start + documentText.substring(doctype[0].length);
+}
+
+export type ResolvedAddress =
+  { kind: 'address'; url: string } | { kind: 'file'; path: string } | { kind: 'none' };
+
+/**
+ * What a page's `url` stands for: "file:" a local file, "http…" the address unchanged (when it is a web
+ * address at all), anything else a path below the H5 base.
+ */
+export function resolveAddress(url: string): ResolvedAddress {
+  if (url.startsWith('file:')) return { kind: 'file', path: url };
+  if (url.startsWith('http')) {
+    return webAddress(url) !== null ? { kind: 'address', url } : { kind: 'none' };
+  }
+  return { kind: 'address', url: `${RealPrd.h5}${url}` };
+}
