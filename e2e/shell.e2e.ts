@@ -48,8 +48,40 @@ describe('consent, splash and the tab shell', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: null }),
     });
-    await phone.open({ consent: true, storage: { WelcomeID: { enable: true, boostingPic: '/x.png', showTime: 5 } } });
+    await phone.open({
+      consent: true,
+      storage: { WelcomeID: { enable: true, boostingPic: '/x.png', showTime: 5 } },
+    });
     await expect.poll(() => storedValue(page, 'WelcomeID')).toBeNull();
     await standIn.reset();
+  });
+});
+
+describe('the browser back button is the back key', () => {
+  it('closes the page on top, but not the sign-in prompt, which only its buttons close', async () => {
+    await phone.open({ consent: true });
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '我的社区' }).first().click();
+    await page.getByText('选择社区').waitFor();
+    await page.goBack();
+    await page.getByText('选择社区').waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+
+    await page.getByRole('button', { name: '我要咨询' }).first().click();
+    const prompt = page.getByRole('alertdialog', { name: '请先登录' });
+    await prompt.waitFor();
+    await page.goBack();
+    // Two frames: the back press has been handled (and refused) by then.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await prompt.isVisible()).toBe(true);
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    // The refused back press restored its history entry, so the next page still has one of its own.
+    await page.getByRole('button', { name: '我的社区' }).first().click();
+    await page.getByText('选择社区').waitFor();
+    await page.goBack();
+    await page.getByText('选择社区').waitFor({ state: 'detached' });
+    expect(phone.pageErrors).toEqual([]);
   });
 });
