@@ -5,5 +5,6 @@
 import firstFrame from './first_frame.mjs';
 import tabShell from './tab_shell.mjs';
 import home from './home.mjs';
+import heap from './heap.mjs';
 
-export const scenarios = [firstFrame, tabShell, home];
+export const scenarios = [firstFrame, tabShell, home, heap];
