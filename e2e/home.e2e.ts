@@ -13,7 +13,9 @@ async function openHome(): Promise<Page> {
 }
 
 const components = (page: Page) =>
-  page.locator('[data-page="MainPageTab"] [data-component]').evaluateAll((els) => els.map((e) => e.getAttribute('data-component')));
+  page
+    .locator('[data-page="MainPageTab"] [data-component]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-component')));
 
 describe('home tab', () => {
   it('shows the configured components in their order, then the recommended news and the footer', async () => {

@@ -146,3 +146,25 @@ describe('WeChat sign-in', () => {
     expect(await weChatCalls('sendAuth')).toHaveLength(1);
   });
 });
+
+describe('sharing', () => {
+  it("shares an article to a WeChat chat as a web page with the article's link", async () => {
+    const article = '1900000000000001001';
+    await phone.context.addInitScript(installScriptedWeChatBridge, {});
+    await phone.open({ consent: true, path: `/informationDeatils?id=${article}` });
+    await phone.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await phone.page.getByRole('button', { name: '分享', exact: true }).click();
+    await phone.page.getByRole('button', { name: '微信', exact: true }).click();
+    await phone.page.getByText('发送成功').waitFor();
+    const [share, ...more] = await weChatCalls('share');
+    expect(more).toEqual([]);
+    expect(share.arg).toMatchObject({
+      kind: 'webPage',
+      scene: 'session',
+      webPage: expect.stringMatching(
+        new RegExp(`/pages/information/informationDeatils\\?messageId=${article}$`),
+      ),
+    });
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

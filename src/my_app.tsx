@@ -14,6 +14,7 @@ import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_mo
 import { applyTheme } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
 import { PageOpeners } from './utils/page_openers';
+import { argb } from './values/color_util';
 
 export const SPLASH_MS = 3000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
@@ -22,7 +23,7 @@ function SplashLayer() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, background: argb(0xffffffff) }}
       onClickCapture={(e) => e.stopPropagation()}
     >
       <img src={SPLASH_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -85,7 +86,9 @@ export function MyApp() {
 export function StorageUnavailablePage() {
   return (
     <div className="qv-column" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <p style={{ padding: 24, textAlign: 'center', color: '#333' }}>存储不可用，请检查浏览器设置</p>
+      <p style={{ padding: 24, textAlign: 'center', color: argb(0xff333333) }}>
+        存储不可用，请检查浏览器设置
+      </p>
     </div>
   );
 }

@@ -18,7 +18,15 @@ describe('home stand-in', () => {
     const { body } = await get('/system/client/config/page?position=INDEX');
     expect(body.code).toBe(200);
     const codes = body.data.map((c: any) => c.component);
-    for (const code of ['clientPictureads', 'hotservicearea', 'govaffairs', 'special', 'hotspotservice', 'serviceGroup', 'clientButtonAssembly']) {
+    for (const code of [
+      'clientPictureads',
+      'hotservicearea',
+      'govaffairs',
+      'special',
+      'hotspotservice',
+      'serviceGroup',
+      'clientButtonAssembly',
+    ]) {
       expect(codes).toContain(code);
     }
     for (const c of body.data) {
@@ -30,7 +38,8 @@ describe('home stand-in', () => {
   });
 
   it('pages the first channel newest first and keeps 19-digit ids exact', async () => {
-    const channels = (await get('/business/client/channel/pageList?homeShow=1&orderByColumn=sort&isAsc=desc')).body;
+    const channels = (await get('/business/client/channel/pageList?homeShow=1&orderByColumn=sort&isAsc=desc'))
+      .body;
     const first = channels.rows[0].channelId;
     expect(typeof first).toBe('string');
     const p1 = await get(`/business/client/messages/pageList?pageNum=1&channelId=${first}&pageSize=10`);
@@ -45,12 +54,20 @@ describe('home stand-in', () => {
   });
 
   it('answers in forms the app reads: every component, channel and row', async () => {
-    const page = DynamicComponentModel.fromJson((await get('/system/client/config/page?position=INDEX')).body);
-    expect(page.data.filter((c) => c.viewFactory === null).map((c) => c.component)).toEqual(['communityStory']);
+    const page = DynamicComponentModel.fromJson(
+      (await get('/system/client/config/page?position=INDEX')).body,
+    );
+    expect(page.data.filter((c) => c.viewFactory === null).map((c) => c.component)).toEqual([
+      'communityStory',
+    ]);
     const channels = ChannelModel.fromJson((await get('/business/client/channel/pageList?homeShow=1')).body);
     for (const n of [1, 2]) {
       const rows = MessagesPageListModel.fromJson(
-        (await get(`/business/client/messages/pageList?pageNum=${n}&channelId=${channels.rows[0].channelId}&pageSize=10`)).body,
+        (
+          await get(
+            `/business/client/messages/pageList?pageNum=${n}&channelId=${channels.rows[0].channelId}&pageSize=10`,
+          )
+        ).body,
       ).rows;
       expect(rows.every((r) => r.messageId !== 'null')).toBe(true);
     }
@@ -58,7 +75,9 @@ describe('home stand-in', () => {
 
   it('serves hot words and channel topics', async () => {
     expect((await get('/system/client/service/hotsWord')).body.data.length).toBeGreaterThan(1);
-    const topics = await get('/business/client/channel/subject?pageNum=1&channelId=1900000000000000001&pageSize=10');
+    const topics = await get(
+      '/business/client/channel/subject?pageNum=1&channelId=1900000000000000001&pageSize=10',
+    );
     expect(topics.body.rows.length).toBeGreaterThan(0);
   });
 });

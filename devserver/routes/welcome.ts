@@ -8,7 +8,8 @@ interface BoostingState {
 }
 
 export function register(app: Hono, ctx: StandIn): void {
-  const state = () => ctx.state<BoostingState>('boosting_page', () => ({ record: ctx.seed('boosting_page') }));
+  const state = () =>
+    ctx.state<BoostingState>('boosting_page', () => ({ record: ctx.seed('boosting_page') }));
 
   app.get(`${API_ROOT}/system/client/boosting_page`, (c) => {
     const rec = state().record;

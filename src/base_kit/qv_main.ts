@@ -3,7 +3,7 @@ import { QVStorage } from './db/qv_storage';
 import { RequestClient } from './network/request_client';
 import { RouteObserver } from '../platform/navigator';
 import { registry, type ControllerRegistry } from '../platform/registry';
-import { BuildEnv } from '../build_env/real_prd';
+import { QVUtils } from './general/qv_utils';
 
 class QVImpl {
   private _routeObserver: RouteObserver | null = null;
@@ -31,8 +31,14 @@ class QVImpl {
 
   find: ControllerRegistry['find'] = (type, tag) => registry.find(type, tag);
 
-  async appVersion(): Promise<string> {
-    return BuildEnv.appVersion;
+  /** The application's version name, as QVUtils gives it. */
+  appVersion(): Promise<string> {
+    return QVUtils.appVersion();
+  }
+
+  /** Hands an address to the application that handles it (see QVUtils.launchOpenApp). */
+  launchOpenApp(address: string): Promise<boolean> {
+    return QVUtils.launchOpenApp(address);
   }
 }
 

@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import { ItemWidget } from './item_widget';
 import { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
 
-const row = (json: Record<string, unknown>) => SysMessageVo.fromJson({ title: '标题', issuingAuthority: '融媒体中心', ...json });
+const row = (json: Record<string, unknown>) =>
+  SysMessageVo.fromJson({ title: '标题', issuingAuthority: '融媒体中心', ...json });
 const covers = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `http://x/c${i}.svg`));
 
 function draw(json: Record<string, unknown>, showTime = true) {
@@ -50,7 +51,9 @@ describe('ItemWidget layouts', () => {
     const unread = draw({ messageType: '1' }).title().style.color;
     const read = draw({ messageType: '1', isRead: true }).title().style.color;
     expect(read).not.toBe(unread);
-    expect(draw({ messageType: '7', isRead: true, coverUrls: covers(1) }).title().style.color).toBe('rgb(255, 255, 255)');
+    expect(draw({ messageType: '7', isRead: true, coverUrls: covers(1) }).title().style.color).toBe(
+      'rgb(255, 255, 255)',
+    );
   });
 
   it('ends with the issuer and the release time only when asked', () => {

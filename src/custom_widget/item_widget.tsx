@@ -67,7 +67,17 @@ function Picture({
   style?: CSSProperties;
 }) {
   return (
-    <div style={{ width, height, borderRadius: rpx(5), overflow: 'hidden', flexShrink: 0, ...FILL_PICTURE, ...style }}>
+    <div
+      style={{
+        width,
+        height,
+        borderRadius: rpx(5),
+        overflow: 'hidden',
+        flexShrink: 0,
+        ...FILL_PICTURE,
+        ...style,
+      }}
+    >
       <StatusImage url={url} placeholder={placeholder} fit="cover" />
     </div>
   );
@@ -94,7 +104,13 @@ function BottomLine({ item, showTime }: { item: SysMessageVo; showTime: boolean 
   return (
     <div data-bottom-line style={{ marginTop: rpx(8), display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span
-        style={{ ...grey, maxWidth: rpx(150), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          ...grey,
+          maxWidth: rpx(150),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {item.issuingAuthority ?? ''}
       </span>
@@ -172,7 +188,12 @@ function Content({ item }: { item: SysMessageVo }) {
             overflow: 'hidden',
           }}
         >
-          <Picture url={cover(item, 0)} width="100%" height="100%" placeholder={<Fill color={VERY_LIGHT_GREY} />} />
+          <Picture
+            url={cover(item, 0)}
+            width="100%"
+            height="100%"
+            placeholder={<Fill color={VERY_LIGHT_GREY} />}
+          />
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
             {ImageUtil.getImageWidget(PLAY_MARK, { width: rpx(30), height: rpx(30) })}
           </div>

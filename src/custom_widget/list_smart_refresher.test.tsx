@@ -1,8 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ListSmartRefresher, RefreshController, REFRESH_TRIGGER, type LoadStatus } from './list_smart_refresher';
+import {
+  ListSmartRefresher,
+  RefreshController,
+  REFRESH_TRIGGER,
+  type LoadStatus,
+} from './list_smart_refresher';
 
 /** jsdom lays nothing out: give the scroll area a size and a scroll position. */
-function layout(el: HTMLElement, { scrollHeight, clientHeight }: { scrollHeight: number; clientHeight: number }) {
+function layout(
+  el: HTMLElement,
+  { scrollHeight, clientHeight }: { scrollHeight: number; clientHeight: number },
+) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
 }
@@ -174,6 +182,20 @@ describe('ListSmartRefresher pull-down', () => {
     act(() => controller.refreshCompleted());
     expect(controller.headerStatus).toBe('idle');
     expect(screen.queryByRole('progressbar', { name: '刷新中' })).toBeNull();
+  });
+
+  it('a mouse press on the rows starts a drag instead of a text selection, but leaves fields alone', () => {
+    const controller = new RefreshController();
+    render(
+      <ListSmartRefresher controller={controller} pullDownEnabled pullUpEnabled>
+        <p>行文字</p>
+        <input aria-label="输入" />
+      </ListSmartRefresher>,
+    );
+    // fireEvent answers false when the default action (starting a selection) was cancelled.
+    expect(fireEvent.mouseDown(screen.getByText('行文字'), { button: 0, clientY: 100 })).toBe(false);
+    fireEvent.mouseUp(window);
+    expect(fireEvent.mouseDown(screen.getByLabelText('输入'), { button: 0, clientY: 100 })).toBe(true);
   });
 
   it('does not pull when the list is scrolled down', () => {

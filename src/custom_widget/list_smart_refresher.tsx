@@ -91,7 +91,13 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 }
 
 /** An iOS-style activity indicator: twelve fading rays turning round. */
-export function CupertinoActivityIndicator({ radius = 10, color = 0xff999999 }: { radius?: number; color?: number }) {
+export function CupertinoActivityIndicator({
+  radius = 10,
+  color = 0xff999999,
+}: {
+  radius?: number;
+  color?: number;
+}) {
   const size = radius * 2;
   const rays = Array.from({ length: 12 }, (_, i) => i);
   return (
@@ -232,16 +238,8 @@ function distanceToEnd(el: HTMLElement): number {
 }
 
 export function ListSmartRefresher(props: ListSmartRefresherProps) {
-  const {
-    controller,
-    pullDownEnabled,
-    pullUpEnabled,
-    padding,
-    textStyle,
-    scrollRef,
-    style,
-    className,
-  } = props;
+  const { controller, pullDownEnabled, pullUpEnabled, padding, textStyle, scrollRef, style, className } =
+    props;
   const { header, footer } = useStatus(controller);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pullRef = useRef(0);
@@ -337,7 +335,11 @@ export function ListSmartRefresher(props: ListSmartRefresherProps) {
       if (d.mode === 'pullUp') {
         pullUpDistance.current = Math.max(0, pullUpDistance.current - dy * DRAG_SPEED_RATIO);
         const ctl = c.controller;
-        if (ctl.footerStatus === 'idle' || ctl.footerStatus === 'canLoading' || ctl.footerStatus === 'failed') {
+        if (
+          ctl.footerStatus === 'idle' ||
+          ctl.footerStatus === 'canLoading' ||
+          ctl.footerStatus === 'failed'
+        ) {
           ctl.setFooter(pullUpDistance.current >= LOAD_TRIGGER ? 'canLoading' : 'idle');
         }
         if (pullUpDistance.current === 0) d.mode = 'none';
@@ -348,7 +350,13 @@ export function ListSmartRefresher(props: ListSmartRefresherProps) {
         setPull(dy * DRAG_SPEED_RATIO);
         return true;
       }
-      if (dy < 0 && atEnd && c.pullUpEnabled && c.controller.footerStatus !== 'loading' && c.controller.footerStatus !== 'noMore') {
+      if (
+        dy < 0 &&
+        atEnd &&
+        c.pullUpEnabled &&
+        c.controller.footerStatus !== 'loading' &&
+        c.controller.footerStatus !== 'noMore'
+      ) {
         d.mode = 'pullUp';
         pullUpDistance.current = -dy * DRAG_SPEED_RATIO;
         return true;
@@ -419,7 +427,12 @@ export function ListSmartRefresher(props: ListSmartRefresherProps) {
       if (ev.button !== 0) return;
       const t = ev.target as HTMLElement | null;
       if (t && t.closest('input, textarea, select, [contenteditable="true"]')) return;
+      // A press on the scroll bar is the browser's own.
+      if (t === el && el.clientWidth > 0 && ev.offsetX >= el.clientWidth) return;
       begin('mouse', ev.clientY);
+      // A mouse drag moves the list as a finger does: it must neither select the rows' text nor pick
+      // up a picture for the browser's drag and drop (which would swallow the moves). Taps still click.
+      ev.preventDefault();
     };
 
     const onScroll = () => {
@@ -472,7 +485,14 @@ export function ListSmartRefresher(props: ListSmartRefresherProps) {
   return (
     <div
       className={`qv-refresher${className ? ` ${className}` : ''}`}
-      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...style }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        ...style,
+      }}
     >
       {pullDownEnabled && (
         <div className="qv-refresh-header-box">

@@ -9,11 +9,14 @@ import { ScriptedMapHost } from '../platform/map_host/scripted_map_host';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { registry } from '../platform/registry';
+import { argb } from '../values/color_util';
 import { GeoMapMethodChannel } from '../vendors/geo_map/geo_map_method_channel';
+import { GEO_MAP_VIEW_TYPE } from '../vendors/geo_map/geo_map_names';
 import { CameraPosition, LatLng, Location } from '../vendors/geo_map/geo_map_records';
 import { GeoController, SearchState } from './geo_controller';
 import { LOCATE_DELAY_MS, openLbsSelectPage } from './lbs_select_page';
 import { configureHttp, place, route, type Answer } from './test_support';
+import { GeoColors } from './widgets/geo_widgets';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -119,6 +122,39 @@ describe('LbsSelectPage', () => {
     const move = host.callsOf('moveCamera')[0].args as Map<string, unknown>;
     expect(move.get('duration')).toBe(1000);
     expect(move.get('position')).toEqual(new CameraPosition({ target: HERE.position, heading: 90 }));
+  });
+
+  it('sends the privacy consent before the host makes its map', async () => {
+    let seenWhenMade: string[] | null = null;
+    host.platform.views.registerViewFactory(GEO_MAP_VIEW_TYPE, (viewId) => {
+      seenWhenMade = [...host.methods];
+      host.openMap(viewId);
+    });
+    await openPicker();
+    expect(seenWhenMade).toEqual(['agreePrivacy']);
+  });
+
+  it('never locates when it is left before the 3 s have passed', async () => {
+    answerGeocoder();
+    const { result } = await openPicker();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await result).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+    await passLocateDelay();
+    expect(host.callsOf('getUserLocation')).toEqual([]);
+  });
+
+  it('keeps the grey ground of the search field while it has the focus', async () => {
+    await openPicker();
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    const field = await until(() => screen.getByPlaceholderText('搜索'));
+    const bar = field.closest<HTMLElement>('.adm-search-bar')!;
+    const ground = argb(GeoColors.ground);
+    // The focused field's ground and border are these two colours.
+    expect([
+      bar.style.getPropertyValue('--adm-color-background'),
+      bar.style.getPropertyValue('--adm-color-primary'),
+    ]).toEqual([ground, ground]);
   });
 
   it('shows "未获取到您的位置，请重新定位" for a search before the first position and sends nothing', async () => {

@@ -1,6 +1,6 @@
 // The address picker: the map at the device's position, the address there with the places around it,
 // and a keyword search for places nearby, page by page. Choosing a place closes the screen with its title.
-import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { QVAppBar } from '../base_kit/widgets/qv_app_bar';
@@ -38,6 +38,8 @@ export class LbsSelectPageState {
     readonly controller: GeoController,
     private readonly route: QVRoute | null,
   ) {
+    // The consent goes out before the map view exists: the host must have it before it makes a map.
+    GeoMap.init().catch(() => {});
     this.mapView = (
       <GeoMap
         {...GEO_MAP_STANDARD_SETTINGS}
@@ -55,7 +57,6 @@ export class LbsSelectPageState {
   }
 
   start(): void {
-    GeoMap.init().catch(() => {});
     void requestLocationPermission(() => this.rebuild());
   }
 
@@ -186,12 +187,17 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
         autoFocus
         placeholder="搜索"
         onSearch={(v) => state.search(v)}
-        style={{
-          flex: 1,
-          '--height': `${rpx(40)}px`,
-          '--border-radius': `${rpx(8)}px`,
-          '--background': argb(GeoColors.ground),
-        }}
+        style={
+          {
+            flex: 1,
+            '--height': `${rpx(40)}px`,
+            '--border-radius': `${rpx(8)}px`,
+            '--background': argb(GeoColors.ground),
+            // The field has the focus from the start; it keeps its grey ground without a focus border.
+            '--adm-color-background': argb(GeoColors.ground),
+            '--adm-color-primary': argb(GeoColors.ground),
+          } as CSSProperties
+        }
       />
       <button
         type="button"

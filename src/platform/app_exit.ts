@@ -2,6 +2,7 @@
 // trying, the app covers itself with a closed screen; a reload starts it again.
 import { createElement } from 'react';
 import { rootOverlay } from './root_overlay';
+import { argb } from '../values/color_util';
 
 let exitedFlag = false;
 
@@ -12,11 +13,11 @@ function ClosedScreen() {
       style: {
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: argb(0xffffffff),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#999',
+        color: argb(0xff999999),
         fontSize: 14,
       },
     },

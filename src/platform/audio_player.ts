@@ -176,6 +176,15 @@ export class AudioPlayer {
     this.setState('stopped');
   }
 
+  /** Stops playback and drops the source, so that the browser lets go of the audio and its download. */
+  async release(): Promise<void> {
+    void this.stop();
+    const el = this.element;
+    if (!el || !el.src) return;
+    el.removeAttribute('src');
+    el.load();
+  }
+
   /** The total length in milliseconds, or null while it is unknown. */
   async getDuration(): Promise<number | null> {
     return this.element ? toMs(this.element.duration) : null;

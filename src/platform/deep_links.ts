@@ -14,7 +14,8 @@ function parse(link: string): URL | null {
 export const DeepLinks = {
   /** Delivers the start address (when it is not the app's root) and every later link. */
   listen(listener: DeepLinkListener): () => void {
-    const initial = location.pathname !== '/' && location.pathname !== '/index.html' ? parse(location.href) : null;
+    const initial =
+      location.pathname !== '/' && location.pathname !== '/index.html' ? parse(location.href) : null;
     if (initial) {
       // The start address has been consumed; a reload must not open it again.
       history.replaceState(history.state, '', '/');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useState } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { registry, type QVController, type Rx } from './registry';
 import type { QVRoute } from './navigator';
 
@@ -19,17 +19,27 @@ export function usePut<T extends object>(factory: () => T, tag?: string): T {
 /** Rebuilds the view on `update()`, or only on `update([id])` when an id is given. */
 export function useUpdate(controller: QVController, id?: string): void {
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(
-    () =>
-      controller.listenUpdate((ids) => {
-        if (!ids || ids.length === 0 || (id !== undefined && ids.includes(id))) force();
-      }),
-    [controller, id],
-  );
+  // The view subscribes only after it has been drawn; an update in between (a child's effect, an answer
+  // that came first) would leave it showing stale data, so the subscription catches up on it.
+  const drawn = useRef(controller.updateCount);
+  drawn.current = controller.updateCount;
+  useEffect(() => {
+    const off = controller.listenUpdate((ids) => {
+      if (!ids || ids.length === 0 || (id !== undefined && ids.includes(id))) force();
+    });
+    if (controller.updateCount !== drawn.current) force();
+    return off;
+  }, [controller, id]);
 }
 
 export function useRx<T>(rx: Rx<T>): T {
   const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rx.listen(() => force()), [rx]);
+  const drawn = useRef(rx.version);
+  drawn.current = rx.version;
+  useEffect(() => {
+    const off = rx.listen(() => force());
+    if (rx.version !== drawn.current) force();
+    return off;
+  }, [rx]);
   return rx.value;
 }

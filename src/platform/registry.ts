@@ -6,6 +6,7 @@ export type UpdateListener = (ids?: readonly string[]) => void;
 /** A screen's data holder. Views subscribe to `update()` through `useUpdate`. */
 export abstract class QVController {
   private listeners = new Set<UpdateListener>();
+  private updates = 0;
   /** Set by the registry once `onClose` has run; a closed controller ignores late answers. */
   closed = false;
 
@@ -15,7 +16,13 @@ export abstract class QVController {
 
   /** Asks views to rebuild: all of them, or only those that listen to one of `ids`. */
   update(ids?: readonly string[]): void {
+    this.updates++;
     for (const l of [...this.listeners]) l(ids);
+  }
+
+  /** How many updates there have been: a view that subscribes late compares it with what it drew. */
+  get updateCount(): number {
+    return this.updates;
   }
 
   listenUpdate(listener: UpdateListener): () => void {
@@ -27,6 +34,7 @@ export abstract class QVController {
 /** A small observable value. */
 export class Rx<T> {
   private listeners = new Set<(v: T) => void>();
+  private changes = 0;
   constructor(private current: T) {}
   get value(): T {
     return this.current;
@@ -34,11 +42,17 @@ export class Rx<T> {
   set value(v: T) {
     if (Object.is(v, this.current)) return;
     this.current = v;
+    this.changes++;
     for (const l of [...this.listeners]) l(v);
   }
   /** Notifies even when the value is the same (a mutated list, a forced refresh). */
   refresh(): void {
+    this.changes++;
     for (const l of [...this.listeners]) l(this.current);
+  }
+  /** How many notifications there have been (see `QVController.updateCount`). */
+  get version(): number {
+    return this.changes;
   }
   listen(fn: (v: T) => void): () => void {
     this.listeners.add(fn);

@@ -34,6 +34,18 @@ describe('BrowserUpdateInstaller', () => {
     expect(progress).toEqual(['10', '55', '99', '100']);
   });
 
+  it('a package of unknown size reports its progress once, not for every piece', async () => {
+    const { e, saved } = env(async () => streamed([10, 10, 10, 10], null));
+    const progress: (string | undefined)[] = [];
+    await new BrowserUpdateInstaller(() => e).downloadAndInstall(
+      'https://dl.test/a.apk',
+      'heling_tong.apk',
+      (v) => progress.push(v),
+    );
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect(progress).toEqual([undefined, '100']);
+  });
+
   it('an unreadable host hands the address itself to the browser', async () => {
     const { e, saved } = env(async () => {
       throw new TypeError('Failed to fetch');

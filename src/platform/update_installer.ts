@@ -79,7 +79,9 @@ export class BrowserUpdateInstaller implements UpdateInstaller {
             last = pct;
             onProgress(String(pct));
           }
-        } else {
+        } else if (last !== 0) {
+          // Without a size there is nothing to follow: one report, not a notification per piece.
+          last = 0;
           onProgress(undefined);
         }
       }

@@ -15,7 +15,9 @@ beforeEach(() => {
   void QV.storage.remove(TOKEN_KEY);
   registry.scheduleFrame = (fn) => frameQueue.push(fn);
   navigator.onGenerateRoute = (name) =>
-    name === '/routeLogin' ? { builder: () => <button onClick={() => navigator.pop()}>登录页</button> } : null;
+    name === '/routeLogin'
+      ? { builder: () => <button onClick={() => navigator.pop()}>登录页</button> }
+      : null;
   navigator.push({ name: '/', builder: () => <div>首页内容</div> });
   render(<NavigatorView />);
 });
@@ -69,19 +71,22 @@ describe('login gates', () => {
   it.each([
     ['needLoginDialogTap', needLoginDialogTap, ['/', 'page', '/routeLogin']],
     ['needLoginDialog', needLoginDialog, ['/', '/routeLogin']],
-  ])('%s "确定" stores an empty token, drops the pending WeChat token and opens sign-in', (_, gate, stack) => {
-    void QV.storage.write(TOKEN_KEY, '');
-    QV.storage.write('UserInfo', { nickname: 'x' });
-    UrlConfig.userToken = 'pending';
-    openPage('page');
-    expect(gate()).toBe(true);
-    endFrame();
-    tap('确定');
-    expect(names()).toEqual(stack);
-    expect(QV.storage.read(TOKEN_KEY)).toBe('');
-    expect(UrlConfig.userToken).toBeNull();
-    expect(QV.storage.read('UserInfo')).toEqual({ nickname: 'x' });
-  });
+  ])(
+    '%s "确定" stores an empty token, drops the pending WeChat token and opens sign-in',
+    (_, gate, stack) => {
+      void QV.storage.write(TOKEN_KEY, '');
+      QV.storage.write('UserInfo', { nickname: 'x' });
+      UrlConfig.userToken = 'pending';
+      openPage('page');
+      expect(gate()).toBe(true);
+      endFrame();
+      tap('确定');
+      expect(names()).toEqual(stack);
+      expect(QV.storage.read(TOKEN_KEY)).toBe('');
+      expect(UrlConfig.userToken).toBeNull();
+      expect(QV.storage.read('UserInfo')).toEqual({ nickname: 'x' });
+    },
+  );
 
   it('cannot be dismissed by the back key', async () => {
     needLoginDialogTap();

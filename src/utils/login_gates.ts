@@ -72,7 +72,14 @@ function confirmButton(page: boolean, onClick: () => void) {
         border: `0.5px solid ${argb(BORDER_GREY)}`,
         color: argb(CONFIRM_BLUE),
       }
-    : { ...buttonBase, border: 'none', height: 40, padding: '0 16px', color: argb(CONFIRM_BLUE), fontSize: 16 };
+    : {
+        ...buttonBase,
+        border: 'none',
+        height: 40,
+        padding: '0 16px',
+        color: argb(CONFIRM_BLUE),
+        fontSize: 16,
+      };
   return createElement('button', { key: 'confirm', type: 'button', onClick, style }, '确定');
 }
 
@@ -81,7 +88,13 @@ function row(children: ReturnType<typeof createElement>[]) {
     'div',
     {
       key: 'row',
-      style: { display: 'flex', flex: 1, justifyContent: 'space-around', alignItems: 'center', padding: '8px 0' },
+      style: {
+        display: 'flex',
+        flex: 1,
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        padding: '8px 0',
+      },
     },
     ...children,
   );

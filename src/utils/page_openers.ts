@@ -56,7 +56,8 @@ export const PageOpeners = {
   /** One notice. */
   noticeDetail: (id: string): Promise<unknown> => notBuilt('公告详情', `notice:${id}`),
   /** A channel's news list. */
-  channelList: (target: ChannelListTarget): Promise<unknown> => notBuilt(target.title, `channel:${target.channelId}`),
+  channelList: (target: ChannelListTarget): Promise<unknown> =>
+    notBuilt(target.title, `channel:${target.channelId}`),
   /** A topic page, by its id or by the topic row that was tapped. */
   topic: (target: TopicTarget): Promise<unknown> =>
     notBuilt('sysMessageVo' in target ? (target.sysMessageVo.title ?? '专题') : '专题', 'topic'),

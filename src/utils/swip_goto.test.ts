@@ -11,8 +11,11 @@ import { PageOpeners } from './page_openers';
 import { WxUtils } from './wx_utils';
 import { channelArgument, phoneServiceUrl, swipGoto, webTarget } from './swip_goto';
 
-const target = (type: string | null, argument: string | null = null, extra: { title?: string; originalId?: unknown } = {}) =>
-  new ClientIndexBannerRep({ type, argument, ...extra });
+const target = (
+  type: string | null,
+  argument: string | null = null,
+  extra: { title?: string; originalId?: unknown } = {},
+) => new ClientIndexBannerRep({ type, argument, ...extra });
 
 let tabs: TabMainController;
 const overlayToast = vi.spyOn(QVLoading, 'showToast').mockImplementation(() => {});
@@ -38,7 +41,8 @@ beforeEach(() => {
   AppController._instance.resetCache();
   tabs = registry.put(new TabMainController(), TAB_MAIN_TAG, null);
   navigator.clear();
-  navigator.onGenerateRoute = (name) => (name.startsWith('/pages/subPack/specialInfo') ? { builder: () => null } : null);
+  navigator.onGenerateRoute = (name) =>
+    name.startsWith('/pages/subPack/specialInfo') ? { builder: () => null } : null;
 });
 
 function nothingOpened() {
@@ -59,11 +63,14 @@ describe('swipGoto skip types', () => {
     expect(openers[opener]).toHaveBeenCalledWith(...args);
   });
 
-  it.each(['2', '3', '4', '7', '17', '1', '12', '8'])('type %s without an id or address opens nothing', async (type) => {
-    for (const arg of [null, '', 'null']) await swipGoto(target(type, arg));
-    nothingOpened();
-    expect(overlayToast).not.toHaveBeenCalled();
-  });
+  it.each(['2', '3', '4', '7', '17', '1', '12', '8'])(
+    'type %s without an id or address opens nothing',
+    async (type) => {
+      for (const arg of [null, '', 'null']) await swipGoto(target(type, arg));
+      nothingOpened();
+      expect(overlayToast).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([['13'], ['99'], [null]])('type %s shows the overlay toast "暂不支持"', async (type) => {
     await swipGoto(target(type, 'x'));
@@ -208,6 +215,9 @@ describe('swipGoto channel lists (type 8)', () => {
   );
 
   it('keeps a 19-digit numeric channel id exact', () => {
-    expect(channelArgument('{"id":1833023564392165378}')).toEqual({ channelId: '1833023564392165378', isVideoList: false });
+    expect(channelArgument('{"id":1833023564392165378}')).toEqual({
+      channelId: '1833023564392165378',
+      isVideoList: false,
+    });
   });
 });

@@ -62,7 +62,12 @@ describe('urlRoute', () => {
     it.each([
       ['no consent', false, null, PrivatePage],
       ['consent, no splash record', true, null, TabMainPage],
-      ['consent, record enabled', true, { enable: true, boostingPic: 'http://x/a.png', showTime: 3 }, WelcomePage],
+      [
+        'consent, record enabled',
+        true,
+        { enable: true, boostingPic: 'http://x/a.png', showTime: 3 },
+        WelcomePage,
+      ],
       ['consent, record disabled', true, { enable: false, boostingPic: 'http://x/a.png' }, TabMainPage],
       ['consent, record without enable', true, { boostingPic: 'http://x/a.png' }, TabMainPage],
     ])('%s', async (_label, consent, record, page) => {

@@ -114,9 +114,9 @@ describe('AudioSpeakWidget', () => {
     expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
   });
 
-  it('stops the audio when it goes away', async () => {
+  it('stops the audio and lets go of its source when it goes away', async () => {
     const { view } = await showBar();
     view.unmount();
-    expect(media.paused).toBe(true);
+    expect([media.paused, media.src]).toEqual([true, '']);
   });
 });

@@ -156,7 +156,7 @@ export const AudioSpeakWidget = forwardRef<AudioSpeakWidgetState, AudioSpeakWidg
       return () => {
         mounted.current = false;
         cancelAnimationFrame(frame);
-        void player.stop();
+        void player.release();
         for (const unsubscribe of subscriptions) unsubscribe();
       };
     }, [voiceBroadcast]);

@@ -69,6 +69,19 @@ describe('BusinessSpeak', () => {
     expect(screen.getAllByTestId('business-speak')).toHaveLength(1);
   });
 
+  it.each([
+    ['closed', () => fireEvent.click(screen.getByRole('button', { name: '关闭' }))],
+    ['removed', () => act(() => BusinessSpeak.remove())],
+  ])('leaves no timer behind when the bar is %s, even after a widening', async (_n, close) => {
+    act(() => void BusinessSpeak.showOverlayUrl('标题', 'https://files.example/a.wav'));
+    await advance(15_000);
+    fireEvent.click(screen.getByRole('button', { name: '展开播放条' }));
+    await advance(1_000);
+    close();
+    await advance(0);
+    expect([layer(), vi.getTimerCount()]).toEqual([null, 0]);
+  });
+
   it('goes away when the bar is closed or its audio ends', async () => {
     act(() => void BusinessSpeak.showOverlayUrl('标题', 'https://files.example/a.wav'));
     await advance(50);

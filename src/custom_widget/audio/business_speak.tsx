@@ -22,13 +22,26 @@ interface ShownBar {
   url: string;
   key: RefObject<AudioSpeakWidgetState>;
   lastExpansion: number;
+  /** Ends the bar's pending 15 s waits early (when it goes away). */
+  cancels: Set<() => void>;
 }
 
 let shown: ShownBar | null = null;
 let expanded = false;
 let nextId = 1;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits for a bar; a bar that goes away ends its waits at once, so no timer outlives it. */
+function wait(bar: ShownBar, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const cancel = () => {
+      clearTimeout(timer);
+      bar.cancels.delete(cancel);
+      resolve();
+    };
+    const timer = setTimeout(cancel, ms);
+    bar.cancels.add(cancel);
+  });
+}
 
 function draw(): void {
   const bar = shown;
@@ -74,7 +87,7 @@ function draw(): void {
 
 /** Narrows the bar when it is still the one shown and nobody widened it during the wait. */
 async function foldLater(bar: ShownBar): Promise<void> {
-  await wait(FOLD_AFTER_MS);
+  await wait(bar, FOLD_AFTER_MS);
   if (shown !== bar || Date.now() - bar.lastExpansion < FOLD_AFTER_MS) return;
   expanded = false;
   bar.key.current?.updateShow(false);
@@ -103,6 +116,7 @@ export const BusinessSpeak = {
       url,
       key: createRef<AudioSpeakWidgetState>(),
       lastExpansion: Date.now(),
+      cancels: new Set(),
     };
     shown = bar;
     expanded = true;
@@ -112,7 +126,9 @@ export const BusinessSpeak = {
 
   /** Removes the bar, if any. */
   remove(): void {
+    const bar = shown;
     shown = null;
+    if (bar) for (const cancel of [...bar.cancels]) cancel();
     expanded = false;
     draw();
   },

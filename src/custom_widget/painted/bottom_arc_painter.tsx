@@ -33,7 +33,8 @@ export function BottomArcClip({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
-  const clip = width > 0 && height > 0 ? `path('${new BottomArcPainter(arcHeight).getClip(width, height)}')` : undefined;
+  const clip =
+    width > 0 && height > 0 ? `path('${new BottomArcPainter(arcHeight).getClip(width, height)}')` : undefined;
   return (
     <div ref={box} style={{ ...style, clipPath: clip }} data-arc-height={arcHeight}>
       {children}

@@ -21,8 +21,7 @@ export function dashLinePath(a: Point, b: Point, gap: number): string {
   if (step.x === 0 && step.y === 0) return '';
   const eps = 1e-9;
   // Only the axes the line moves along can be passed.
-  const passed = (p: Point) =>
-    (step.x > eps && p.x >= b.x - eps) || (step.y > eps && p.y >= b.y - eps);
+  const passed = (p: Point) => (step.x > eps && p.x >= b.x - eps) || (step.y > eps && p.y >= b.y - eps);
   const parts = [`M${fmt(a.x)} ${fmt(a.y)}`];
   let p = { ...a };
   let draw = true;
@@ -67,7 +66,13 @@ export interface CustomDashedRectProps {
   children?: ReactNode;
 }
 
-export function CustomDashedRect({ color, strokeWidth = 1, gap = 2, sides, children }: CustomDashedRectProps) {
+export function CustomDashedRect({
+  color,
+  strokeWidth = 1,
+  gap = 2,
+  sides,
+  children,
+}: CustomDashedRectProps) {
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(box);
   const paths = width > 0 && height > 0 ? dashRectPaths(width, height, sides, gap) : [];

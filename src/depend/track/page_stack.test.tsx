@@ -205,3 +205,33 @@ describe('usePageTrack', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a page that has closed', () => {
+  function Detail() {
+    usePageTrack({ typeName: 'StoryDetailPage', trackPageName: 'Story', trackPageArgumenId: '42' });
+    return <div>detail</div>;
+  }
+
+  it.each([
+    ['popped', (nav: QVNavigator) => nav.pop()],
+    ['removed under a new page', (nav: QVNavigator) => nav.resetTo({ name: '/next', builder: () => null })],
+  ])('keeps its name and id when %s', (_n, leave) => {
+    vi.useFakeTimers();
+    const nav = new QVNavigator();
+    const stack = new PageStack();
+    PageTrackNavigationObserver.install(nav, stack);
+    const before: unknown[] = [];
+    stack.listen((_now, b) => {
+      if (b) before.push([b.pageInfo.getPageName(), b.pageInfo.getTrackPageArgumenId()]);
+    });
+    const view = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: 'base', kind: 'dialog', builder: () => null }));
+    act(() => void nav.push({ name: '/story', builder: () => <Detail /> }));
+    act(() => vi.advanceTimersByTime(0));
+    act(() => void leave(nav));
+    act(() => vi.advanceTimersByTime(TRACKER_WAIT_MS));
+    expect(before.at(-1)).toEqual(['Story', '42']);
+    view.unmount();
+    vi.useRealTimers();
+  });
+});

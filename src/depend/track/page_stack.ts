@@ -14,6 +14,8 @@ function routeName(route: QVRoute | null): string {
 export class PageTrackInfo {
   /** A tracker fixed on this record; until one is fixed, the tracker the route's page attached is used. */
   private pinned: PageTrackMixin | null | undefined;
+  /** The page's own tracker as last seen: its page unmounts before the pop of its route is reported. */
+  private attached: PageTrackMixin | null = null;
   private fallback: string | null;
 
   constructor(
@@ -23,6 +25,7 @@ export class PageTrackInfo {
   ) {
     this.pinned = tracker;
     this.fallback = fallbackName ?? null;
+    if (tracker === undefined) this.seeAttached();
   }
 
   static fromRoute(route: QVRoute): PageTrackInfo {
@@ -31,7 +34,8 @@ export class PageTrackInfo {
 
   get tracker(): PageTrackMixin | null {
     if (this.pinned !== undefined) return this.pinned;
-    return (this.route && routeTrackers.get(this.route)?.tracker) ?? null;
+    this.seeAttached();
+    return this.attached;
   }
 
   set tracker(t: PageTrackMixin | null) {
@@ -46,6 +50,13 @@ export class PageTrackInfo {
       else return routeName(this.route);
     }
     return this.fallback;
+  }
+
+  private seeAttached(): void {
+    const live = this.route ? routeTrackers.get(this.route) : null;
+    if (!live) return;
+    this.attached = live.tracker;
+    if (this.fallback === null && live.typeName) this.fallback = live.typeName;
   }
 
   getPageName(): string {

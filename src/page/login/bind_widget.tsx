@@ -9,12 +9,14 @@ import { usePut, useUpdate } from '../../platform/hooks';
 import { argb } from '../../values/color_util';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
 import { CodeButton, FieldRow, blurOutsideFields } from './login_widgets';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 const INDIGO_ACCENT = 0xff536dfe;
 const WHITE = 0xffffffff;
 const SCAFFOLD = 0xfff6f9fa;
 
 export function BindWidget() {
+  usePageTrack({ typeName: 'BindWidget' });
   const c = usePut(() => new LoginPageController());
   // A countdown left from the sign-in page does not carry over.
   useState(() => c.resetCountdown(false));

@@ -140,6 +140,35 @@ describe('the countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('stops its timer when the page that holds it closes', () => {
+    vi.useFakeTimers();
+    const c = signInPage();
+    c.startCountdown(CODE_COUNT_ID);
+    const rebuilt = vi.fn();
+    c.listenUpdate(rebuilt);
+    navigator.pop();
+    expect(c.closed).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(rebuilt).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts no countdown for a code that arrives after the page has closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let release: (() => void) | null = null;
+    backEnd({
+      'GET /resource/client/sms/code': () => new Promise<Response>((r) => (release = () => r(ok()))),
+    });
+    const c = signInPage();
+    const sent = c.sendCode('13800000001');
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    navigator.pop();
+    release!();
+    await sent;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(c.count.value).toBe(0);
+  });
+
   it.each([
     ['the call fails', () => HttpResponse.json({ code: 500, msg: '发送太频繁' })],
     ['the answer is not a success', () => HttpResponse.json({ code: 0 })],

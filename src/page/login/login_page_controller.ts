@@ -64,6 +64,8 @@ export class LoginPageController extends QVController {
     // A WeChat answer arriving after the page has gone must not sign in behind the resident's back.
     this.stopWeChatListening();
     this.wxPending = false;
+    // Nothing shows the countdown any more; a new page starts with a controller of its own.
+    this.cancelTimer();
   }
 
   get weChatPending(): boolean {
@@ -75,6 +77,8 @@ export class LoginPageController extends QVController {
   /** Starts the 60 s countdown, rebuilding the views of `id` each second; an earlier one is cancelled. */
   startCountdown(id: string): void {
     this.cancelTimer();
+    // A code that arrives after the page has gone has nothing left to count down on.
+    if (this.closed) return;
     this.count.value = COUNTDOWN_SECONDS;
     this.update([id]);
     const timer = setInterval(() => {

@@ -11,6 +11,7 @@ import { PageOpeners } from '../../utils/page_openers';
 import { argb } from '../../values/color_util';
 import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';
 import { CodeButton, FieldRow, GREY_TEXT, LINE, PRIMARY, asset, blurOutsideFields } from './login_widgets';
+import { usePageTrack } from '../../depend/track/page_track_mixin';
 
 export const PRIVACY_AGREEMENT_PATH = '/pages/privacyAgreement/index';
 
@@ -21,6 +22,7 @@ const TITLE = 0xff333333;
 const WHITE = 0xffffffff;
 
 export function LoginWidget() {
+  usePageTrack({ typeName: 'LoginWidget' });
   const route = useRoute();
   const c = usePut(() => new LoginPageController());
   if (route && (!c.pageRoute || !c.pageRoute.isActive)) c.pageRoute = route;

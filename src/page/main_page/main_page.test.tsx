@@ -40,7 +40,14 @@ beforeEach(() => {
   QV.http.initConfig(new RequestConfig({ baseUrl: API }));
   backend = {
     components: [
-      { component: 'hotspotservice', orderNum: 2, setStyle: JSON.stringify({ text: '热门服务', dataList: [{ dataName: '社保查询', linkIcon: 'http://x/i.svg' }] }) },
+      {
+        component: 'hotspotservice',
+        orderNum: 2,
+        setStyle: JSON.stringify({
+          text: '热门服务',
+          dataList: [{ dataName: '社保查询', linkIcon: 'http://x/i.svg' }],
+        }),
+      },
       { component: 'clientButtonAssembly', orderNum: 1, setStyle: null },
       { component: 'communityStory', orderNum: 3, setStyle: null },
     ],
@@ -59,15 +66,24 @@ beforeEach(() => {
     http.get(`${API}/business/client/channel/pageList`, () =>
       HttpResponse.json({ code: 200, msg: 'ok', rows: backend.channels, total: backend.channels.length }),
     ),
-    http.get(`${API}/business/client/channel/subject`, () => HttpResponse.json({ code: 200, msg: 'ok', rows: [], total: 0 })),
+    http.get(`${API}/business/client/channel/subject`, () =>
+      HttpResponse.json({ code: 200, msg: 'ok', rows: [], total: 0 }),
+    ),
     http.get(`${API}/business/client/messages/pageList`, ({ request }) => {
       const q = new URL(request.url).searchParams;
       backend.seenPages.push(q);
       const n = Number(q.get('pageNum'));
       const size = Number(q.get('pageSize'));
-      return HttpResponse.json({ code: 200, msg: 'ok', rows: backend.rows.slice((n - 1) * size, n * size), total: backend.rows.length });
+      return HttpResponse.json({
+        code: 200,
+        msg: 'ok',
+        rows: backend.rows.slice((n - 1) * size, n * size),
+        total: backend.rows.length,
+      });
     }),
-    http.get(`${API}/system/client/service/hotsWord`, () => HttpResponse.json({ code: 200, msg: 'ok', data: backend.words })),
+    http.get(`${API}/system/client/service/hotsWord`, () =>
+      HttpResponse.json({ code: 200, msg: 'ok', data: backend.words }),
+    ),
   );
   registry.deleteAll();
   registry.put(AppController._instance, undefined, null);
@@ -96,18 +112,23 @@ describe('MainPage', () => {
   it('draws the components in order, the button assembly again above the news, and the first page of news', async () => {
     openHome();
     await screen.findByText('新闻1');
-    const codes = [...document.querySelectorAll('[data-component]')].map((e) => e.getAttribute('data-component'));
+    const codes = [...document.querySelectorAll('[data-component]')].map((e) =>
+      e.getAttribute('data-component'),
+    );
     expect(codes).toEqual(['clientButtonAssembly', 'hotspotservice', 'clientButtonAssembly']);
     expect(screen.getAllByRole('article')).toHaveLength(10);
     expect(screen.getByText('推荐资讯')).toBeInTheDocument();
+    const exact = { normalizer: (t: string) => t };
+    expect(screen.getByText('不良和违法信息举报电话：039-52710846', exact)).toBeInTheDocument();
+    expect(screen.getByText('霁城市禾岭区融媒体中心   霁ICP备40712638号-5C', exact)).toBeInTheDocument();
     const q = backend.seenPages[0];
-    expect([q.get('pageNum'), q.get('channelId'), q.get('orderByColumn'), q.get('isAsc'), q.get('pageSize')]).toEqual([
-      '1',
-      '1900000000000000001',
-      LEARN_ORDER_BY,
-      'desc',
-      '10',
-    ]);
+    expect([
+      q.get('pageNum'),
+      q.get('channelId'),
+      q.get('orderByColumn'),
+      q.get('isAsc'),
+      q.get('pageSize'),
+    ]).toEqual(['1', '1900000000000000001', LEARN_ORDER_BY, 'desc', '10']);
   });
 
   it('loads the next page on load-more and then marks the list complete without another call', async () => {
@@ -119,6 +140,33 @@ describe('MainPage', () => {
     await act(() => find().loadMoreLearnList());
     expect(backend.seenPages.map((q) => q.get('pageNum'))).toEqual(['1', '2']);
     expect(screen.getByText('没有更多数据了~')).toBeInTheDocument();
+  });
+
+  it('a load-more overtaken by a refresh drops its page and leaves the footer ready for the next load', async () => {
+    const find = openHome();
+    await screen.findByText('新闻1');
+    let releasePage2!: () => void;
+    const page2 = new Promise<void>((resolve) => (releasePage2 = resolve));
+    server.use(
+      http.get(`${API}/business/client/messages/pageList`, async ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('pageNum'));
+        if (n === 2) await page2;
+        const size = 10;
+        return HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          rows: backend.rows.slice((n - 1) * size, n * size),
+          total: backend.rows.length,
+        });
+      }),
+    );
+    const rc = find().refreshController;
+    act(() => rc.requestLoading());
+    expect(rc.footerStatus).toBe('loading');
+    await act(() => find().loadData({ type: 'refresh' }));
+    releasePage2();
+    await act(() => vi.waitFor(() => expect(rc.footerStatus).toBe('idle')));
+    expect(screen.getAllByRole('article')).toHaveLength(10);
   });
 
   it('shows the error state when the configuration fails, and "重新加载" recovers', async () => {
@@ -134,6 +182,10 @@ describe('MainPage', () => {
   it.each([
     ['no channel', () => (backend.channels = [])],
     ['a channel list that cannot be read', () => (backend.channels = [{ channelId: 12 }])],
+    [
+      'a component style that is not JSON',
+      () => (backend.components = [{ component: 'hotspotservice', orderNum: 1, setStyle: '{"text":' }]),
+    ],
   ])('fails the first load on %s', async (_, arrange) => {
     arrange();
     openHome();
@@ -217,7 +269,9 @@ describe('page configuration', () => {
     const c = new MainPageController();
     await c.getBannerList();
     expect(c.componentModel!.data.map((d) => d.marginTop)).toEqual([10, 10, 0, 0]);
-    expect(c.componentModel!.data.every((d) => d.edgeInsets.left === 15 && d.edgeInsets.right === 15)).toBe(true);
+    expect(c.componentModel!.data.every((d) => d.edgeInsets.left === 15 && d.edgeInsets.right === 15)).toBe(
+      true,
+    );
     expect(c.buttonAssemblyItem?.component).toBe('clientButtonAssembly');
     backend.components = [];
     await c.getBannerList();
@@ -235,7 +289,11 @@ describe('page configuration', () => {
   });
 
   it('a news page that cannot be read is a failed call', async () => {
-    server.use(http.get(`${API}/business/client/messages/pageList`, () => HttpResponse.json({ code: 200, rows: [{ title: 1 }] })));
+    server.use(
+      http.get(`${API}/business/client/messages/pageList`, () =>
+        HttpResponse.json({ code: 200, rows: [{ title: 1 }] }),
+      ),
+    );
     expect(await new MainPageController().loadLearnListData('1')).toBeNull();
   });
 });

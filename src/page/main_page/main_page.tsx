@@ -86,9 +86,14 @@ function Components({ items }: { items: DynamicComponentItemModel[] }) {
     <>
       {items.map((item, i) => {
         const key = `${i}:${item.component}`;
-        if (i === 0 && item.component === 'clientPictureads') return <ArcHead key={key}>{componentView(item)}</ArcHead>;
+        if (i === 0 && item.component === 'clientPictureads')
+          return <ArcHead key={key}>{componentView(item)}</ArcHead>;
         return (
-          <div key={key} data-slot={item.component} style={{ marginTop: item.marginTop, background: argb(WHITE) }}>
+          <div
+            key={key}
+            data-slot={item.component}
+            style={{ marginTop: item.marginTop, background: argb(WHITE) }}
+          >
             {componentView(item)}
           </div>
         );
@@ -113,7 +118,9 @@ function SectionHeader({ controller }: { controller: MainPageController }) {
       }}
     >
       <div style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: argb(PRIMARY) }} />
-      <span style={{ marginLeft: rpx(8), fontSize: rpx(17), fontWeight: 700, color: argb(0xff000000) }}>推荐资讯</span>
+      <span style={{ marginLeft: rpx(8), fontSize: rpx(17), fontWeight: 700, color: argb(0xff000000) }}>
+        推荐资讯
+      </span>
       <div style={{ flex: 1 }} />
       <span style={{ fontSize: rpx(15), color: argb(0xff999999) }}>更多</span>
       <RightOutline style={{ fontSize: rpx(15), color: argb(0xff999999) }} />
@@ -127,7 +134,11 @@ function TopicRow({ row }: { row: SysMessageVo }) {
     <div data-topic-row>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flexShrink: 0, marginTop: rpx(5), marginRight: rpx(6) }}>
-          <AssetPicture path="assets/images/mainpage/icon_special_title.png" width={rpx(24)} height={rpx(12)} />
+          <AssetPicture
+            path="assets/images/mainpage/icon_special_title.png"
+            width={rpx(24)}
+            height={rpx(12)}
+          />
         </div>
         <div
           style={{
@@ -143,12 +154,20 @@ function TopicRow({ row }: { row: SysMessageVo }) {
           {row.title ?? ''}
         </div>
       </div>
-      <div style={{ marginTop: rpx(10), height: rpx(151), borderRadius: 5, overflow: 'hidden', ...FILL_PICTURE }}>
+      <div
+        style={{ marginTop: rpx(10), height: rpx(151), borderRadius: 5, overflow: 'hidden', ...FILL_PICTURE }}
+      >
         <StatusImage url={row.imageUrl ?? ''} fit="cover" placeholder={<FailedImage height={rpx(151)} />} />
       </div>
       <div style={{ marginTop: rpx(10), display: 'flex', alignItems: 'center', color: grey }}>
         <span
-          style={{ fontSize: rpx(12), maxWidth: rpx(120), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            fontSize: rpx(12),
+            maxWidth: rpx(120),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {row.issuingAuthority ?? '融媒体中心'}
         </span>
@@ -176,7 +195,9 @@ export function openRow(controller: MainPageController, row: SysMessageVo): void
 function LearnList({ controller }: { controller: MainPageController }) {
   if (controller.learnList.length === 0) {
     return (
-      <div style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}>
+      <div
+        style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}
+      >
         暂无资讯
       </div>
     );
@@ -215,7 +236,8 @@ function SiteFooter() {
       <AssetPicture path="assets/images/mainpage/home_page_icon_bottom_logo.png" width={32} height={32} />
       <div style={{ fontSize: 10, color: grey, lineHeight: 1.6, whiteSpace: 'pre' }}>
         <div>不良和违法信息举报电话：039-52710846</div>
-        <div>霁城市禾岭区融媒体中心   霁ICP备40712638号-5C</div>
+        {/* Three spaces between the name and the number: kept as a string, which formatting leaves alone. */}
+        <div>{'霁城市禾岭区融媒体中心   霁ICP备40712638号-5C'}</div>
       </div>
     </footer>
   );
@@ -256,7 +278,16 @@ export function MainPage() {
   });
   const retry = useRef(() => void controller.loadData());
   return (
-    <div data-page="MainPageTab" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: argb(WHITE) }}>
+    <div
+      data-page="MainPageTab"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        background: argb(WHITE),
+      }}
+    >
       <SearchBar controller={controller} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <PageStatusWidget controller={controller.pageStatusController} onRetry={retry.current}>

@@ -132,7 +132,13 @@ export class MainPageController extends QVController {
     }
     const holder = this.learnPages;
     const page = await this.loadLearnPage(channelId, holder.nextPage, holder);
-    if (this.closed || holder !== this.learnPages) return;
+    if (this.closed) return;
+    if (holder !== this.learnPages) {
+      // A refresh replaced the list meanwhile: drop this page, but end the load, or the footer would
+      // spin for good and refuse every later load.
+      rc.loadComplete();
+      return;
+    }
     if (!page) {
       rc.loadFailed();
       return;

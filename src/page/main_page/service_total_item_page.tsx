@@ -18,7 +18,13 @@ export function ServiceTotalItemPage({ group }: { group: ServiceGroupItem }) {
   return (
     <div
       data-page={SERVICE_TOTAL_PAGE_NAME}
-      style={{ position: 'relative', width: '100%', height: '100%', background: argb(0xfff6f8f9), overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        background: argb(0xfff6f8f9),
+        overflow: 'hidden',
+      }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
         <AssetPicture path="assets/images/common/common_top_bg.png" width={screen} fit="cover" />
@@ -54,5 +60,9 @@ export function ServiceTotalItemPage({ group }: { group: ServiceGroupItem }) {
 }
 
 export function openServiceTotalItemPage(group: ServiceGroupItem): Promise<unknown> {
-  return navigator.push({ kind: 'page', name: SERVICE_TOTAL_PAGE_NAME, builder: () => <ServiceTotalItemPage group={group} /> });
+  return navigator.push({
+    kind: 'page',
+    name: SERVICE_TOTAL_PAGE_NAME,
+    builder: () => <ServiceTotalItemPage group={group} />,
+  });
 }

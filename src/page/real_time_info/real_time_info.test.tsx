@@ -15,6 +15,7 @@ import { startUpHooks } from '../../start_up_hooks';
 import { PageOpeners } from '../../utils/page_openers';
 import { WebViewController } from '../webview/bridge_host';
 import { articleShareInfo, articleShareLink } from './article_share_sheet';
+import { MessagePageController } from './message_page_controller';
 import { SysMessageVo } from './models/sys_message_vo';
 import { articleJsBridge } from './real_time_info';
 
@@ -180,6 +181,22 @@ describe('RealTimeInfo', () => {
     await screen.findByRole('dialog', { name: '评论列表' });
     expect(screen.getByText('点赞家门口的服务')).toBeInTheDocument();
     expect(screen.getByText('小禾')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a refused comment', { code: 500, msg: '评论包含敏感词' }, ['发布评论失败：评论包含敏感词']],
+    ['a refused comment without a message', { code: 500 }, ['发布评论失败：']],
+    ['a signed-out resident', { code: 401, msg: '登录状态已过期' }, []],
+  ])('keeps the typed comment in the open input after %s', async (_n, answer, shown) => {
+    server.use(http.post(`${API}/business/client/messages/review`, () => HttpResponse.json(answer)));
+    const post = vi.spyOn(MessagePageController.prototype, 'postReview');
+    await openArticle('1');
+    fireEvent.click(screen.getByRole('button', { name: /请评论/ }));
+    fireEvent.change(screen.getByRole('textbox', { name: '评论内容' }), { target: { value: '写好的评论' } });
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    await act(async () => expect(await post.mock.results[0].value).toBe(false));
+    expect(toasts).toEqual(shown);
+    expect(screen.getByRole('textbox', { name: '评论内容' })).toHaveValue('写好的评论');
   });
 
   it('opens the comment sheet with "暂无评论", and none for a signed-out resident', async () => {

@@ -220,9 +220,11 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
     if (!controller.closed) controller.update();
   };
 
+  // A comment that did not go through stays in the field, so the resident can send it again (after
+  // signing in, when that was the reason).
   const send = async () => {
     const text = commentText;
-    await controller.postReview(id, text);
+    if (!(await controller.postReview(id, text))) return;
     setCommentText('');
     setShowCommentInput(false);
   };

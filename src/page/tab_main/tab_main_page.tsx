@@ -83,7 +83,10 @@ export function TabMainPage() {
   }, [wel]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }} data-testid="tab-main">
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}
+      data-testid="tab-main"
+    >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         {TAB_ITEMS.map((item, i) => {
           const shown = i === index;

@@ -132,6 +132,15 @@ describe('WebViewPage on an address', () => {
     expect(navigator.current?.name).toBe('WebViewPage');
   });
 
+  it.each(['file:///etc/passwd', 'FILE:///etc/hosts', 'javascript:alert(1)', 'data:text/html,x', ''])(
+    '"open" opens no page for %j',
+    async (url) => {
+      const frame = open({ url: '/pages/bridge/token' });
+      await call(frame, 'open', undefined, [url]);
+      expect(navigator.stack).toHaveLength(2);
+    },
+  );
+
   it('follows the navigation rule for addresses the page hands over', async () => {
     const frame = open({ url: '/pages/bridge/close' });
     for (const url of [

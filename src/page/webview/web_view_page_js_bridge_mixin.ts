@@ -5,6 +5,7 @@ import { QV } from '../../base_kit/qv_main';
 import { TOKEN_KEY } from '../../commons/url_config';
 import { AppController } from '../../controllers/app_controller';
 import type { JavaScriptHandler, WebViewController } from './bridge_host';
+import { resolveAddress } from './web_view_template';
 
 /** What the handlers may do to the page that shows the frame. */
 export interface WebViewPageActions {
@@ -24,6 +25,13 @@ function field(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)[key]
     : undefined;
+}
+
+const REFUSED_SCHEME = /^\s*(?:file|javascript|data|vbscript|blob):/i;
+
+/** Whether a page's "open" argument stands for a web address or an H5 path. */
+function opensAsWebPage(url: string): boolean {
+  return url !== '' && !REFUSED_SCHEME.test(url) && resolveAddress(url).kind === 'address';
 }
 
 function log(label: string, args: unknown[] | undefined): void {
@@ -81,7 +89,8 @@ export function standardHandlers(
       'open',
       (args) => {
         const url = first(args);
-        if (typeof url === 'string' && url !== '') page.open(url);
+        // A page may open web addresses and H5 paths only, never a local file or a script address.
+        if (typeof url === 'string' && opensAsWebPage(url)) page.open(url);
         return undefined;
       },
     ],

@@ -11,7 +11,9 @@ import { savePicture } from '../../utils/picture_cache';
 
 const api = (p: string) => `${RealPrd.api}${p}`;
 let answer: Record<string, unknown> = { code: 200, data: null };
-const server = setupServer(http.get(api('/system/client/boosting_page'), () => HttpResponse.json(answer as never)));
+const server = setupServer(
+  http.get(api('/system/client/boosting_page'), () => HttpResponse.json(answer as never)),
+);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -45,6 +47,21 @@ describe('WelController.initWel', () => {
     expect(values.slice(0, seen.length)).toEqual(seen);
     await vi.advanceTimersByTimeAsync(5000);
     expect(toTabs).toHaveBeenCalledTimes(1);
+    c.onClose();
+  });
+
+  it('opens the tabs at once for a negative showTime and leaves no timer running', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await QV.storage.write(WELCOME_KEY, { enable: true, boostingPic: 'http://h/p.png', showTime: -2 });
+    const c = new WelController();
+    const rebuilt = vi.fn();
+    c.listenUpdate(rebuilt);
+    const toTabs = vi.fn();
+    c.initWel(toTabs);
+    expect(toTabs).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(3000);
+    expect(rebuilt).not.toHaveBeenCalled();
     c.onClose();
   });
 

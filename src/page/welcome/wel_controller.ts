@@ -35,10 +35,12 @@ export class WelController extends QVController {
       this.record = stored;
       this.countDown.value = stored.showTime ?? 1;
       this.stopTimer();
-      this.timer = setInterval(() => {
-        this.countDown.value = this.countDown.value - 1;
-        this.update(['Welcome']);
-      }, 1000);
+      // A count already below 1 (a negative "showTime") has opened the tabs; no timer is left behind.
+      if (!done)
+        this.timer = setInterval(() => {
+          this.countDown.value = this.countDown.value - 1;
+          this.update(['Welcome']);
+        }, 1000);
     }
     void this.getWelId();
   }

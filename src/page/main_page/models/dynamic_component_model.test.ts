@@ -1,6 +1,16 @@
-import { DynamicComponentModel, DynamicComponentItemStyleModel, ServiceGroupItem, ServiceItem } from './dynamic_component_model';
+import {
+  DynamicComponentModel,
+  DynamicComponentItemStyleModel,
+  ServiceGroupItem,
+  ServiceItem,
+} from './dynamic_component_model';
 
-const comp = (component: string, orderNum: number, setStyle: unknown = null, extra: Record<string, unknown> = {}) => ({
+const comp = (
+  component: string,
+  orderNum: number,
+  setStyle: unknown = null,
+  extra: Record<string, unknown> = {},
+) => ({
   component,
   orderNum,
   setStyle: setStyle === null ? null : JSON.stringify(setStyle),
@@ -12,7 +22,12 @@ describe('DynamicComponentModel.fromJson', () => {
     const m = DynamicComponentModel.fromJson({
       code: 200,
       msg: 'ok',
-      data: [comp('special', 3), comp('govaffairs', 1, null, { type: 'a' }), comp('hotspotservice', 2), comp('govaffairs', 1, null, { type: 'b' })],
+      data: [
+        comp('special', 3),
+        comp('govaffairs', 1, null, { type: 'a' }),
+        comp('hotspotservice', 2),
+        comp('govaffairs', 1, null, { type: 'b' }),
+      ],
     });
     expect(m.data.map((c) => `${c.orderNum}${c.type ?? ''}`)).toEqual(['1a', '1b', '2', '3']);
   });
@@ -20,7 +35,12 @@ describe('DynamicComponentModel.fromJson', () => {
   it('reads a null data as no components, and gives each component zero insets and no data', () => {
     expect(DynamicComponentModel.fromJson({ code: 200, msg: 'ok', data: null }).data).toEqual([]);
     const [c] = DynamicComponentModel.fromJson({ code: 200, msg: 'ok', data: [comp('special', 1)] }).data;
-    expect([c.edgeInsets, c.marginTop, c.componentData, c.styleModel]).toEqual([{ left: 0, top: 0, right: 0, bottom: 0 }, 0, null, null]);
+    expect([c.edgeInsets, c.marginTop, c.componentData, c.styleModel]).toEqual([
+      { left: 0, top: 0, right: 0, bottom: 0 },
+      0,
+      null,
+      null,
+    ]);
   });
 
   it.each([
@@ -28,16 +48,32 @@ describe('DynamicComponentModel.fromJson', () => {
     ['no code', { msg: 'ok', data: [] }],
     ['a component without its code', { code: 200, msg: 'ok', data: [{ orderNum: 1 }] }],
     ['a component without orderNum', { code: 200, msg: 'ok', data: [{ component: 'special' }] }],
-    ['a setStyle that is not an object', { code: 200, msg: 'ok', data: [{ component: 'special', orderNum: 1, setStyle: '[1]' }] }],
-    ['a setStyle that is not JSON', { code: 200, msg: 'ok', data: [{ component: 'special', orderNum: 1, setStyle: '{' }] }],
-    ['a tile name of the wrong kind', { code: 200, msg: 'ok', data: [comp('special', 1, { dataList: [{ dataName: 3 }] })] }],
-    ['a group without a title', { code: 200, msg: 'ok', data: [comp('serviceGroup', 1, { groupList: [{ serviceList: [] }] })] }],
+    [
+      'a setStyle that is not an object',
+      { code: 200, msg: 'ok', data: [{ component: 'special', orderNum: 1, setStyle: '[1]' }] },
+    ],
+    [
+      'a setStyle that is not JSON',
+      { code: 200, msg: 'ok', data: [{ component: 'special', orderNum: 1, setStyle: '{' }] },
+    ],
+    [
+      'a tile name of the wrong kind',
+      { code: 200, msg: 'ok', data: [comp('special', 1, { dataList: [{ dataName: 3 }] })] },
+    ],
+    [
+      'a group without a title',
+      { code: 200, msg: 'ok', data: [comp('serviceGroup', 1, { groupList: [{ serviceList: [] }] })] },
+    ],
   ])('fails the whole answer on %s', (_, json) => {
     expect(() => DynamicComponentModel.fromJson(json)).toThrow();
   });
 
   it('finds a view for the known codes and none for others', () => {
-    const m = DynamicComponentModel.fromJson({ code: 200, msg: 'ok', data: [comp('special', 1), comp('communityStory', 2)] });
+    const m = DynamicComponentModel.fromJson({
+      code: 200,
+      msg: 'ok',
+      data: [comp('special', 1), comp('communityStory', 2)],
+    });
     expect(m.data[0].viewFactory).not.toBeNull();
     expect(m.data[1].viewFactory).toBeNull();
     expect(m.data[1].componentWidget()).toBeNull();
@@ -55,15 +91,22 @@ describe('DynamicComponentItemStyleModel', () => {
     expect(DynamicComponentItemStyleModel.fromJson(json).marginTB).toBe(value);
   });
 
-  it.each([[{ marginTB: 'twelve' }], [{ gap: true }], [{ styleType: 3 }], [{ swiperType: '1' }], [{ dataList: [{ checkedCities: [1] }] }], [{ dataList: [{ needLogin: 'yes' }] }]])(
-    'fails on %o',
-    (json) => {
-      expect(() => DynamicComponentItemStyleModel.fromJson(json)).toThrow();
-    },
-  );
+  it.each([
+    [{ marginTB: 'twelve' }],
+    [{ gap: true }],
+    [{ styleType: 3 }],
+    [{ swiperType: '1' }],
+    [{ dataList: [{ checkedCities: [1] }] }],
+    [{ dataList: [{ needLogin: 'yes' }] }],
+  ])('fails on %o', (json) => {
+    expect(() => DynamicComponentItemStyleModel.fromJson(json)).toThrow();
+  });
 
   it('defaults swiperType to 0 and keeps no argument without a link', () => {
-    const s = DynamicComponentItemStyleModel.fromJson({ swiperType: null, dataList: [{ argument: 'x', needLogin: true }] });
+    const s = DynamicComponentItemStyleModel.fromJson({
+      swiperType: null,
+      dataList: [{ argument: 'x', needLogin: true }],
+    });
     expect(s.swiperType).toBe(0);
     expect(s.dataList[0].linkUrl).toBeNull();
     expect(s.buttonList).toEqual([]);

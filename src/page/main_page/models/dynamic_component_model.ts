@@ -23,7 +23,8 @@ function decimal(m: JsonObject, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   const text = StrictJson.id(v);
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) throw new RecordFormatError(key, 'a number');
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text))
+    throw new RecordFormatError(key, 'a number');
   return Number(text);
 }
 
@@ -35,7 +36,8 @@ function anyValue(m: JsonObject, key: string): unknown {
 function textList(m: JsonObject, key: string): string[] {
   const v = m[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw new RecordFormatError(key, 'a list of texts');
+  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string'))
+    throw new RecordFormatError(key, 'a list of texts');
   return [...(v as string[])];
 }
 
@@ -74,7 +76,8 @@ export class DynamicComponentItemStyleDataListItem {
     r.login = StrictJson.bool(m, 'login');
     r.orderNum = StrictJson.int(m, 'orderNum');
     const sid = m.cmServiceId;
-    if (sid !== undefined && sid !== null && typeof sid !== 'number') throw new RecordFormatError('cmServiceId', 'a number');
+    if (sid !== undefined && sid !== null && typeof sid !== 'number')
+      throw new RecordFormatError('cmServiceId', 'a number');
     r.cmServiceId = typeof sid === 'number' ? sid : null;
     r.checkAll = StrictJson.bool(m, 'checkAll');
     r.cheisIndeterminateckAll = StrictJson.bool(m, 'cheisIndeterminateckAll');
@@ -86,7 +89,8 @@ export class DynamicComponentItemStyleDataListItem {
     r.type = StrictJson.text(m, 'type');
     // Read for their kinds only; a tile's link is its linkUrl, and sign-in is asked by `login`.
     StrictJson.text(m, 'argument');
-    if (m.needLogin !== undefined && typeof m.needLogin !== 'boolean') throw new RecordFormatError('needLogin', 'a boolean');
+    if (m.needLogin !== undefined && typeof m.needLogin !== 'boolean')
+      throw new RecordFormatError('needLogin', 'a boolean');
     return r;
   }
 }
@@ -252,7 +256,9 @@ export class DynamicComponentItemStyleModel {
     r.borderWidth = StrictJson.int(m, 'borderWidth');
     r.borderStyle = StrictJson.text(m, 'borderStyle');
     r.borderRadius = decimal(m, 'borderRadius');
-    r.buttonList = StrictJson.list(m, 'buttonList', (e) => DynamicComponentItemStyleButtonListItem.fromJson(e));
+    r.buttonList = StrictJson.list(m, 'buttonList', (e) =>
+      DynamicComponentItemStyleButtonListItem.fromJson(e),
+    );
     r.backgroundColor = StrictJson.text(m, 'backgroundColor');
     r.backgroundImg = StrictJson.text(m, 'backgroundImg');
     r.dataList = StrictJson.list(m, 'dataList', (e) => DynamicComponentItemStyleDataListItem.fromJson(e));

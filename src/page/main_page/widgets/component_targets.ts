@@ -16,7 +16,14 @@ function go(rep: ClientIndexBannerRep): void {
 /** Service tiles, functional-zone cells and govaffairs tiles. */
 export function onServiceTileTap(tile: DynamicComponentItemStyleDataListItem): void {
   if (tile.login === true && needLoginDialogTap()) return;
-  go(new ClientIndexBannerRep({ argument: tile.linkUrl, type: tile.skipType, originalId: tile.originalId, needLogin: false }));
+  go(
+    new ClientIndexBannerRep({
+      argument: tile.linkUrl,
+      type: tile.skipType,
+      originalId: tile.originalId,
+      needLogin: false,
+    }),
+  );
 }
 
 /** Banners and the special banner: the banner's own type first, its skip type otherwise. */
@@ -47,5 +54,12 @@ export function onServiceTap(service: ServiceItem): void {
 /** The notice bar: its first button, whose mini-program id is the button's appId. */
 export function onNoticeButtonTap(button: DynamicComponentItemStyleButtonListItem | undefined): void {
   if (!button) return;
-  go(new ClientIndexBannerRep({ argument: button.linkUrl, type: button.skipType, originalId: button.appId, needLogin: false }));
+  go(
+    new ClientIndexBannerRep({
+      argument: button.linkUrl,
+      type: button.skipType,
+      originalId: button.appId,
+      needLogin: false,
+    }),
+  );
 }

@@ -4,15 +4,22 @@ import { navigator } from '../../../platform/navigator';
 import { NavigatorView } from '../../../platform/navigator_view';
 import { swipGoto } from '../../../utils/swip_goto';
 import { needLoginDialogTap } from '../../../utils/login_gates';
-import { SWIPER_INTERVAL_MS } from './qv_swiper';
+import { QVSwiper, SWIPER_INTERVAL_MS } from './qv_swiper';
 
 vi.mock('../../../utils/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
 vi.mock('../../../utils/login_gates', () => ({ needLoginDialogTap: vi.fn(() => false) }));
 
-const dispatched = () => vi.mocked(swipGoto).mock.calls.map(([rep]) => ({ type: rep.type, argument: rep.argument, originalId: rep.originalId }));
+const dispatched = () =>
+  vi
+    .mocked(swipGoto)
+    .mock.calls.map(([rep]) => ({ type: rep.type, argument: rep.argument, originalId: rep.originalId }));
 
 function component(code: string, style: unknown, insets = { left: 15, top: 0, right: 15, bottom: 0 }) {
-  const c = DynamicComponentItemModel.fromJson({ component: code, orderNum: 1, setStyle: style === null ? null : JSON.stringify(style) });
+  const c = DynamicComponentItemModel.fromJson({
+    component: code,
+    orderNum: 1,
+    setStyle: style === null ? null : JSON.stringify(style),
+  });
   c.edgeInsets = insets;
   return c;
 }
@@ -22,9 +29,21 @@ function draw(code: string, style: unknown) {
 }
 
 const tiles = (n: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ dataName: `T${i + 1}`, linkIcon: `http://x/${i}.svg`, linkUrl: `u${i + 1}`, skipType: '7', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    dataName: `T${i + 1}`,
+    linkIcon: `http://x/${i}.svg`,
+    linkUrl: `u${i + 1}`,
+    skipType: '7',
+    ...extra,
+  }));
 
-const services = (n: number) => Array.from({ length: n }, (_, i) => ({ dataName: `S${i + 1}`, linkIcon: 'http://x/i.svg', skipType: 7, linkUrl: `${i + 1}` }));
+const services = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    dataName: `S${i + 1}`,
+    linkIcon: 'http://x/i.svg',
+    skipType: 7,
+    linkUrl: `${i + 1}`,
+  }));
 
 beforeEach(() => {
   vi.mocked(swipGoto).mockClear();
@@ -32,56 +51,94 @@ beforeEach(() => {
 });
 
 describe('components without a style record', () => {
-  it.each(['hotspotservice', 'hotservicearea', 'serviceGroup', 'clientPictureads', 'special', 'govaffairs', 'hotActivity', 'announcementinfo', 'doorwayinformation'])(
-    '%s draws nothing',
+  it.each([
+    'hotspotservice',
+    'hotservicearea',
+    'serviceGroup',
+    'clientPictureads',
+    'special',
+    'govaffairs',
+    'hotActivity',
+    'announcementinfo',
+    'doorwayinformation',
+  ])('%s draws nothing', (code) => {
+    const { container } = draw(code, null);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it.each(['hotActivity', 'announcementinfo', 'doorwayinformation'])(
+    '%s draws nothing on the home tab, which fills no data slot',
     (code) => {
-      const { container } = draw(code, null);
+      const { container } = draw(code, { text: '标题', dataList: tiles(2), buttonList: [{ title: 'b' }] });
       expect(container).toBeEmptyDOMElement();
     },
   );
-
-  it.each(['hotActivity', 'announcementinfo', 'doorwayinformation'])('%s draws nothing on the home tab, which fills no data slot', (code) => {
-    const { container } = draw(code, { text: '标题', dataList: tiles(2), buttonList: [{ title: 'b' }] });
-    expect(container).toBeEmptyDOMElement();
-  });
 });
 
 describe('tap rules', () => {
   it.each([
-    ['hotspotservice', { text: '热门服务', dataList: tiles(1, { skipType: '1', linkUrl: '/p', originalId: 'gh' }) }, { type: '1', argument: '/p', originalId: 'gh' }],
-    ['hotservicearea', { dataList: tiles(1, { skipType: '9', linkUrl: '/pages/x' }) }, { type: '9', argument: '/pages/x', originalId: 'null' }],
-    ['govaffairs', { orderType: 6, dataList: tiles(1, { skipType: '8', linkUrl: '42' }) }, { type: '8', argument: '42', originalId: 'null' }],
+    [
+      'hotspotservice',
+      { text: '热门服务', dataList: tiles(1, { skipType: '1', linkUrl: '/p', originalId: 'gh' }) },
+      { type: '1', argument: '/p', originalId: 'gh' },
+    ],
+    [
+      'hotservicearea',
+      { dataList: tiles(1, { skipType: '9', linkUrl: '/pages/x' }) },
+      { type: '9', argument: '/pages/x', originalId: 'null' },
+    ],
+    [
+      'govaffairs',
+      { orderType: 6, dataList: tiles(1, { skipType: '8', linkUrl: '42' }) },
+      { type: '8', argument: '42', originalId: 'null' },
+    ],
   ])('a %s tile dispatches its link, skip type and mini-program id', (code, style, expected) => {
     draw(code, style);
     fireEvent.click(screen.getAllByRole('button')[0]);
     expect(dispatched()).toEqual([expected]);
   });
 
-  it.each(['hotspotservice', 'hotservicearea', 'govaffairs'])('a %s tile with its login flag passes the tap gate first', (code) => {
-    vi.mocked(needLoginDialogTap).mockReturnValue(true);
-    draw(code, { orderType: 6, dataList: [...tiles(1, { login: true }), ...tiles(1, { login: null, dataName: 'open' })] });
-    const [gated, open] = screen.getAllByRole('button');
-    fireEvent.click(gated);
-    expect(needLoginDialogTap).toHaveBeenCalledTimes(1);
-    expect(swipGoto).not.toHaveBeenCalled();
-    fireEvent.click(open);
-    expect(needLoginDialogTap).toHaveBeenCalledTimes(1);
-    expect(swipGoto).toHaveBeenCalledTimes(1);
-  });
+  it.each(['hotspotservice', 'hotservicearea', 'govaffairs'])(
+    'a %s tile with its login flag passes the tap gate first',
+    (code) => {
+      vi.mocked(needLoginDialogTap).mockReturnValue(true);
+      draw(code, {
+        orderType: 6,
+        dataList: [...tiles(1, { login: true }), ...tiles(1, { login: null, dataName: 'open' })],
+      });
+      const [gated, open] = screen.getAllByRole('button');
+      fireEvent.click(gated);
+      expect(needLoginDialogTap).toHaveBeenCalledTimes(1);
+      expect(swipGoto).not.toHaveBeenCalled();
+      fireEvent.click(open);
+      expect(needLoginDialogTap).toHaveBeenCalledTimes(1);
+      expect(swipGoto).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [{ type: '7', skipType: '1' }, '7'],
     [{ type: null, skipType: '1' }, '1'],
   ])('a banner %o dispatches skip type %s, never asking for sign-in', (extra, type) => {
     vi.mocked(needLoginDialogTap).mockReturnValue(true);
-    draw('clientPictureads', { swiperType: 0, dataList: tiles(1, { login: true, backgroundUrl: 'http://x/b.svg', ...extra }) });
+    draw('clientPictureads', {
+      swiperType: 0,
+      dataList: tiles(1, { login: true, backgroundUrl: 'http://x/b.svg', ...extra }),
+    });
     fireEvent.click(screen.getByRole('button'));
     expect(needLoginDialogTap).not.toHaveBeenCalled();
     expect(dispatched()[0].type).toBe(type);
   });
 
   it('a service dispatches its numeric skip type as text', () => {
-    draw('serviceGroup', { groupList: [{ title: 'g', serviceList: [{ dataName: 'a', linkIcon: 'i', skipType: 5, linkUrl: 'pages/mine/mine' }] }] });
+    draw('serviceGroup', {
+      groupList: [
+        {
+          title: 'g',
+          serviceList: [{ dataName: 'a', linkIcon: 'i', skipType: 5, linkUrl: 'pages/mine/mine' }],
+        },
+      ],
+    });
     fireEvent.click(screen.getByRole('button', { name: /a/ }));
     expect(dispatched()).toEqual([{ type: '5', argument: 'pages/mine/mine', originalId: 'null' }]);
   });
@@ -155,7 +212,8 @@ describe('carousels', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const shown = (container: HTMLElement) => Number(container.querySelector('[aria-roledescription="carousel"]')?.getAttribute('data-index'));
+  const shown = (container: HTMLElement) =>
+    Number(container.querySelector('[aria-roledescription="carousel"]')?.getAttribute('data-index'));
 
   it.each([
     [1, 1, false],
@@ -165,7 +223,10 @@ describe('carousels', () => {
     [2, 2, false],
     [2, 3, true],
   ])('look %i with %i banners advances by itself: %s', (swiperType, n, advances) => {
-    const { container } = draw('clientPictureads', { swiperType, dataList: tiles(n, { backgroundUrl: 'http://x/b.svg' }) });
+    const { container } = draw('clientPictureads', {
+      swiperType,
+      dataList: tiles(n, { backgroundUrl: 'http://x/b.svg' }),
+    });
     expect(shown(container)).toBe(0);
     act(() => vi.advanceTimersByTime(SWIPER_INTERVAL_MS));
     expect(shown(container)).toBe(advances ? 1 : 0);
@@ -198,6 +259,17 @@ describe('carousels', () => {
     expect(title()).toBe('T2');
     act(() => vi.advanceTimersByTime(SWIPER_INTERVAL_MS));
     expect(title()).toBe('T1');
+  });
+
+  it('a carousel of one page that advances by itself keeps that page in view', () => {
+    const { container } = render(
+      <QVSwiper count={1} autoplay vertical itemBuilder={() => <span>唯一公告</span>} />,
+    );
+    for (let i = 0; i < 2; i++) {
+      act(() => vi.advanceTimersByTime(SWIPER_INTERVAL_MS));
+      const page = container.querySelector('[data-page="0"][aria-hidden="false"]');
+      expect(page?.textContent).toBe('唯一公告');
+    }
   });
 
   it('stops advancing once it leaves the screen', () => {

@@ -6,7 +6,9 @@ import type { DynamicComponentItemModel } from '../models/dynamic_component_mode
 export function TangramHotActivityWidget(_: { item: DynamicComponentItemModel }) {
   return null;
 }
-TangramHotActivityWidget.create = (item: DynamicComponentItemModel) => <TangramHotActivityWidget item={item} />;
+TangramHotActivityWidget.create = (item: DynamicComponentItemModel) => (
+  <TangramHotActivityWidget item={item} />
+);
 
 export function TangramNearbyNewsWidget(_: { item: DynamicComponentItemModel }) {
   return null;

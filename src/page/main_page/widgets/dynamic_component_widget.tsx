@@ -9,7 +9,10 @@ import { TrangramBannerWidgets } from './trangram_banner_widgets';
 import { TangramFunctionalZoneWidget } from './tangram_functional_zone_widget';
 import { TrangramSpecialBannerWidget } from './trangram_special_banner_widget';
 
-export const dynamicComponentWidget: ReadonlyMap<string, ComponentViewFactory> = new Map<string, ComponentViewFactory>([
+export const dynamicComponentWidget: ReadonlyMap<string, ComponentViewFactory> = new Map<
+  string,
+  ComponentViewFactory
+>([
   ['clientButtonAssembly', OneselfImage.create],
   ['govaffairs', TangramDynamicWidget.create],
   ['hotActivity', TangramHotActivityWidget.create],

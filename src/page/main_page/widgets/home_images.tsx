@@ -6,7 +6,13 @@ import { argb } from '../../../values/color_util';
 export type Fit = 'cover' | 'contain' | 'fill';
 
 /** A tile icon: a network picture stretched to its box, with no loading or failure mark of its own. */
-export function TileIcon({ url, width, height, fit = 'fill', style }: {
+export function TileIcon({
+  url,
+  width,
+  height,
+  fit = 'fill',
+  style,
+}: {
   url: string | null | undefined;
   width: number;
   height: number;
@@ -24,7 +30,14 @@ export function TileIcon({ url, width, height, fit = 'fill', style }: {
 export const FILL_PICTURE = { '--adm-image-width': '100%', '--adm-image-height': '100%' } as CSSProperties;
 
 /** A network picture filling its box, with a placeholder while it loads and when it fails. */
-export function BannerPicture({ url, placeholder, width, height, fit = 'cover', radius }: {
+export function BannerPicture({
+  url,
+  placeholder,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+}: {
   url: string | null | undefined;
   placeholder: ReactNode;
   width?: number | string;
@@ -33,7 +46,15 @@ export function BannerPicture({ url, placeholder, width, height, fit = 'cover', 
   radius?: number;
 }) {
   return (
-    <div style={{ width: width ?? '100%', height: height ?? '100%', overflow: 'hidden', borderRadius: radius, ...FILL_PICTURE }}>
+    <div
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        overflow: 'hidden',
+        borderRadius: radius,
+        ...FILL_PICTURE,
+      }}
+    >
       <StatusImage url={url ?? ''} placeholder={placeholder} fit={fit} />
     </div>
   );
@@ -45,7 +66,17 @@ export function PlainBox({ color = 0xfff9f9f9 }: { color?: number }) {
 }
 
 /** An asset picture packed with the app. */
-export function AssetPicture({ path, width, height, fit }: { path: string; width?: number; height?: number; fit?: Fit }) {
+export function AssetPicture({
+  path,
+  width,
+  height,
+  fit,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: Fit;
+}) {
   return <>{ImageUtil.getImageWidget(path, { width, height, fit })}</>;
 }
 

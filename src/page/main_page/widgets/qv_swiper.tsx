@@ -104,10 +104,11 @@ export function QVSwiper({
 
   if (count === 0) return null;
 
-  // Pages from one before the current one to as many as fill the carousel, and one more.
+  // Pages from one before the current one to as many as fill the carousel, and one more. A carousel
+  // of one page that advances by itself (the notice bar) moves on to a copy of that page.
   const visible = Math.ceil(1 / pageFraction) + 1;
   const slots: number[] = [];
-  if (count === 1) slots.push(0);
+  if (count === 1 && !autoplay) slots.push(position);
   else for (let v = position - 1; v <= position + visible - 1; v++) slots.push(v);
   const step = pageFraction * 100;
   const axis = vertical ? 'Y' : 'X';

@@ -2,7 +2,10 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../../values/color_util';
 import { rpx } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel, DynamicComponentItemStyleDataListItem } from '../models/dynamic_component_model';
+import type {
+  DynamicComponentItemModel,
+  DynamicComponentItemStyleDataListItem,
+} from '../models/dynamic_component_model';
 import { ComponentTitleRow } from './component_title_row';
 import { onServiceTileTap } from './component_targets';
 import { FittedScaleBox } from '../../../base_kit/widgets/fitted_scale_box';
@@ -10,7 +13,17 @@ import { TileIcon } from './home_images';
 
 type Tile = DynamicComponentItemStyleDataListItem | undefined;
 
-function DomainItem({ tile, width, height, style }: { tile: Tile; width: number; height: number; style?: CSSProperties }) {
+function DomainItem({
+  tile,
+  width,
+  height,
+  style,
+}: {
+  tile: Tile;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}) {
   if (!tile) return <div style={{ width, height, ...style }} />;
   return (
     <div

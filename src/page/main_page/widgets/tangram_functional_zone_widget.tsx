@@ -39,8 +39,16 @@ export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentIt
               minWidth: 0,
             }}
           >
-            <div style={{ width: icon, height: icon, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-              <BannerPicture url={tile.linkIcon} width={icon} height={icon} fit="contain" placeholder={<PlainBox color={0xfff2f4f7} />} />
+            <div
+              style={{ width: icon, height: icon, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+            >
+              <BannerPicture
+                url={tile.linkIcon}
+                width={icon}
+                height={icon}
+                fit="contain"
+                placeholder={<PlainBox color={0xfff2f4f7} />}
+              />
             </div>
             <span
               style={{
@@ -62,4 +70,6 @@ export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentIt
   );
 }
 
-TangramFunctionalZoneWidget.create = (item: DynamicComponentItemModel) => <TangramFunctionalZoneWidget item={item} />;
+TangramFunctionalZoneWidget.create = (item: DynamicComponentItemModel) => (
+  <TangramFunctionalZoneWidget item={item} />
+);

@@ -1,6 +1,9 @@
 // "clientPictureads": the operator's banner pictures in one of four looks, chosen by `swiperType`.
 import { rpx } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel, DynamicComponentItemStyleDataListItem } from '../models/dynamic_component_model';
+import type {
+  DynamicComponentItemModel,
+  DynamicComponentItemStyleDataListItem,
+} from '../models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
 import { BannerPicture, FailedImage, PlainBox } from './home_images';
 import { QVSwiper } from './qv_swiper';
@@ -36,7 +39,11 @@ function SingleCarousel({ tiles }: { tiles: DynamicComponentItemStyleDataListIte
       style={{ height: rpx(220) }}
       itemBuilder={(i) => (
         <div style={{ paddingTop: rpx(10) }}>
-          <BannerPicture url={tiles[i].backgroundUrl} height={rpx(153)} placeholder={<FailedImage height={rpx(153)} />} />
+          <BannerPicture
+            url={tiles[i].backgroundUrl}
+            height={rpx(153)}
+            placeholder={<FailedImage height={rpx(153)} />}
+          />
         </div>
       )}
     />
@@ -64,7 +71,13 @@ function TwoUpCarousel({ tiles }: { tiles: DynamicComponentItemStyleDataListItem
 }
 
 /** Look 3: a rounded carousel inside the component's insets. */
-function RoundedCarousel({ item, tiles }: { item: DynamicComponentItemModel; tiles: DynamicComponentItemStyleDataListItem[] }) {
+function RoundedCarousel({
+  item,
+  tiles,
+}: {
+  item: DynamicComponentItemModel;
+  tiles: DynamicComponentItemStyleDataListItem[];
+}) {
   const e = item.edgeInsets;
   return (
     <div style={{ padding: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px` }}>

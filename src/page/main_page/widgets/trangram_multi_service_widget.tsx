@@ -59,4 +59,6 @@ export function TrangramMultiServiceWidget({ item }: { item: DynamicComponentIte
   );
 }
 
-TrangramMultiServiceWidget.create = (item: DynamicComponentItemModel) => <TrangramMultiServiceWidget item={item} />;
+TrangramMultiServiceWidget.create = (item: DynamicComponentItemModel) => (
+  <TrangramMultiServiceWidget item={item} />
+);

@@ -36,10 +36,14 @@ export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentIt
         onTap={(i) => onBannerTap(tiles[i])}
         onIndexChanged={(i) => setTitle(tiles[i]?.dataName ?? '')}
         style={{ aspectRatio: '7 / 3' }}
-        itemBuilder={(i) => <BannerPicture url={tiles[i].backgroundUrl ?? tiles[i].linkIcon} placeholder={<PlainBox />} />}
+        itemBuilder={(i) => (
+          <BannerPicture url={tiles[i].backgroundUrl ?? tiles[i].linkIcon} placeholder={<PlainBox />} />
+        )}
       />
     </div>
   );
 }
 
-TrangramSpecialBannerWidget.create = (item: DynamicComponentItemModel) => <TrangramSpecialBannerWidget item={item} />;
+TrangramSpecialBannerWidget.create = (item: DynamicComponentItemModel) => (
+  <TrangramSpecialBannerWidget item={item} />
+);

@@ -28,7 +28,11 @@ export class BuChannelReq {
   }
 
   toJson(): JsonObject {
-    return { channelId: this.channelId, channelName: this.channelName, relevanceSubject: this.relevanceSubject };
+    return {
+      channelId: this.channelId,
+      channelName: this.channelName,
+      relevanceSubject: this.relevanceSubject,
+    };
   }
 }
 

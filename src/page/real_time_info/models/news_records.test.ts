@@ -28,14 +28,12 @@ describe('SysMessageVo ids', () => {
     expect([isAbsentId(r.messageSubjectId), isAbsentId(''), isAbsentId('18')]).toEqual([true, true, false]);
   });
 
-  it.each([
-    [{ title: 5 }],
-    [{ readNum: '3' }],
-    [{ readNum: 1.5 }],
-    [{ isRead: 1 }],
-  ])('fails on a field of the wrong kind: %o', (json) => {
-    expect(() => SysMessageVo.fromJson(json)).toThrow();
-  });
+  it.each([[{ title: 5 }], [{ readNum: '3' }], [{ readNum: 1.5 }], [{ isRead: 1 }]])(
+    'fails on a field of the wrong kind: %o',
+    (json) => {
+      expect(() => SysMessageVo.fromJson(json)).toThrow();
+    },
+  );
 });
 
 describe('SysMessageVo coverUrls', () => {
@@ -81,7 +79,10 @@ describe('SysMessageVo.formatTime', () => {
     vi.useFakeTimers();
     try {
       vi.setSystemTime(new Date(2024, 4, 10, 15, 30, 0));
-      const r = SysMessageVo.fromJson({ releaseTime: '2024-05-10 15:00:00', publishDate: '2024-05-01 10:00:00' });
+      const r = SysMessageVo.fromJson({
+        releaseTime: '2024-05-10 15:00:00',
+        publishDate: '2024-05-01 10:00:00',
+      });
       vi.setSystemTime(new Date(2024, 4, 12, 9, 0, 0));
       expect(r.releaseTime).toBe('30分钟前');
       expect(r.publishDate).toBe('2024-05-01');
@@ -114,7 +115,12 @@ describe('page answers', () => {
   });
 
   it('reads channels with fresh list state, and fails on a numeric channel id', () => {
-    const c = ChannelModel.fromJson({ code: 200, msg: 'ok', total: 1, rows: [{ channelId: '12', channelName: '要闻' }] });
+    const c = ChannelModel.fromJson({
+      code: 200,
+      msg: 'ok',
+      total: 1,
+      rows: [{ channelId: '12', channelName: '要闻' }],
+    });
     expect(c.rows[0].toJson()).toEqual({ channelId: '12', channelName: '要闻', relevanceSubject: null });
     expect(c.rows[0].page).toBe(1);
     expect(c.rows[0].messageList).toEqual([]);

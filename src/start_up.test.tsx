@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import type { Root } from 'react-dom/client';
+import { QV } from './base_kit/qv_main';
+import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
+import { startApp } from './start_up';
+
+const steps: string[] = [];
+const hooks = vi.hoisted(() => ({
+  initNotifications: vi.fn<() => Promise<void>>(),
+  configureHttp: vi.fn<(baseUrl: string) => void>(),
+  registerWeChat: vi.fn<() => Promise<void>>(),
+  openTracking: vi.fn<() => Promise<void>>(),
+}));
+vi.mock('./start_up_hooks', () => ({ startUpHooks: hooks }));
+vi.mock('./my_app', () => ({
+  MyApp: () => null,
+  StorageUnavailablePage: () => null,
+}));
+
+function fakeRoot(): Root & { drawn: () => string[] } {
+  const render = vi.fn((el: ReactElement) => steps.push(`render ${(el.type as { name: string }).name}`));
+  return {
+    render,
+    unmount: vi.fn(),
+    drawn: () => render.mock.calls.map(([el]) => (el.type as { name: string }).name),
+  } as unknown as Root & { drawn: () => string[] };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  steps.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  QV.storage.reset();
+  SharedPreferencesUtils.resetForTest();
+  hooks.initNotifications.mockImplementation(async () => void steps.push('notifications'));
+  hooks.configureHttp.mockImplementation(() => void steps.push('http'));
+  hooks.registerWeChat.mockImplementation(async () => void steps.push('wechat'));
+  hooks.openTracking.mockImplementation(async () => void steps.push('tracking'));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('startApp', () => {
+  it('brings the services up in their order, then runs the application object', async () => {
+    const root = fakeRoot();
+    await startApp(root);
+    await settle();
+    expect(steps).toEqual(['notifications', 'http', 'wechat', 'tracking', 'render MyApp']);
+    expect(SharedPreferencesUtils.instance).not.toBeNull();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['rejects', () => Promise.reject(new Error('no notifications'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no notifications');
+      },
+    ],
+  ])('still shows the application when the notification service %s', async (_label, fail) => {
+    hooks.initNotifications.mockImplementation(fail);
+    const root = fakeRoot();
+    await startApp(root);
+    await settle();
+    expect(root.drawn()).toEqual(['MyApp']);
+  });
+
+  it('shows the storage page, and starts nothing else, when the store cannot be opened', async () => {
+    vi.spyOn(QV.storage, 'initStorage').mockRejectedValue(new Error('storage disabled'));
+    const root = fakeRoot();
+    await startApp(root);
+    await settle();
+    expect(root.drawn()).toEqual(['StorageUnavailablePage']);
+    expect(steps).toEqual(['notifications', 'render StorageUnavailablePage']);
+  });
+});
