@@ -73,6 +73,7 @@ describe('back-end calls from the app', () => {
     const { page } = phone;
     await page.getByText('请先登录').waitFor();
     expect(await storedValue(page, 'Token')).toBeNull();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
     await phone.screenshot('sign_in_needed');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('请先登录').waitFor({ state: 'detached' });
