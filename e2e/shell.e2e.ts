@@ -85,3 +85,15 @@ describe('the browser back button is the back key', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 });
+
+describe('route names', () => {
+  it('a configured page the app does not have shows "暂不支持" and opens nothing', async () => {
+    await phone.open({ consent: true });
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByText('疫苗预约').first().click();
+    await page.getByText('暂不支持').first().waitFor();
+    expect(await page.locator('.qv-route-page').count()).toBe(1);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
