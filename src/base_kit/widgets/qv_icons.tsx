@@ -6,8 +6,8 @@ interface IconProps {
   color?: string;
 }
 
-/** The thin chevron of the back button. */
-export function QVBackArrow({ size = 24, color }: IconProps) {
+/** A 24-unit stroked glyph in the current colour. */
+function StrokeIcon({ size = 24, color, d }: IconProps & { d: string }) {
   return (
     <svg
       width={size}
@@ -18,7 +18,7 @@ export function QVBackArrow({ size = 24, color }: IconProps) {
       style={{ display: 'block', color }}
     >
       <path
-        d="M15.5 3.5 L7 12 L15.5 20.5"
+        d={d}
         fill="none"
         stroke="currentColor"
         strokeWidth={2.2}
@@ -29,24 +29,12 @@ export function QVBackArrow({ size = 24, color }: IconProps) {
   );
 }
 
+/** The thin chevron of the back button. */
+export function QVBackArrow(props: IconProps) {
+  return <StrokeIcon {...props} d="M15.5 3.5 L7 12 L15.5 20.5" />;
+}
+
 /** The cross of a full-screen dialog's close button. */
-export function QVCloseIcon({ size = 24, color }: IconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', color }}
-    >
-      <path
-        d="M6 6 L18 18 M18 6 L6 18"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+export function QVCloseIcon(props: IconProps) {
+  return <StrokeIcon {...props} d="M6 6 L18 18 M18 6 L6 18" />;
 }

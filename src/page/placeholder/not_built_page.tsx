@@ -1,48 +1,11 @@
-import { navigator } from '../../platform/navigator';
 import { argb } from '../../values/color_util';
-import { rpx } from '../../base_kit/general/screen_utils';
+import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
 
 /** Stands in for a screen that is not built yet, so that every target opens something honest. */
-export function NotBuiltPage({ title, showBack = true }: { title: string; showBack?: boolean }) {
+export function NotBuiltPage({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <div
-        style={{
-          height: rpx(44),
-          minHeight: 44,
-          background: argb(0xff016eee),
-          color: argb(0xffffffff),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          fontSize: 19,
-          fontWeight: 'bold',
-          flexShrink: 0,
-        }}
-      >
-        {showBack && (
-          <button
-            aria-label="返回"
-            onClick={() => navigator.pop()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              bottom: 0,
-              width: 48,
-              border: 'none',
-              background: 'transparent',
-              color: 'inherit',
-              fontSize: 22,
-              cursor: 'pointer',
-            }}
-          >
-            ‹
-          </button>
-        )}
-        <span>{title}</span>
-      </div>
+      <QVAppBar title={title} centerTitle />
       <div
         style={{
           flex: 1,

@@ -42,7 +42,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: true,
-    page: () => <NotBuiltPage title="资讯" showBack={false} />,
+    page: () => <NotBuiltPage title="资讯" />,
   },
   {
     label: '互动',
@@ -51,7 +51,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 25,
     height: 25,
     keepAlive: true,
-    page: () => <NotBuiltPage title="互动" showBack={false} />,
+    page: () => <NotBuiltPage title="互动" />,
   },
   {
     label: '我的',
@@ -60,7 +60,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: false,
-    page: () => <NotBuiltPage title="我的" showBack={false} />,
+    page: () => <NotBuiltPage title="我的" />,
   },
 ];
 
