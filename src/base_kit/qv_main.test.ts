@@ -1,4 +1,4 @@
-import { ScriptedUrlLauncher, urlLauncher } from '../platform/url_launcher';
+import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { QVUtils } from './general/qv_utils';
 import { QV } from './qv_main';
 

@@ -1,8 +1,8 @@
 // The kit's root object: the one request client, the one key-value store and the route observer.
 import { QVStorage } from './db/qv_storage';
 import { RequestClient } from './network/request_client';
-import { RouteObserver } from '../platform/navigator';
-import { registry, type ControllerRegistry } from '../platform/registry';
+import { RouteObserver } from '@/platform/navigator';
+import { registry, type ControllerRegistry } from '@/platform/registry';
 import { QVUtils } from './general/qv_utils';
 
 class QVImpl {

@@ -1,7 +1,7 @@
 // Fixed configuration of the client: the built-in community, and the addresses of the fixed pictures on
 // the operator's file host. The addresses are settings (VITE_… variables); without them they point at
 // the stand-in's own copies under the file root.
-import { RealPrd } from '../build_env/real_prd';
+import { RealPrd } from '@/build_env/real_prd';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

@@ -1,4 +1,4 @@
-import { QV } from '../base_kit/qv_main';
+import { QV } from '@/base_kit/qv_main';
 import { UrlConfig, UserSession } from './url_config';
 
 beforeEach(async () => {

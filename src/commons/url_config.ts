@@ -1,6 +1,6 @@
 // The sign-in state: the stored access token, and the in-memory token of a WeChat sign-in that still
 // waits for its phone binding.
-import { QV } from '../base_kit/qv_main';
+import { QV } from '@/base_kit/qv_main';
 
 export const TOKEN_KEY = 'Token';
 export const USER_INFO_KEY = 'UserInfo';

@@ -1,6 +1,6 @@
-import { QV } from '../base_kit/qv_main';
-import { CommunityDeptBo } from '../page/community_page/models/community_dept_bo';
-import { registry } from '../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
+import { registry } from '@/platform/registry';
 import { AppController, SELECT_COMMUNITY_KEY } from './app_controller';
 
 const community = CommunityDeptBo.fromJson({ deptId: 246, deptName: '青禾社区居民委员会', parentId: '100' });

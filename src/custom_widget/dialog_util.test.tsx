@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
 import { DialogTextButton, DialogUtil, useDialogClose } from './dialog_util';
 
 function mountApp() {

@@ -1,10 +1,10 @@
 // The app's two dialogs: the confirm dialog ("取消" / "确定") and the real-name dialog. Both are routes
 // of the one navigator, so the back key and the route observers see them like any other route.
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { navigator } from '../platform/navigator';
-import { useRoute } from '../platform/hooks';
-import { argb } from '../values/color_util';
-import { rpx } from '../base_kit/general/screen_utils';
+import { navigator } from '@/platform/navigator';
+import { useRoute } from '@/platform/hooks';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 /**
  * Closes the dialog the caller sits in with a result; true when it closed now, false when it had closed

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { ItemWidget } from './item_widget';
-import { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
+import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
 const row = (json: Record<string, unknown>) =>
   SysMessageVo.fromJson({ title: '标题', issuingAuthority: '融媒体中心', ...json });

@@ -2,10 +2,10 @@
 // thumbnail with text, one large picture, three pictures, or a video cover. The row has no tap of its
 // own; the list that holds it decides what a tap does.
 import type { CSSProperties, ReactNode } from 'react';
-import type { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
-import { ImageUtil, StatusImage } from '../utils/image/image_util';
-import { argb } from '../values/color_util';
-import { rpx } from '../base_kit/general/screen_utils';
+import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
+import { ImageUtil, StatusImage } from '@/utils/image/image_util';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 const TITLE_UNREAD = 0xff333333;
 const TITLE_READ = 0xff999999;

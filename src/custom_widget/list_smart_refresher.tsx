@@ -17,7 +17,7 @@ import {
   type Ref,
 } from 'react';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
-import { argb } from '../values/color_util';
+import { argb } from '@/values/color_util';
 import './list_smart_refresher.css';
 
 export { RefreshController, type LoadStatus, type RefreshStatus };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { navigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
 import { QVLoading } from './qv_loading';
 import { ProgressBarUtil } from './progress_bar_util';
 import { ToastUtils } from './toast_utils';

@@ -1,8 +1,8 @@
 // The loading overlay: a spinner box in the root overlay layer, above every route, with or without a
 // clear mask that blocks touches, and a toast of its own. It is independent of ToastUtils' toast, so
 // neither hides the other, and its toast outlives a dismiss of the spinner.
-import { rootOverlay } from '../platform/root_overlay';
-import { argb } from '../values/color_util';
+import { rootOverlay } from '@/platform/root_overlay';
+import { argb } from '@/values/color_util';
 
 const OVERLAY_KEY = 'qv_loading';
 const OVERLAY_ORDER = 900;

@@ -1,6 +1,6 @@
 // The app's one toast: short, centred, white 16 px text on black. Callers pass only the text.
 import { Toast } from 'antd-mobile';
-import { argb } from '../values/color_util';
+import { argb } from '@/values/color_util';
 
 const TOAST_CLASS = 'qv-toast';
 const SHORT_MS = 2000;

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../base_kit/qv_main';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { navigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { ScriptedNotifications } from '../platform/notifications';
-import type { UpdateInstaller, UpdateProgress } from '../platform/update_installer';
-import { startUpHooks } from '../start_up_hooks';
-import { NotificationHelper } from '../utils/notification_helper';
+import { QV } from '@/base_kit/qv_main';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { ScriptedNotifications } from '@/platform/notifications';
+import type { UpdateInstaller, UpdateProgress } from '@/platform/update_installer';
+import { startUpHooks } from '@/start_up_hooks';
+import { NotificationHelper } from '@/utils/notification_helper';
 import { AppUpdate, AppUpdateInfo, UPDATE_PACKAGE_FILE, isNewerVersion } from './app_update';
 
 const API = 'http://localhost/step-api';

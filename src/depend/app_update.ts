@@ -1,13 +1,13 @@
 // The in-app update: the version record from the back end, the check that offers a newer version, and
 // the package download with its progress notification.
-import { QV } from '../base_kit/qv_main';
-import { DialogUtil } from '../custom_widget/dialog_util';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { JsonRead } from '../models/json_read';
-import { localNotifications, type LocalNotifications } from '../platform/notifications';
-import { updateInstaller, type UpdateInstaller } from '../platform/update_installer';
-import { NotificationHelper } from '../utils/notification_helper';
-import { QVController } from '../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { DialogUtil } from '@/custom_widget/dialog_util';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { JsonRead } from '@/models/json_read';
+import { localNotifications, type LocalNotifications } from '@/platform/notifications';
+import { updateInstaller, type UpdateInstaller } from '@/platform/update_installer';
+import { NotificationHelper } from '@/utils/notification_helper';
+import { QVController } from '@/platform/registry';
 
 export const APP_UPGRADE_ID = 'app_upgrade';
 /** The name the downloaded package is saved under. */

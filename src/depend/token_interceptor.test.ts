@@ -1,12 +1,12 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../base_kit/qv_main';
-import { RequestMethod } from '../base_kit/network/request_config';
-import { BuildEnv, RealPrd } from '../build_env/real_prd';
-import { UrlConfig } from '../commons/url_config';
-import { navigator } from '../platform/navigator';
-import { startUpHooks } from '../start_up_hooks';
+import { QV } from '@/base_kit/qv_main';
+import { RequestMethod } from '@/base_kit/network/request_config';
+import { BuildEnv, RealPrd } from '@/build_env/real_prd';
+import { UrlConfig } from '@/commons/url_config';
+import { navigator } from '@/platform/navigator';
+import { startUpHooks } from '@/start_up_hooks';
 import { InterceptorHooks, TokenInterceptor, isUnderRoot } from './token_interceptor';
 
 const dialog = vi.hoisted(() => ({
@@ -14,7 +14,7 @@ const dialog = vi.hoisted(() => ({
     (_message: string, _opts?: { confirmOnclick?: () => void }) => new Promise<boolean | undefined>(() => {}),
   ),
 }));
-vi.mock('../custom_widget/dialog_util', () => ({ DialogUtil: dialog }));
+vi.mock('@/custom_widget/dialog_util', () => ({ DialogUtil: dialog }));
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

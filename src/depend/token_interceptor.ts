@@ -2,14 +2,14 @@
 // reads the business code of every 200 answer: success passes, "not signed in" signs the user out behind
 // the sign-in prompt, anything else becomes a business failure.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { QV } from '../base_kit/qv_main';
-import { decodeJson } from '../base_kit/network/json_codec';
-import type { RequestInterceptor } from '../base_kit/network/request_config';
-import { RequestBusinessError } from '../base_kit/network/request_error';
-import { RealPrd, BuildEnv } from '../build_env/real_prd';
-import { TOKEN_KEY, USER_INFO_KEY, UrlConfig } from '../commons/url_config';
-import { DialogUtil } from '../custom_widget/dialog_util';
-import { navigator } from '../platform/navigator';
+import { QV } from '@/base_kit/qv_main';
+import { decodeJson } from '@/base_kit/network/json_codec';
+import type { RequestInterceptor } from '@/base_kit/network/request_config';
+import { RequestBusinessError } from '@/base_kit/network/request_error';
+import { RealPrd, BuildEnv } from '@/build_env/real_prd';
+import { TOKEN_KEY, USER_INFO_KEY, UrlConfig } from '@/commons/url_config';
+import { DialogUtil } from '@/custom_widget/dialog_util';
+import { navigator } from '@/platform/navigator';
 
 /** Seams other subsystems fill in. */
 export const InterceptorHooks = {

@@ -1,8 +1,8 @@
 import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildEnv } from '../build_env/real_prd';
-import { QVLoading } from '../custom_widget/qv_loading';
+import { BuildEnv } from '@/build_env/real_prd';
+import { QVLoading } from '@/custom_widget/qv_loading';
 import { doubleText, GeoController, SEARCH_LIST_ID, SearchState } from './geo_controller';
 import { GeoAddress } from './models/geo_address_model';
 import { community, configureHttp, deferred, place, route } from './test_support';

@@ -5,11 +5,11 @@
 // The web services are called by absolute address, so that the request client's token interceptor adds
 // none of the back end's headers; their key is a setting and goes only into the request address (the
 // request client never logs a query).
-import { QV } from '../base_kit/qv_main';
-import { BuildEnv } from '../build_env/real_prd';
-import { QVLoading } from '../custom_widget/qv_loading';
-import { RefreshController } from '../custom_widget/refresh_controller';
-import { QVController, Rx } from '../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { QVController, Rx } from '@/platform/registry';
 import { GeoAddress, GeoAddressModel, Pois } from './models/geo_address_model';
 import { GeoAnswerError, isJsonObject } from './models/geo_json';
 import { CommunityPositionModel, SelectCommunityRep } from './models/community_position_model';

@@ -1,6 +1,6 @@
 // Asks for the location permission the way both map pickers do: read the status; when it is not granted
 // ask the user; `onGranted` runs when it is or becomes granted. A refusal shows nothing.
-import { deviceGeolocation } from '../platform/geolocation';
+import { deviceGeolocation } from '@/platform/geolocation';
 
 export async function requestLocationPermission(onGranted: () => void): Promise<void> {
   const geo = deviceGeolocation();

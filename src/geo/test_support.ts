@@ -2,10 +2,10 @@
 // interceptor included), MSW answers for the back end and the map web services, and small fixtures.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { QV } from '../base_kit/qv_main';
-import { RequestConfig } from '../base_kit/network/request_config';
-import { RealPrd, BuildEnv } from '../build_env/real_prd';
-import { TokenInterceptor } from '../depend/token_interceptor';
+import { QV } from '@/base_kit/qv_main';
+import { RequestConfig } from '@/base_kit/network/request_config';
+import { RealPrd, BuildEnv } from '@/build_env/real_prd';
+import { TokenInterceptor } from '@/depend/token_interceptor';
 
 export function configureHttp(): void {
   QV.http.initConfig(new RequestConfig({ baseUrl: RealPrd.api, interceptors: [new TokenInterceptor()] }));

@@ -2,7 +2,7 @@
 // trying, the app covers itself with a closed screen; a reload starts it again.
 import { createElement } from 'react';
 import { rootOverlay } from './root_overlay';
-import { argb } from '../values/color_util';
+import { argb } from '@/values/color_util';
 
 let exitedFlag = false;
 

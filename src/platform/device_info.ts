@@ -1,6 +1,6 @@
 // What the device says about itself: manufacturer, model and OS release, read from the browser, and the
 // application's version from the build.
-import { BuildEnv } from '../build_env/real_prd';
+import { BuildEnv } from '@/build_env/real_prd';
 
 export interface DeviceInfo {
   manufacturer: string;

@@ -137,7 +137,8 @@ export class QVNavigator {
 
   /** The topmost page route (dialogs and sheets lie over it). */
   get currentPage(): QVRoute | null {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    for (let i = this.routes.length - 1; i >= 0; i--)
+      if (this.routes[i].kind === 'page') return this.routes[i];
     return null;
   }
 
@@ -256,7 +257,10 @@ export class QVNavigator {
   }
 
   /** Pushes a route and removes every route below it until `predicate` holds (false for all: a reset). */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, predicate: (r: QVRoute) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    predicate: (r: QVRoute) => boolean,
+  ): Promise<T | undefined> {
     const route = new QVRoute(spec);
     const removed: QVRoute[] = [];
     while (this.routes.length && !predicate(this.current!)) removed.push(this.routes.pop()!);

@@ -1,5 +1,5 @@
 // Shared decorations of the application.
-import { argb } from '../values/color_util';
+import { argb } from '@/values/color_util';
 
 const GRADIENT_FROM = 0xff32a9fe;
 const GRADIENT_TO = 0xff2981fe;

@@ -1,5 +1,5 @@
 // The root theme, as CSS variables that antd-mobile and our own views read.
-import { argb } from '../values/color_util';
+import { argb } from '@/values/color_util';
 
 export const AppTheme = {
   primary: 0xff016eee,

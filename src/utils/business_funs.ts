@@ -1,6 +1,6 @@
 // Shared business helpers: the login gates, the navigation dispatcher, HTML to plain text and the
 // picture cache, gathered under the one name the screens use.
-import type { ClientIndexBannerRep } from '../page/main_page/models/client_index_banner_rep';
+import type { ClientIndexBannerRep } from '@/page/main_page/models/client_index_banner_rep';
 import { needLoginDialog, needLoginDialogTap } from './login_gates';
 import { keepPicture, savePicture } from './picture_cache';
 import { urlRoute } from './url_route';

@@ -3,7 +3,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodeString, publicKeyPem, RSA_MAX_PLAIN_BYTES } from './encrypter';
 import { decryptIdentityField } from '../../devserver/keys/rsa_decrypt';
-import { BuildEnv } from '../build_env/real_prd';
+import { BuildEnv } from '@/build_env/real_prd';
 
 const STAND_IN_PRIVATE = readFileSync('devserver/keys/rsa_private.pem', 'utf8');
 

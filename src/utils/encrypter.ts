@@ -5,7 +5,7 @@
 // in UTF-16 units, so a long Chinese text would pass its length check and be cut short, and characters
 // outside the basic plane would be encoded wrongly.
 import { JSEncrypt } from 'jsencrypt';
-import { BuildEnv } from '../build_env/real_prd';
+import { BuildEnv } from '@/build_env/real_prd';
 
 /** Plain bytes that fit into one block of a 1024-bit key with PKCS #1 v1.5 padding (key bytes - 11). */
 export const RSA_MAX_PLAIN_BYTES = 117;

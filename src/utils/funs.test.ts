@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Funs } from './funs';
 import { StringUtil } from './string_util';
-import { resetDoubleTap } from '../page/login/double_tap';
-import { ScriptedUrlLauncher, urlLauncher } from '../platform/url_launcher';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { RealPrd } from '../build_env/real_prd';
+import { resetDoubleTap } from '@/page/login/double_tap';
+import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { RealPrd } from '@/build_env/real_prd';
 
 describe('Funs.isChinaPhoneLegal', () => {
   it.each([

@@ -1,10 +1,10 @@
 // Input checks, telephone dialling, the comment field's look and file addresses.
 import type { CSSProperties } from 'react';
-import { RealPrd } from '../build_env/real_prd';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { preventDoubleTap } from '../page/login/double_tap';
-import { urlLauncher } from '../platform/url_launcher';
-import { argb } from '../values/color_util';
+import { RealPrd } from '@/build_env/real_prd';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { preventDoubleTap } from '@/page/login/double_tap';
+import { urlLauncher } from '@/platform/url_launcher';
+import { argb } from '@/values/color_util';
 
 // Mainland mobile numbers: eleven digits behind one of the operators' prefixes.
 const CHINA_MOBILE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../platform/navigator';
-import { NavigatorView } from '../platform/navigator_view';
-import { registry } from '../platform/registry';
-import { QV } from '../base_kit/qv_main';
-import { TOKEN_KEY, UrlConfig } from '../commons/url_config';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { registry } from '@/platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
 import { needLoginDialog, needLoginDialogTap } from './login_gates';
 import { UtilCommon } from './util_common';
 

@@ -3,13 +3,13 @@
 //   needLoginDialog — on opening a page: its buttons close the dialog and the page below it.
 //   needLoginDialogTap — on a tap: its buttons close the dialog only.
 import { createElement } from 'react';
-import { QV } from '../base_kit/qv_main';
-import { TOKEN_KEY, UrlConfig } from '../commons/url_config';
-import { DialogUtil, type DialogClose } from '../custom_widget/dialog_util';
-import { navigator, type QVRoute } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { argb } from '../values/color_util';
-import { rpx } from '../base_kit/general/screen_utils';
+import { QV } from '@/base_kit/qv_main';
+import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
+import { DialogUtil, type DialogClose } from '@/custom_widget/dialog_util';
+import { navigator, type QVRoute } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 export const LOGIN_ROUTE = '/routeLogin';
 

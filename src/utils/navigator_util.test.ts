@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { NavigatorUtil } from './navigator_util';
 import { ResultBean, ResultCode } from './result_bean';
 

@@ -1,5 +1,5 @@
 // Closing a page with a typed result.
-import { navigator, type QVRoute } from '../platform/navigator';
+import { navigator, type QVRoute } from '@/platform/navigator';
 import { ResultBean, type ResultCode } from './result_bean';
 
 export interface PopPageOptions<T> {

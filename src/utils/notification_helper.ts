@@ -1,5 +1,5 @@
 // The app's local notifications: the update download's progress notification.
-import { localNotifications, type LocalNotifications } from '../platform/notifications';
+import { localNotifications, type LocalNotifications } from '@/platform/notifications';
 
 export const UPDATE_NOTIFICATION = {
   id: 1,

@@ -3,10 +3,10 @@
 // its opener when it lands (PageOpeners.article = (id) => navigator.push(...)), so callers never
 // import a page that may not exist yet.
 import { createElement } from 'react';
-import { navigator } from '../platform/navigator';
-import { NotBuiltPage } from '../page/placeholder/not_built_page';
-import type { CommunityDeptBo } from '../page/community_page/models/community_dept_bo';
-import type { SysMessageVo } from '../page/real_time_info/models/sys_message_vo';
+import { navigator } from '@/platform/navigator';
+import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
+import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
 export interface WebPageTarget {
   url: string;
@@ -35,10 +35,10 @@ function notBuilt(title: string, name: string): Promise<unknown> {
 export const PageOpeners = {
   /** The article page with an article id. */
   article: async (messageId: string): Promise<unknown> =>
-    (await import('../page/real_time_info/real_time_info')).openRealTimeInfo(messageId),
+    (await import('@/page/real_time_info/real_time_info')).openRealTimeInfo(messageId),
   /** The in-app web page on an address, with its app bar and loading indicator. */
   webPage: async (target: WebPageTarget): Promise<unknown> =>
-    (await import('../page/webview/web_view_page')).openWebViewPage({
+    (await import('@/page/webview/web_view_page')).openWebViewPage({
       url: target.url,
       title: target.title,
       html: target.html,
@@ -48,7 +48,7 @@ export const PageOpeners = {
     }),
   /** The plain web page (the phone-service page). */
   simpleWebPage: async (target: WebPageTarget): Promise<unknown> =>
-    (await import('../page/webview/simple_web_page')).openSimpleWebViewPage(target.url),
+    (await import('@/page/webview/simple_web_page')).openSimpleWebViewPage(target.url),
   /** The activity detail page. */
   activityDetail: (id: string): Promise<unknown> => notBuilt('活动详情', `activity:${id}`),
   /** The notice list of a community (none: every notice). */
@@ -64,7 +64,7 @@ export const PageOpeners = {
   /** The map community picker; resolves with the chosen community (it has stored it), or null. */
   communityPicker: async (): Promise<CommunityDeptBo | null> => {
     // Loaded on first use: the map code stays out of the start-up bundle.
-    const { openLbsPage } = await import('../geo/lbs_page');
+    const { openLbsPage } = await import('@/geo/lbs_page');
     return (await openLbsPage()) ?? null;
   },
   /** The page of the chosen community. */

@@ -5,7 +5,7 @@ import {
   ScriptedPermissions,
   type Permission,
   type PermissionStatus,
-} from '../platform/permissions';
+} from '@/platform/permissions';
 
 let platform: ScriptedPermissions;
 

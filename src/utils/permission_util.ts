@@ -1,5 +1,5 @@
 // Checking and requesting runtime permissions before a feature that needs them.
-import { devicePermissions, type Permission, type PermissionStatus } from '../platform/permissions';
+import { devicePermissions, type Permission, type PermissionStatus } from '@/platform/permissions';
 
 export type { Permission, PermissionStatus };
 

@@ -1,7 +1,7 @@
 // Downloads a picture once and keeps it for the next start: the bytes in IndexedDB, their "path" in the
 // key-value store under the picture's full address.
-import { QV } from '../base_kit/qv_main';
-import { PictureStore } from '../platform/picture_store';
+import { QV } from '@/base_kit/qv_main';
+import { PictureStore } from '@/platform/picture_store';
 
 /** Downloads with a plain client of its own: no base address, no interceptor, no token. */
 export async function savePicture(url: string): Promise<string> {

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { ShareOutInfo } from '../models/share_out_info';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { ShareOutInfo } from '@/models/share_out_info';
 import {
   installScriptedWeChatBridge,
   removeScriptedWeChatBridge,
   scriptedWeChat,
   type ScriptedWeChatOptions,
-} from '../platform/scripted_wechat_bridge';
+} from '@/platform/scripted_wechat_bridge';
 import { DEFAULT_STORY_PATH, ShareHooks, ShareUtil } from './share_util';
 import { WxUtils } from './wx_utils';
 

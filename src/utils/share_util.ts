@@ -1,8 +1,8 @@
 // Builds a WeChat message from a share request and sends it through the app's WeChat connection.
-import { BuildEnv } from '../build_env/real_prd';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { ShareKind, type ShareOutInfo } from '../models/share_out_info';
-import type { WeChatApi, WeChatResponseListener, WeChatScene, WeChatShareMessage } from '../platform/wechat';
+import { BuildEnv } from '@/build_env/real_prd';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { ShareKind, type ShareOutInfo } from '@/models/share_out_info';
+import type { WeChatApi, WeChatResponseListener, WeChatScene, WeChatShareMessage } from '@/platform/wechat';
 import { WxUtils } from './wx_utils';
 
 export const DEFAULT_SHARE_TITLE = '禾岭通';

@@ -1,14 +1,14 @@
 // The navigation dispatcher: one navigation target (a banner or a tile) to the opening of the page that
 // owns it, by the target's skip type.
-import type { ClientIndexBannerRep } from '../page/main_page/models/client_index_banner_rep';
-import { BuildEnv, RealPrd } from '../build_env/real_prd';
-import { AppController } from '../controllers/app_controller';
-import { ToastUtils } from '../custom_widget/toast_utils';
-import { QVLoading } from '../custom_widget/qv_loading';
-import { navigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { findTabMainController } from '../page/tab_main/tab_main_controller';
-import { decodeJson } from '../base_kit/network/json_codec';
+import type { ClientIndexBannerRep } from '@/page/main_page/models/client_index_banner_rep';
+import { BuildEnv, RealPrd } from '@/build_env/real_prd';
+import { AppController } from '@/controllers/app_controller';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { findTabMainController } from '@/page/tab_main/tab_main_controller';
+import { decodeJson } from '@/base_kit/network/json_codec';
 import { PageOpeners } from './page_openers';
 import { WxUtils } from './wx_utils';
 

@@ -1,16 +1,16 @@
 // The route generator: a route name is a path with an optional query; the page is chosen by the path.
 import type { ReactNode } from 'react';
-import type { RouteSpec } from '../platform/navigator';
-import { QV } from '../base_kit/qv_main';
+import type { RouteSpec } from '@/platform/navigator';
+import { QV } from '@/base_kit/qv_main';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
-import { ClientBoostingPageRep } from '../page/welcome/models/client_boosting_page_rep';
-import { WELCOME_KEY } from '../page/welcome/wel_controller';
-import { PrivatePage } from '../page/private_page/private_page';
-import { WelcomePage } from '../page/welcome/welcome_page';
-import { TabMainPage } from '../page/tab_main/tab_main_page';
-import { NotBuiltPage } from '../page/placeholder/not_built_page';
-import { LoginWidget } from '../page/login/login_widget';
-import { ToastUtils } from '../custom_widget/toast_utils';
+import { ClientBoostingPageRep } from '@/page/welcome/models/client_boosting_page_rep';
+import { WELCOME_KEY } from '@/page/welcome/wel_controller';
+import { PrivatePage } from '@/page/private_page/private_page';
+import { WelcomePage } from '@/page/welcome/welcome_page';
+import { TabMainPage } from '@/page/tab_main/tab_main_page';
+import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import { LoginWidget } from '@/page/login/login_widget';
+import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
  * Splits a route name into its path and query map. Keys and values are taken as they stand (no

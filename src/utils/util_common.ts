@@ -1,6 +1,6 @@
 // Awaitable login checks of the personal centre.
-import { DialogUtil } from '../custom_widget/dialog_util';
-import { navigator, type RouteSpec } from '../platform/navigator';
+import { DialogUtil } from '@/custom_widget/dialog_util';
+import { navigator, type RouteSpec } from '@/platform/navigator';
 import { hasToken, LOGIN_ROUTE } from './login_gates';
 import { hasMatch } from './url_match';
 

@@ -1,7 +1,7 @@
 // The app's one WeChat connection, made on first registration and kept for the app's life; sign-in and
 // sharing go through it. Opening a mini-program uses a connection of its own each time.
-import { BuildEnv } from '../build_env/real_prd';
-import { WeChatPlatform, type WeChatApi, type WeChatRegistration } from '../platform/wechat';
+import { BuildEnv } from '@/build_env/real_prd';
+import { WeChatPlatform, type WeChatApi, type WeChatRegistration } from '@/platform/wechat';
 
 let shared: WeChatApi | null = null;
 

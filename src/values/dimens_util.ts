@@ -1,5 +1,5 @@
 // Shared sizes in design units, scaled to the app column.
-import { rpx } from '../base_kit/general/screen_utils';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 let size18: number | null = null;
 

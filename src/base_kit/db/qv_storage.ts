@@ -5,7 +5,11 @@
 export type KeyListener = (value: unknown) => void;
 
 function toStorable(value: unknown): unknown {
-  if (value !== null && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
+  if (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { toJson?: unknown }).toJson === 'function'
+  ) {
     return (value as { toJson: () => unknown }).toJson();
   }
   return value;

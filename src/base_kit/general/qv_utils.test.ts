@@ -3,7 +3,7 @@ import { printLog, QVUtils } from './qv_utils';
 import { IntFitEx } from './int_fit_ex';
 import { ScreenUtils } from './screen_utils';
 import { nthOrNull, QVIterableExtension } from './qv_extensions';
-import { ScriptedUrlLauncher, urlLauncher } from '../../platform/url_launcher';
+import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 
 describe('QVUtils.imageBase64Payload / imageBase64ToBytes', () => {
   const PNG = 'data:image/png;base64,iVBORw0KGgo=';

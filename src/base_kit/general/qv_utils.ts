@@ -1,7 +1,7 @@
 // Small utilities of the kit: the version name, picture data addresses, and handing an address to another
 // application.
-import { BuildEnv } from '../../build_env/real_prd';
-import { urlLauncher } from '../../platform/url_launcher';
+import { BuildEnv } from '@/build_env/real_prd';
+import { urlLauncher } from '@/platform/url_launcher';
 
 /** Schemes that carry code or local content; never handed outward, whatever a setting says. */
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'blob', 'file', 'about']);

@@ -9,7 +9,7 @@
 //     return <BaseStatePage create={() => new EnrolState()} props={props} />;
 //   }
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 import { QVAppBar } from './qv_app_bar';
 
 const BAR_BLUE = 0xff016eee;

@@ -1,7 +1,7 @@
 // The empty state of a page body: the kit's picture with a message, or with a retry button.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../general/asset_url';
-import { argb } from '../../values/color_util';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { argb } from '@/values/color_util';
 import { RoundButton } from './round_button';
 
 export type EmptyPlaceholderWidgetStyle = 'msg' | 'button';

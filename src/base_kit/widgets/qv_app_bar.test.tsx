@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { registry } from '../../platform/registry';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { registry } from '@/platform/registry';
 import { QVAppBar, qvAppBarPreferredHeight, type QVAppBarProps } from './qv_app_bar';
 import { QVAppBarTheme, QVAppBarThemeContext } from './qv_app_bar_theme';
 

@@ -2,9 +2,9 @@
 // below (a tab bar). Over a transparent (or black) bar it draws the theme's background view, so that one
 // theme colours every bar while a screen can still let its own header picture show through.
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { useRoute } from '../../platform/hooks';
-import { navigator, type QVRoute } from '../../platform/navigator';
-import { argb } from '../../values/color_util';
+import { useRoute } from '@/platform/hooks';
+import { navigator, type QVRoute } from '@/platform/navigator';
+import { argb } from '@/values/color_util';
 import { AppBarThemeContext, QVAppBarThemeContext } from './qv_app_bar_theme';
 import { QVBackArrow, QVCloseIcon } from './qv_icons';
 

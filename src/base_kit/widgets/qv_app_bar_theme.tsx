@@ -1,7 +1,7 @@
 // The look of the kit's app bar: the application's bar theme (colours, title style, sizes) and the kit's
 // own extension, the background view drawn behind a transparent bar.
 import { createContext, type CSSProperties, type ReactNode } from 'react';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 
 const PRIMARY = 0xff016eee;
 const WHITE = 0xffffffff;

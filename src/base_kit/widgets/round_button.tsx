@@ -1,7 +1,7 @@
 // The retry button of the empty-state view: a borderless, transparent button with rounded corners.
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 
 const PRIMARY = 0xff016eee;
 

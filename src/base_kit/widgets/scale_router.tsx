@@ -1,7 +1,7 @@
 // A page route whose page grows from nothing to full size over 500 ms (fast out, slow in): the picture
 // overview and the photo picker open this way.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { RouteSpec } from '../../platform/navigator';
+import type { RouteSpec } from '@/platform/navigator';
 
 const DURATION_MS = 500;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { AudioPlayer } from '../../platform/audio_player';
-import { ToastUtils } from '../toast_utils';
+import { AudioPlayer } from '@/platform/audio_player';
+import { ToastUtils } from '@/custom_widget/toast_utils';
 import { AudioSpeakWidget, setAudioSpeakPlayer, type AudioSpeakWidgetState } from './audio_speak_widget';
 import { FakeMedia } from './fake_media';
 

@@ -2,13 +2,13 @@
 // length, play/pause and close, folding down to a single arrow. Its host (BusinessSpeak) places it,
 // folds it through `updateShow` and removes it when the bar reports a code other than -5.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { AudioPlayer, PlaybackSupersededError, type PlayerState } from '../../platform/audio_player';
-import { TextToSpeech } from '../../platform/tts';
-import { DurationFormatter } from '../../utils/duration_formatter';
-import { argb } from '../../values/color_util';
-import { CupertinoActivityIndicator } from '../list_smart_refresher';
-import { ToastUtils } from '../toast_utils';
-import { MarqueeText } from '../text/marquee_text';
+import { AudioPlayer, PlaybackSupersededError, type PlayerState } from '@/platform/audio_player';
+import { TextToSpeech } from '@/platform/tts';
+import { DurationFormatter } from '@/utils/duration_formatter';
+import { argb } from '@/values/color_util';
+import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { MarqueeText } from '@/custom_widget/text/marquee_text';
 
 /** Codes the bar sends its host. */
 export const SpeakCode = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AudioPlayer } from '../../platform/audio_player';
-import { RootOverlayView } from '../../platform/root_overlay';
-import { ToastUtils } from '../toast_utils';
+import { AudioPlayer } from '@/platform/audio_player';
+import { RootOverlayView } from '@/platform/root_overlay';
+import { ToastUtils } from '@/custom_widget/toast_utils';
 import { setAudioSpeakPlayer } from './audio_speak_widget';
 import { BusinessSpeak } from './business_speak';
 import { FakeMedia } from './fake_media';

@@ -2,8 +2,8 @@
 // overlay layer, so it stays while pages are pushed and popped). It is wide while the bar is expanded
 // and narrows 15 s after the last expansion; any code of the bar but -5 removes it.
 import { createRef, type RefObject } from 'react';
-import { rootOverlay } from '../../platform/root_overlay';
-import { argb } from '../../values/color_util';
+import { rootOverlay } from '@/platform/root_overlay';
+import { argb } from '@/values/color_util';
 import {
   AudioSpeakWidget,
   SpeakCode,

@@ -1,5 +1,5 @@
 // A scripted media element for the audio tests: the test decides when the audio loads, plays and ends.
-import type { MediaElementLike } from '../../platform/audio_player';
+import type { MediaElementLike } from '@/platform/audio_player';
 
 export class FakeMedia extends EventTarget implements MediaElementLike {
   src = '';

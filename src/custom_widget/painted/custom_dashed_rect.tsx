@@ -1,6 +1,6 @@
 // Dashed lines along chosen sides of a child (vote and label boxes).
 import { useRef, type ReactNode } from 'react';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 import { useElementSize } from './use_element_size';
 
 export type DashSide = 'left' | 'top' | 'right' | 'bottom';

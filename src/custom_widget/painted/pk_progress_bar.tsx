@@ -1,6 +1,6 @@
 // The two-colour bar of a vote between two sides, split by a slanted gap.
 import { useRef } from 'react';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 import { useElementSize } from './use_element_size';
 
 export enum TransitionType {

@@ -1,9 +1,9 @@
 // A text folded to `maxLines` lines with a " 展开" link, unfolded with a " 收起" link. A text shorter
 // than `maxLines` lines shows whole, with its label chip in front when it has one.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { assetUrl } from '../../base_kit/general/asset_url';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { argb } from '../../values/color_util';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { argb } from '@/values/color_util';
 
 export const LABEL_BACKGROUND = 'assets/images/community/icon_label_bg.png';
 const ELLIPSIS = '...';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { QVNavigator, QVRoute, type NavigatorObserver } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
+import { QVNavigator, QVRoute, type NavigatorObserver } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
 import { PageStack, type Page } from './page_stack';
 import { routeTrackers, usePageTrack, type PageTrackOptions } from './page_track_mixin';
 import { PageTrackNavigationObserver, TRACKER_WAIT_MS } from './page_track_navigation_observer';

@@ -1,6 +1,6 @@
 // The page stack: the navigator's routes mirrored as tracked pages, telling its listeners which page is
 // now shown and which one was shown before.
-import type { QVRoute } from '../../platform/navigator';
+import type { QVRoute } from '@/platform/navigator';
 import { routeTrackers, type PageTrackMixin } from './page_track_mixin';
 
 /** The name of a route whose page gave no type name of its own: its route name without query, or its kind. */

@@ -2,7 +2,7 @@
 // content in `PageTrack`) with explicit names: the production build renames functions and classes, so a
 // page name never comes from code identifiers.
 import { createElement, Fragment, useLayoutEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../platform/hooks';
+import { useRoute } from '@/platform/hooks';
 
 export interface PageTrackMixin {
   /** Identifies the page independently of its route; only the tab shell sets one, "tab". */

@@ -5,7 +5,7 @@ import {
   type NavigatorObserver,
   type QVNavigator,
   type QVRoute,
-} from '../../platform/navigator';
+} from '@/platform/navigator';
 import { PageStack } from './page_stack';
 import { routeTrackers } from './page_track_mixin';
 

@@ -1,5 +1,5 @@
-import { ScriptedAppLifecycle } from '../../platform/app_lifecycle';
-import { QVNavigator, QVRoute } from '../../platform/navigator';
+import { ScriptedAppLifecycle } from '@/platform/app_lifecycle';
+import { QVNavigator, QVRoute } from '@/platform/navigator';
 import { PageStack } from './page_stack';
 import { routeTrackers, type PageTrackMixin } from './page_track_mixin';
 import { StatisticsTrackManger } from './statistics_track_manger';

@@ -1,7 +1,7 @@
 // Turns page changes and taps on marked elements into usage events, and measures how long each page is
 // in front: one stopwatch, restarted whenever a page opens, stopped while the app is in the background.
-import { appLifecycle, type AppLifecycle } from '../../platform/app_lifecycle';
-import { navigator as appNavigator, type QVNavigator } from '../../platform/navigator';
+import { appLifecycle, type AppLifecycle } from '@/platform/app_lifecycle';
+import { navigator as appNavigator, type QVNavigator } from '@/platform/navigator';
 import { PageStack, type Page } from './page_stack';
 import { PageTrackNavigationObserver } from './page_track_navigation_observer';
 import { TrackClickEvent, TrackPageEndEvent, TrackPageOpenEvent, type TrackEvent } from './track_event';

@@ -1,9 +1,9 @@
 import { http as mswHttp, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QVStorage } from '../../base_kit/db/qv_storage';
-import { QV } from '../../base_kit/qv_main';
-import { BuildEnv } from '../../build_env/real_prd';
-import { startUpHooks } from '../../start_up_hooks';
+import { QVStorage } from '@/base_kit/db/qv_storage';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { startUpHooks } from '@/start_up_hooks';
 import { TrackClickEvent, TrackPageEndEvent, TrackPageOpenEvent } from './track_event';
 import {
   MAX_QUEUED_EVENTS,

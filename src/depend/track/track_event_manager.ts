@@ -1,10 +1,10 @@
 // The tracking session and the upload of events. Events made while no session exists wait for one; events
 // with a session queue up and leave one batch at a time. Nothing here reports failure to its callers.
-import { QV } from '../../base_kit/qv_main';
-import { BuildEnv } from '../../build_env/real_prd';
-import { JsonRead } from '../../models/json_read';
-import { readStoredUser } from '../../page/me_page/models/user_info_model';
-import { deviceInfo, type DeviceInfo } from '../../platform/device_info';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { JsonRead } from '@/models/json_read';
+import { readStoredUser } from '@/page/me_page/models/user_info_model';
+import { deviceInfo, type DeviceInfo } from '@/platform/device_info';
 import type { TrackEvent } from './track_event';
 
 export const TRACK_SESSION_KEY = 'track_session_key';

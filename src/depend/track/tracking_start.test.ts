@@ -1,5 +1,5 @@
-import { TabMainController } from '../../page/tab_main/tab_main_controller';
-import { InterceptorHooks } from '../token_interceptor';
+import { TabMainController } from '@/page/tab_main/tab_main_controller';
+import { InterceptorHooks } from '@/depend/token_interceptor';
 import { StatisticsTrackManger } from './statistics_track_manger';
 import { TrackEventManager } from './track_event_manager';
 import { openTracking } from './tracking_start';

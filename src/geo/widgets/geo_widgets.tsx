@@ -1,9 +1,9 @@
 // Pieces the two map pickers share: the map's box, the "当前定位" block, the gradient button and the rows.
 import type { CSSProperties, ReactNode } from 'react';
 import { LocationOutline } from 'antd-mobile-icons';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { linearGradient } from '../../style/my_style';
-import { argb } from '../../values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { linearGradient } from '@/style/my_style';
+import { argb } from '@/values/color_util';
 
 export const GeoColors = {
   blue: 0xff016eee,

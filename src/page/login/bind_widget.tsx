@@ -2,14 +2,14 @@
 // shares its controller; while it is open the WeChat sign-in's token is held in memory only.
 import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { usePut, useUpdate } from '../../platform/hooks';
-import { argb } from '../../values/color_util';
+import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { usePut, useUpdate } from '@/platform/hooks';
+import { argb } from '@/values/color_util';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
 import { CodeButton, FieldRow, blurOutsideFields } from './login_widgets';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 const INDIGO_ACCENT = 0xff536dfe;
 const WHITE = 0xffffffff;

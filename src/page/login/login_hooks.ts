@@ -1,9 +1,9 @@
 // What a completed sign-in tells the rest of the app. Usage tracking renews its session once the new
 // resident's record has been fetched, so that the session carries the new resident's id.
-import { TrackEventManager } from '../../depend/track/track_event_manager';
-import type { Ctor } from '../../platform/registry';
-import { TabMainController, TAB_MAIN_TAG } from '../tab_main/tab_main_controller';
-import { MainPageController } from '../main_page/main_page_controller';
+import { TrackEventManager } from '@/depend/track/track_event_manager';
+import type { Ctor } from '@/platform/registry';
+import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_controller';
+import { MainPageController } from '@/page/main_page/main_page_controller';
 
 export const LoginHooks = {
   /** Renews the usage-tracking session; never throws to the sign-in. */

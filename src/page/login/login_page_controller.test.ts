@@ -1,22 +1,22 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../../base_kit/qv_main';
-import { RealPrd } from '../../build_env/real_prd';
-import { CommonConfig } from '../../commons/common_config';
-import { TOKEN_KEY, UrlConfig } from '../../commons/url_config';
-import { QVLoading } from '../../custom_widget/qv_loading';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { navigator } from '../../platform/navigator';
-import { QVController, registry } from '../../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { RealPrd } from '@/build_env/real_prd';
+import { CommonConfig } from '@/commons/common_config';
+import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { navigator } from '@/platform/navigator';
+import { QVController, registry } from '@/platform/registry';
 import {
   installScriptedWeChatBridge,
   removeScriptedWeChatBridge,
   scriptedWeChat,
   type ScriptedWeChatOptions,
-} from '../../platform/scripted_wechat_bridge';
-import { startUpHooks } from '../../start_up_hooks';
-import { WxUtils } from '../../utils/wx_utils';
-import { UserInfoRep } from '../me_page/models/user_info_model';
+} from '@/platform/scripted_wechat_bridge';
+import { startUpHooks } from '@/start_up_hooks';
+import { WxUtils } from '@/utils/wx_utils';
+import { UserInfoRep } from '@/page/me_page/models/user_info_model';
 import { resetDoubleTap } from './double_tap';
 import { LoginHooks } from './login_hooks';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';

@@ -2,18 +2,18 @@
 // phone binding that follows a WeChat sign-in without a phone. The sign-in page and the binding page
 // share one untagged instance; forms that only send codes register their own under a tag.
 import { createElement } from 'react';
-import { QV } from '../../base_kit/qv_main';
-import type { RequestResult } from '../../base_kit/network/request_result';
-import { UrlConfig, UserSession } from '../../commons/url_config';
-import { QVLoading } from '../../custom_widget/qv_loading';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { NoDataModel } from '../../models/no_data_model';
-import { navigator, type QVRoute } from '../../platform/navigator';
-import { QVController, Rx, registry } from '../../platform/registry';
-import type { WeChatResponse } from '../../platform/wechat';
-import { WxUtils } from '../../utils/wx_utils';
-import { getUserInfo as loadUserInfo } from '../me_page/user_info_loader';
-import type { UserInfoRep } from '../me_page/models/user_info_model';
+import { QV } from '@/base_kit/qv_main';
+import type { RequestResult } from '@/base_kit/network/request_result';
+import { UrlConfig, UserSession } from '@/commons/url_config';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { NoDataModel } from '@/models/no_data_model';
+import { navigator, type QVRoute } from '@/platform/navigator';
+import { QVController, Rx, registry } from '@/platform/registry';
+import type { WeChatResponse } from '@/platform/wechat';
+import { WxUtils } from '@/utils/wx_utils';
+import { getUserInfo as loadUserInfo } from '@/page/me_page/user_info_loader';
+import type { UserInfoRep } from '@/page/me_page/models/user_info_model';
 import { BindWidget } from './bind_widget';
 import { preventDoubleTap } from './double_tap';
 import { LoginHooks, renewTrackingSession } from './login_hooks';

@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { usePut, useRoute, useUpdate } from '../../platform/hooks';
-import { navigator } from '../../platform/navigator';
-import { PageOpeners } from '../../utils/page_openers';
-import { argb } from '../../values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { usePut, useRoute, useUpdate } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { PageOpeners } from '@/utils/page_openers';
+import { argb } from '@/values/color_util';
 import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';
 import { CodeButton, FieldRow, GREY_TEXT, LINE, PRIMARY, asset, blurOutsideFields } from './login_widgets';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 export const PRIVACY_AGREEMENT_PATH = '/pages/privacyAgreement/index';
 

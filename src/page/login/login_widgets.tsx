@@ -1,8 +1,8 @@
 // Pieces the sign-in and binding pages share: the white card's field rows and the code button.
 import type { PointerEvent, ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { argb } from '../../values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { argb } from '@/values/color_util';
 
 export const PRIMARY = 0xff016eee;
 export const GREY_TEXT = 0xff999999;

@@ -2,12 +2,12 @@
 // first channel's topics, which it loads into the shared topic controller. Both are controllers kept in
 // the registry without a tag, so that the search page and the topic pages share the home tab's
 // instances; until those screens bring their own controllers, these small ones do the two calls.
-import { QVController } from '../../platform/registry';
-import { QV } from '../../base_kit/qv_main';
-import { BuildEnv } from '../../build_env/real_prd';
-import { StrictJson } from '../real_time_info/models/json_strict';
-import { MessagesPageListModel } from '../real_time_info/models/messages_page_list_model';
-import type { SysMessageVo } from '../real_time_info/models/sys_message_vo';
+import { QVController } from '@/platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { StrictJson } from '@/page/real_time_info/models/json_strict';
+import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
+import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
 export interface HotWord {
   wordName: string | null;

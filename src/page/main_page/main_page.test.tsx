@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../../base_kit/qv_main';
-import { RequestConfig } from '../../base_kit/network/request_config';
-import { RealPrd } from '../../build_env/real_prd';
-import { navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { registry } from '../../platform/registry';
-import { AppController } from '../../controllers/app_controller';
-import { TabMainController, TAB_MAIN_TAG } from '../tab_main/tab_main_controller';
-import { PageOpeners } from '../../utils/page_openers';
+import { QV } from '@/base_kit/qv_main';
+import { RequestConfig } from '@/base_kit/network/request_config';
+import { RealPrd } from '@/build_env/real_prd';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { registry } from '@/platform/registry';
+import { AppController } from '@/controllers/app_controller';
+import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_controller';
+import { PageOpeners } from '@/utils/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
 

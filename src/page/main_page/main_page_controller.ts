@@ -1,16 +1,16 @@
 // The home tab's data: the configured components of the home page, the recommended news of the first
 // home channel, and the rotating search hint.
-import { QVController, Rx } from '../../platform/registry';
-import { QV } from '../../base_kit/qv_main';
-import { BuildEnv } from '../../build_env/real_prd';
-import { PageHolder } from '../../base_kit/network/paging';
-import { PageLoadType, RefreshController } from '../../custom_widget/list_smart_refresher';
-import { PageStatusController } from '../../vendors/page_status/page_status_controller';
-import { PageStatus } from '../../vendors/page_status/page_status';
-import { findTabMainController, type TabMainController } from '../tab_main/tab_main_controller';
-import { ChannelModel, type BuChannelReq } from '../real_time_info/models/bu_channel_req';
-import { MessagesPageListModel } from '../real_time_info/models/messages_page_list_model';
-import type { SysMessageVo } from '../real_time_info/models/sys_message_vo';
+import { QVController, Rx } from '@/platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { PageHolder } from '@/base_kit/network/paging';
+import { PageLoadType, RefreshController } from '@/custom_widget/list_smart_refresher';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
+import { PageStatus } from '@/vendors/page_status/page_status';
+import { findTabMainController, type TabMainController } from '@/page/tab_main/tab_main_controller';
+import { ChannelModel, type BuChannelReq } from '@/page/real_time_info/models/bu_channel_req';
+import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
+import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { DynamicComponentModel, type DynamicComponentItemModel } from './models/dynamic_component_model';
 import type { ChannelTopicSource, HotWord, HotWordSource } from './home_sources';
 

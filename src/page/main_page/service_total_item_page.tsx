@@ -1,9 +1,9 @@
 // Every service of one group.
-import { argb } from '../../values/color_util';
-import { rpx, useScreenWidth } from '../../base_kit/general/screen_utils';
-import { navigator } from '../../platform/navigator';
-import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { argb } from '@/values/color_util';
+import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
+import { navigator } from '@/platform/navigator';
+import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 import type { ServiceGroupItem } from './models/dynamic_component_model';
 import { ServiceCell } from './widgets/service_cell';
 import { maxExtentColumns } from './widgets/grid_layout';

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../../base_kit/qv_main';
-import { RealPrd } from '../../build_env/real_prd';
-import { CommonConfig } from '../../commons/common_config';
-import { startUpHooks } from '../../start_up_hooks';
+import { QV } from '@/base_kit/qv_main';
+import { RealPrd } from '@/build_env/real_prd';
+import { CommonConfig } from '@/commons/common_config';
+import { startUpHooks } from '@/start_up_hooks';
 import { UserInfoRep, readStoredUser } from './models/user_info_model';
 import { getUserInfo } from './user_info_loader';
 

@@ -1,6 +1,6 @@
 // Fetches the signed-in user's record, fills the defaults a resident sees for an empty nickname or avatar,
 // and keeps it under "UserInfo". The sign-in and the personal centre both load the user through here.
-import { QV } from '../../base_kit/qv_main';
+import { QV } from '@/base_kit/qv_main';
 import { UserInfoModel, USER_INFO_KEY, applyUserDefaults, type UserInfoRep } from './models/user_info_model';
 
 export const USER_INFO_PATH = '/system/client/user/info';

@@ -1,5 +1,5 @@
-import { argb } from '../../values/color_util';
-import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
+import { argb } from '@/values/color_util';
+import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 
 /** Stands in for a screen that is not built yet, so that every target opens something honest. */
 export function NotBuiltPage({ title }: { title: string }) {

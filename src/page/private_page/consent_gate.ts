@@ -1,6 +1,6 @@
 // Work that must wait for the privacy consent (a deep link that opened the app before it was given):
 // nothing of it is requested or tracked before the resident has agreed.
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 
 const waiting: Array<() => void> = [];
 

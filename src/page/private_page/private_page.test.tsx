@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorView } from '../../platform/navigator_view';
-import { navigator } from '../../platform/navigator';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { AppExit } from '../../platform/app_exit';
+import { NavigatorView } from '@/platform/navigator_view';
+import { navigator } from '@/platform/navigator';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
+import { AppExit } from '@/platform/app_exit';
 import { PrivatePage } from './private_page';
 import { whenConsented } from './consent_gate';
-import { openDeepLink } from '../../my_app';
-import { PageOpeners } from '../../utils/page_openers';
+import { openDeepLink } from '@/my_app';
+import { PageOpeners } from '@/utils/page_openers';
 
 beforeEach(async () => {
   SharedPreferencesUtils.resetForTest();

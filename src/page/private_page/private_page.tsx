@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { argb } from '../../values/color_util';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
-import { navigator } from '../../platform/navigator';
-import { useRoute } from '../../platform/hooks';
-import { AppExit } from '../../platform/app_exit';
-import { PageOpeners } from '../../utils/page_openers';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
+import { navigator } from '@/platform/navigator';
+import { useRoute } from '@/platform/hooks';
+import { AppExit } from '@/platform/app_exit';
+import { PageOpeners } from '@/utils/page_openers';
 import { consentGiven } from './consent_gate';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 const PRIVACY_PATH = '/pages/privacyAgreement/index';
 

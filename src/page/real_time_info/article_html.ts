@@ -2,7 +2,7 @@
 // pictures made absolute against the published page's folder) and the document around it with the
 // header (title, source, release time), the body and an optional video. Texts of the record are escaped
 // and media addresses must be web addresses, since the record is outside input.
-import { escapeHtml, webAddress } from '../webview/web_view_template';
+import { escapeHtml, webAddress } from '@/page/webview/web_view_template';
 import type { SysMessageVo } from './models/sys_message_vo';
 
 const DESCRIPTION_LENGTH = 60;

@@ -1,14 +1,14 @@
 // The share sheet of the article page: to the WeChat timeline or to a chat.
-import { assetUrl } from '../../base_kit/general/asset_url';
-import { RealPrd } from '../../build_env/real_prd';
-import { CommonConfig } from '../../commons/common_config';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { ShareKind, ShareOutInfo } from '../../models/share_out_info';
-import { useRoute } from '../../platform/hooks';
-import { navigator } from '../../platform/navigator';
-import { WeChatScene } from '../../platform/wechat';
-import { ShareUtil } from '../../utils/share_util';
-import { argb } from '../../values/color_util';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { RealPrd } from '@/build_env/real_prd';
+import { CommonConfig } from '@/commons/common_config';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { ShareKind, ShareOutInfo } from '@/models/share_out_info';
+import { useRoute } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { WeChatScene } from '@/platform/wechat';
+import { ShareUtil } from '@/utils/share_util';
+import { argb } from '@/values/color_util';
 import type { SysMessageVo } from './models/sys_message_vo';
 
 export const DEFAULT_SHARE_TITLE = '禾岭资讯';

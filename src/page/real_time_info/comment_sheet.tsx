@@ -1,11 +1,11 @@
 // The article's comment list in a bottom sheet: pull down for page 1 again, pull up for the next page.
 import { useReducer } from 'react';
-import { assetUrl } from '../../base_kit/general/asset_url';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { ListSmartRefresher, type RefreshController } from '../../custom_widget/list_smart_refresher';
-import { navigator } from '../../platform/navigator';
-import { StatusHeaderImage } from '../../utils/image/image_util';
-import { argb } from '../../values/color_util';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { ListSmartRefresher, type RefreshController } from '@/custom_widget/list_smart_refresher';
+import { navigator } from '@/platform/navigator';
+import { StatusHeaderImage } from '@/utils/image/image_util';
+import { argb } from '@/values/color_util';
 import type { MessagePageController } from './message_page_controller';
 import type { SysMessageReviewVo } from './models/sys_message_review_model';
 

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../../base_kit/qv_main';
-import { RealPrd } from '../../build_env/real_prd';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { startUpHooks } from '../../start_up_hooks';
+import { QV } from '@/base_kit/qv_main';
+import { RealPrd } from '@/build_env/real_prd';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { startUpHooks } from '@/start_up_hooks';
 import { LoadState, MessagePageController } from './message_page_controller';
 
 const server = setupServer();

@@ -1,11 +1,11 @@
 // The article an article page shows and the article's calls: load it, like it, collect it, post a
 // comment and page through its comments. Each article page puts its own controller, tagged with the
 // article's id, so that two stacked article pages never show each other's record.
-import { QV } from '../../base_kit/qv_main';
-import { BuildEnv } from '../../build_env/real_prd';
-import { QVLoading } from '../../custom_widget/qv_loading';
-import { ToastUtils } from '../../custom_widget/toast_utils';
-import { QVController } from '../../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { BuildEnv } from '@/build_env/real_prd';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { QVController } from '@/platform/registry';
 import { MessageInfoModel } from './models/message_info_model';
 import { SysMessageReviewModel, type SysMessageReviewVo } from './models/sys_message_review_model';
 import type { SysMessageVo } from './models/sys_message_vo';

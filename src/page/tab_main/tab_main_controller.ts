@@ -1,5 +1,5 @@
-import { QVController, Rx, registry } from '../../platform/registry';
-import { AppController } from '../../controllers/app_controller';
+import { QVController, Rx, registry } from '@/platform/registry';
+import { AppController } from '@/controllers/app_controller';
 
 export const TAB_MAIN_TAG = 'TabMainController';
 

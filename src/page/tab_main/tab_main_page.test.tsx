@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { NavigatorView } from '../../platform/navigator_view';
-import { navigator } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { AppController } from '../../controllers/app_controller';
-import { WelController } from '../welcome/wel_controller';
+import { NavigatorView } from '@/platform/navigator_view';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { AppController } from '@/controllers/app_controller';
+import { WelController } from '@/page/welcome/wel_controller';
 import { TabMainPage, TAB_ITEMS } from './tab_main_page';
 import { TabMainController, findTabMainController } from './tab_main_controller';
 

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { usePut, useRx } from '../../platform/hooks';
-import { argb } from '../../values/color_util';
-import { rpx } from '../../base_kit/general/screen_utils';
+import { usePut, useRx } from '@/platform/hooks';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
-import { WelController } from '../welcome/wel_controller';
-import { NotBuiltPage } from '../placeholder/not_built_page';
-import { MainPage } from '../main_page/main_page';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { WelController } from '@/page/welcome/wel_controller';
+import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import { MainPage } from '@/page/main_page/main_page';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 interface TabItem {
   label: string;

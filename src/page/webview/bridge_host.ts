@@ -3,7 +3,7 @@
 // (the message's source must be that frame's own window). Calls are answered to that window only, and a
 // handler learns the exact origin of the document that called it, so that it can refuse pages that are
 // not the operator's H5 pages.
-import { RealPrd } from '../../build_env/real_prd';
+import { RealPrd } from '@/build_env/real_prd';
 
 export const BRIDGE_MARK = '__qvtx';
 

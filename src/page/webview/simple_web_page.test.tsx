@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { RealPrd } from '../../build_env/real_prd';
-import { navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { PageOpeners } from '../../utils/page_openers';
+import { RealPrd } from '@/build_env/real_prd';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { PageOpeners } from '@/utils/page_openers';
 
 beforeEach(() => {
   navigator.push({ name: '/', builder: () => <div>首页</div> });

@@ -2,12 +2,12 @@
 // template, the navigation rule or a spinner. The title follows the document's title after every load,
 // as far as the browser lets the app read it (pages of the app's own origin).
 import { useRef, useState } from 'react';
-import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
-import { PageTrack } from '../../depend/track/page_track_mixin';
-import { useRoute } from '../../platform/hooks';
-import { navigator } from '../../platform/navigator';
-import { argb } from '../../values/color_util';
-import { DimensUtil } from '../../values/dimens_util';
+import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { PageTrack } from '@/depend/track/page_track_mixin';
+import { useRoute } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { argb } from '@/values/color_util';
+import { DimensUtil } from '@/values/dimens_util';
 import { ADDRESS_SANDBOX } from './web_view_page';
 import { resolveAddress } from './web_view_template';
 

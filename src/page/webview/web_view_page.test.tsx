@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { QV } from '../../base_kit/qv_main';
-import { RealPrd } from '../../build_env/real_prd';
-import { TOKEN_KEY } from '../../commons/url_config';
-import { AppController } from '../../controllers/app_controller';
-import { CommunityDeptBo } from '../community_page/models/community_dept_bo';
-import { navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { ScriptedUrlLauncher, urlLauncher } from '../../platform/url_launcher';
+import { QV } from '@/base_kit/qv_main';
+import { RealPrd } from '@/build_env/real_prd';
+import { TOKEN_KEY } from '@/commons/url_config';
+import { AppController } from '@/controllers/app_controller';
+import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
+import { navigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { BRIDGE_MARK, h5Origin } from './bridge_host';
 import {
   ADDRESS_SANDBOX,

@@ -4,19 +4,19 @@
 // origin, so its own scripts work but reach nothing of the app, and it gets only the handlers that its
 // screen adds through `jsBridge`.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { QVAppBar } from '../../base_kit/widgets/qv_app_bar';
-import { QVUtils } from '../../base_kit/general/qv_utils';
-import { BuildEnv } from '../../build_env/real_prd';
-import { CupertinoActivityIndicator } from '../../custom_widget/list_smart_refresher';
-import { QVLoading } from '../../custom_widget/qv_loading';
-import { PageTrack } from '../../depend/track/page_track_mixin';
-import { useRoute } from '../../platform/hooks';
-import { navigator, type QVRoute } from '../../platform/navigator';
-import { Funs } from '../../utils/funs';
-import { PermissionUtil } from '../../utils/permission_util';
-import { hasMatch } from '../../utils/url_match';
-import { argb } from '../../values/color_util';
-import { DimensUtil } from '../../values/dimens_util';
+import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { QVUtils } from '@/base_kit/general/qv_utils';
+import { BuildEnv } from '@/build_env/real_prd';
+import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { PageTrack } from '@/depend/track/page_track_mixin';
+import { useRoute } from '@/platform/hooks';
+import { navigator, type QVRoute } from '@/platform/navigator';
+import { Funs } from '@/utils/funs';
+import { PermissionUtil } from '@/utils/permission_util';
+import { hasMatch } from '@/utils/url_match';
+import { argb } from '@/values/color_util';
+import { DimensUtil } from '@/values/dimens_util';
 import { h5Origin, WebViewController } from './bridge_host';
 import { navigationAction } from './navigation_rule';
 import { jointhtml, resolveAddress, withDocumentStart } from './web_view_template';

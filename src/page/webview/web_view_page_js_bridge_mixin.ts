@@ -1,9 +1,9 @@
 // The standard handlers that every in-app web page on an address offers its page, in the order they are
 // registered. A page showing an HTML fragment (an article or notice body) gets none of them: only the
 // handlers its screen adds.
-import { QV } from '../../base_kit/qv_main';
-import { TOKEN_KEY } from '../../commons/url_config';
-import { AppController } from '../../controllers/app_controller';
+import { QV } from '@/base_kit/qv_main';
+import { TOKEN_KEY } from '@/commons/url_config';
+import { AppController } from '@/controllers/app_controller';
 import type { JavaScriptHandler, WebViewController } from './bridge_host';
 import { resolveAddress } from './web_view_template';
 

@@ -1,4 +1,4 @@
-import { RealPrd } from '../../build_env/real_prd';
+import { RealPrd } from '@/build_env/real_prd';
 import { escapeHtml, jointhtml, resolveAddress, webAddress, withDocumentStart } from './web_view_template';
 
 describe('resolveAddress', () => {

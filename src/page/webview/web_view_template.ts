@@ -1,6 +1,6 @@
 // The texts an in-app web page loads: the page template around an HTML fragment, the bridge script put
 // at the start of every document the app writes itself, and the address a page's `url` stands for.
-import { RealPrd } from '../../build_env/real_prd';
+import { RealPrd } from '@/build_env/real_prd';
 
 /** Escapes a text for HTML content and quoted attribute values. */
 export function escapeHtml(text: string | null | undefined): string {

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, afterAll } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { QV } from '../../base_kit/qv_main';
-import { RequestConfig } from '../../base_kit/network/request_config';
-import { RealPrd } from '../../build_env/real_prd';
+import { QV } from '@/base_kit/qv_main';
+import { RequestConfig } from '@/base_kit/network/request_config';
+import { RealPrd } from '@/build_env/real_prd';
 import { WelController, WELCOME_KEY } from './wel_controller';
 
-vi.mock('../../utils/picture_cache', () => ({ savePicture: vi.fn(() => Promise.resolve('idb:x')) }));
-import { savePicture } from '../../utils/picture_cache';
+vi.mock('@/utils/picture_cache', () => ({ savePicture: vi.fn(() => Promise.resolve('idb:x')) }));
+import { savePicture } from '@/utils/picture_cache';
 
 const api = (p: string) => `${RealPrd.api}${p}`;
 let answer: Record<string, unknown> = { code: 200, data: null };

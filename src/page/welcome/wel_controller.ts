@@ -1,7 +1,7 @@
-import { QV } from '../../base_kit/qv_main';
-import { QVController, Rx } from '../../platform/registry';
+import { QV } from '@/base_kit/qv_main';
+import { QVController, Rx } from '@/platform/registry';
 import { ClientBoostingPageRep, WelIdModel } from './models/client_boosting_page_rep';
-import { savePicture } from '../../utils/picture_cache';
+import { savePicture } from '@/utils/picture_cache';
 
 export const WELCOME_KEY = 'WelcomeID';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { usePut, useRoute, useRx } from '../../platform/hooks';
-import { navigator } from '../../platform/navigator';
-import { argb } from '../../values/color_util';
-import { rpx } from '../../base_kit/general/screen_utils';
+import { usePut, useRoute, useRx } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 import { WelController } from './wel_controller';
-import { keptPictureUrl } from '../../utils/picture_cache';
-import { usePageTrack } from '../../depend/track/page_track_mixin';
+import { keptPictureUrl } from '@/utils/picture_cache';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 /** The operator's splash picture with its countdown; there is no skip control. */
 export function WelcomePage() {

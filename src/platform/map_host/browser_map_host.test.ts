@@ -3,8 +3,8 @@ import { BrowserMapHost, type MapCanvas, type MapCanvasEvents } from './browser_
 import { createLinkedMessengers, type BinaryMessenger } from './message_transport';
 import { PlatformViews } from './platform_views';
 import { installMapPlatform } from './map_platform';
-import { ScriptedGeolocation } from '../geolocation';
-import { GeoMapMethodChannel } from '../../vendors/geo_map/geo_map_method_channel';
+import { ScriptedGeolocation } from '@/platform/geolocation';
+import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import {
   CameraPosition,
   LatLng,
@@ -12,22 +12,22 @@ import {
   MapConfig,
   Position,
   UserLocationType,
-} from '../../vendors/geo_map/geo_map_records';
+} from '@/vendors/geo_map/geo_map_records';
 import {
   MapEvent,
   CameraMoveEndEvent,
   LocationChangedEvent,
   MapPressEvent,
   ScaleViewChangedEvent,
-} from '../../vendors/geo_map/map_events';
+} from '@/vendors/geo_map/map_events';
 import {
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../../vendors/geo_map/standard_method_codec';
-import { MethodChannel } from '../../vendors/geo_map/method_channel';
-import { _GeoMapApiCodec } from '../../vendors/geo_map/geo_map_api_codec';
-import { geoMapChannelName, GEO_MAP_VIEW_TYPE } from '../../vendors/geo_map/geo_map_names';
+} from '@/vendors/geo_map/standard_method_codec';
+import { MethodChannel } from '@/vendors/geo_map/method_channel';
+import { _GeoMapApiCodec } from '@/vendors/geo_map/geo_map_api_codec';
+import { geoMapChannelName, GEO_MAP_VIEW_TYPE } from '@/vendors/geo_map/geo_map_names';
 
 const HOME = { latitude: 28.19, longitude: 112.97, heading: null, accuracy: 20 };
 

@@ -4,21 +4,21 @@
 // scale changes and location fixes from the device's geolocation.
 import type { BinaryMessenger } from './message_transport';
 import type { PlatformViews } from './platform_views';
-import { deviceGeolocation, type DeviceGeolocation, type DevicePosition } from '../geolocation';
-import { MethodChannel } from '../../vendors/geo_map/method_channel';
+import { deviceGeolocation, type DeviceGeolocation, type DevicePosition } from '@/platform/geolocation';
+import { MethodChannel } from '@/vendors/geo_map/method_channel';
 import {
   MethodCall,
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../../vendors/geo_map/standard_method_codec';
-import { asDouble } from '../../vendors/geo_map/standard_message_codec';
-import { _GeoMapApiCodec } from '../../vendors/geo_map/geo_map_api_codec';
+} from '@/vendors/geo_map/standard_method_codec';
+import { asDouble } from '@/vendors/geo_map/standard_message_codec';
+import { _GeoMapApiCodec } from '@/vendors/geo_map/geo_map_api_codec';
 import {
   GEO_MAP_VIEW_TYPE,
   geoMapChannelName,
   geoMapSetupChannelName,
-} from '../../vendors/geo_map/geo_map_names';
+} from '@/vendors/geo_map/geo_map_names';
 import {
   CameraPosition,
   LatLng,
@@ -28,7 +28,7 @@ import {
   Position,
   UserLocationType,
   type MapConfigInit,
-} from '../../vendors/geo_map/geo_map_records';
+} from '@/vendors/geo_map/geo_map_records';
 
 /** What the host needs from whatever draws a map. */
 export interface MapCanvas {

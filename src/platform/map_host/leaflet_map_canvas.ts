@@ -2,10 +2,10 @@
 // ground with a light grid, on which the device position and the vector layers are still drawn.
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { BuildEnv } from '../../build_env/real_prd';
-import { argb } from '../../values/color_util';
-import { rpx } from '../../base_kit/general/screen_utils';
-import { CameraPosition, LatLng, MapType, type MapConfig } from '../../vendors/geo_map/geo_map_records';
+import { BuildEnv } from '@/build_env/real_prd';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { CameraPosition, LatLng, MapType, type MapConfig } from '@/vendors/geo_map/geo_map_records';
 import type { MapCanvas, MapCanvasEvents } from './browser_map_host';
 
 const EARTH_CIRCUMFERENCE_M = 40075016.686;

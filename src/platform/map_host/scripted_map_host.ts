@@ -3,20 +3,20 @@
 import { createLinkedMessengers, type BinaryMessenger } from './message_transport';
 import { PlatformViews } from './platform_views';
 import type { MapPlatform } from './map_platform';
-import { MethodChannel } from '../../vendors/geo_map/method_channel';
+import { MethodChannel } from '@/vendors/geo_map/method_channel';
 import {
   MethodCall,
   MissingPluginException,
   PlatformException,
   StandardMethodCodec,
-} from '../../vendors/geo_map/standard_method_codec';
-import { StandardMessageCodec } from '../../vendors/geo_map/standard_message_codec';
-import { _GeoMapApiCodec } from '../../vendors/geo_map/geo_map_api_codec';
+} from '@/vendors/geo_map/standard_method_codec';
+import { StandardMessageCodec } from '@/vendors/geo_map/standard_message_codec';
+import { _GeoMapApiCodec } from '@/vendors/geo_map/geo_map_api_codec';
 import {
   GEO_MAP_VIEW_TYPE,
   geoMapChannelName,
   geoMapSetupChannelName,
-} from '../../vendors/geo_map/geo_map_names';
+} from '@/vendors/geo_map/geo_map_names';
 
 export interface RecordedCall {
   /** null for the setup channel. */

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodeFullUri, ImageUrlType, ImageUtil, StatusHeaderImage, StatusImage } from './image_util';
-import { ScreenUtils } from '../../base_kit/general/screen_utils';
-import { RealPrd } from '../../build_env/real_prd';
+import { ScreenUtils } from '@/base_kit/general/screen_utils';
+import { RealPrd } from '@/build_env/real_prd';
 
 afterEach(() => ScreenUtils.refresh(375));
 

@@ -3,10 +3,10 @@
 // status pictures of rows and detail pages (a placeholder while loading and after a failure).
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Image } from 'antd-mobile';
-import { assetUrl } from '../../base_kit/general/asset_url';
-import { DimensUtil } from '../../values/dimens_util';
-import { argb } from '../../values/color_util';
-import { Funs } from '../funs';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { DimensUtil } from '@/values/dimens_util';
+import { argb } from '@/values/color_util';
+import { Funs } from '@/utils/funs';
 import './image_util.css';
 
 export type ImageUrlType = 'assets' | 'http';

@@ -1,7 +1,7 @@
 // The map view that screens put into their layout: a platform view drawn by the map host. When the host
 // has made it, the view opens the map's channel, sends its settings and hands the screen a controller.
 import { Component, createRef } from 'react';
-import { mapPlatform } from '../../platform/map_host/map_platform';
+import { mapPlatform } from '@/platform/map_host/map_platform';
 import { GeoMapController, type GeoMapStateLike } from './geo_map_controller';
 import { GeoMapMethodChannel } from './geo_map_method_channel';
 import { GEO_MAP_VIEW_TYPE } from './geo_map_names';

@@ -1,7 +1,7 @@
 // The app's side of the map protocol: the setup channel, one channel per map, the calls sent to the host
 // and the host's callbacks turned into events on one broadcast stream.
-import { mapPlatform } from '../../platform/map_host/map_platform';
-import type { BinaryMessenger } from '../../platform/map_host/message_transport';
+import { mapPlatform } from '@/platform/map_host/map_platform';
+import type { BinaryMessenger } from '@/platform/map_host/message_transport';
 import { BroadcastStreamController, type EventStream } from './event_stream';
 import { _GeoMapApiCodec } from './geo_map_api_codec';
 import { geoMapChannelName, geoMapSetupChannelName } from './geo_map_names';

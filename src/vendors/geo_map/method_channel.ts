@@ -1,6 +1,6 @@
 // A named channel of method calls over the message transport, encoded with the standard method-call
 // encoding over a given message codec.
-import type { BinaryMessenger } from '../../platform/map_host/message_transport';
+import type { BinaryMessenger } from '@/platform/map_host/message_transport';
 import {
   MethodCall,
   MissingPluginException,

@@ -8,4 +8,4 @@ export {
   StatusHeaderImage,
   type StatusImageProps,
   type StatusHeaderImageProps,
-} from '../../utils/image/image_util';
+} from '@/utils/image/image_util';

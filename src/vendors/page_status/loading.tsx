@@ -1,7 +1,7 @@
 // The small spinner of the status views.
 import type { CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { argb } from '../../values/color_util';
+import { argb } from '@/values/color_util';
 import './page_status.css';
 
 export interface LoadingProps {

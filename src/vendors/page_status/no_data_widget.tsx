@@ -1,6 +1,6 @@
 // A centred empty-state picture with a message under it.
-import { rpx, useScreenWidth } from '../../base_kit/general/screen_utils';
-import { ImageUtil } from '../../utils/image/image_util';
+import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
+import { ImageUtil } from '@/utils/image/image_util';
 
 export const NO_DATA_PICTURE = ImageUtil.getImgPath('nocomment', 'own');
 

@@ -4,8 +4,8 @@ import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import {
   EmptyPlaceholderWidget,
   EmptyPlaceholderWidgetStyle,
-} from '../../base_kit/widgets/empty_placeholder_widget';
-import { argb } from '../../values/color_util';
+} from '@/base_kit/widgets/empty_placeholder_widget';
+import { argb } from '@/values/color_util';
 import { Spinner } from './loading';
 import { PageStatus } from './page_status';
 import type { PageStatusController } from './page_status_controller';

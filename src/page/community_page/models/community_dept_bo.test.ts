@@ -1,4 +1,4 @@
-import { CommonConfig } from '../../../commons/common_config';
+import { CommonConfig } from '@/commons/common_config';
 import { CommunityDeptBo } from './community_dept_bo';
 
 const row = {

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { rpx } from '../../../base_kit/general/screen_utils';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 /** A column with a gap 10 high between each two consecutive children. */
 export function ColumnSpece({ children }: { children: ReactNode[] }) {

@@ -1,5 +1,5 @@
-import { argb } from '../../../values/color_util';
-import { rpx } from '../../../base_kit/general/screen_utils';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 
 /** The title row that opens several components: a short gradient bar and the title. */
 export function ComponentTitleRow({ text }: { text: string | null | undefined }) {

@@ -1,7 +1,7 @@
 // The components that draw from data the owning page loads into their data slot: the community's
 // activities, its doorstep news and its notices. The home tab fills no data slot, so there they draw
 // nothing; the community page gives them their content.
-import type { DynamicComponentItemModel } from '../models/dynamic_component_model';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 
 export function TangramHotActivityWidget(_: { item: DynamicComponentItemModel }) {
   return null;

@@ -1,5 +1,5 @@
 // Which view draws which component code. A code without an entry draws nothing.
-import type { ComponentViewFactory } from '../models/dynamic_component_model';
+import type { ComponentViewFactory } from '@/page/main_page/models/dynamic_component_model';
 import { OneselfImage } from './oneself_image';
 import { TangramDynamicWidget } from './tangram_dynamic_widget';
 import { TangramHotActivityWidget, TangramNearbyNewsWidget, TangramNoticeWidget } from './data_slot_widgets';

@@ -1,7 +1,7 @@
 // The pictures of the home components, all drawn through the app's image helpers.
 import type { CSSProperties, ReactNode } from 'react';
-import { ImageUtil, ImageUrlType, StatusImage } from '../../../utils/image/image_util';
-import { argb } from '../../../values/color_util';
+import { ImageUtil, ImageUrlType, StatusImage } from '@/utils/image/image_util';
+import { argb } from '@/values/color_util';
 
 export type Fit = 'cover' | 'contain' | 'fill';
 

@@ -1,5 +1,5 @@
 // "clientButtonAssembly": a fixed picture, the same wherever the component is placed.
-import { rpx } from '../../../base_kit/general/screen_utils';
+import { rpx } from '@/base_kit/general/screen_utils';
 import { AssetPicture } from './home_images';
 
 export const ONESELF_IMAGE = 'assets/images/mainpage/oneself_image.png';

@@ -1,6 +1,6 @@
-import { argb } from '../../../values/color_util';
-import { rpx } from '../../../base_kit/general/screen_utils';
-import type { ServiceItem } from '../models/dynamic_component_model';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import type { ServiceItem } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTap } from './component_targets';
 import { TileIcon } from './home_images';
 

@@ -1,14 +1,14 @@
 // "govaffairs": a mosaic of picture tiles (three or seven), or a sideways strip of square tiles.
 import type { CSSProperties } from 'react';
-import { argb } from '../../../values/color_util';
-import { rpx } from '../../../base_kit/general/screen_utils';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
 import type {
   DynamicComponentItemModel,
   DynamicComponentItemStyleDataListItem,
-} from '../models/dynamic_component_model';
+} from '@/page/main_page/models/dynamic_component_model';
 import { ComponentTitleRow } from './component_title_row';
 import { onServiceTileTap } from './component_targets';
-import { FittedScaleBox } from '../../../base_kit/widgets/fitted_scale_box';
+import { FittedScaleBox } from '@/base_kit/widgets/fitted_scale_box';
 import { TileIcon } from './home_images';
 
 type Tile = DynamicComponentItemStyleDataListItem | undefined;

@@ -1,7 +1,7 @@
 // "hotservicearea": five round service icons a row, with their names.
-import { argb } from '../../../values/color_util';
-import { rpx } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel } from '../models/dynamic_component_model';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTileTap } from './component_targets';
 import { BannerPicture, PlainBox } from './home_images';
 

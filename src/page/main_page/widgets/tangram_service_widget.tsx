@@ -1,7 +1,7 @@
 // "hotspotservice": a titled grid of service tiles, two columns on a phone.
-import { argb } from '../../../values/color_util';
-import { rpx, useScreenWidth } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel } from '../models/dynamic_component_model';
+import { argb } from '@/values/color_util';
+import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { ComponentTitleRow } from './component_title_row';
 import { onServiceTileTap } from './component_targets';
 import { maxExtentColumns } from './grid_layout';

@@ -1,9 +1,9 @@
 // "clientPictureads": the operator's banner pictures in one of four looks, chosen by `swiperType`.
-import { rpx } from '../../../base_kit/general/screen_utils';
+import { rpx } from '@/base_kit/general/screen_utils';
 import type {
   DynamicComponentItemModel,
   DynamicComponentItemStyleDataListItem,
-} from '../models/dynamic_component_model';
+} from '@/page/main_page/models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
 import { BannerPicture, FailedImage, PlainBox } from './home_images';
 import { QVSwiper } from './qv_swiper';

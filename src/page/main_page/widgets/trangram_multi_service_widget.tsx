@@ -1,12 +1,15 @@
 // "serviceGroup": groups of services, at most eight shown each, with "更多＞" to the whole group.
-import { argb } from '../../../values/color_util';
-import { rpx, useScreenWidth } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel, ServiceGroupItem } from '../models/dynamic_component_model';
+import { argb } from '@/values/color_util';
+import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
+import type {
+  DynamicComponentItemModel,
+  ServiceGroupItem,
+} from '@/page/main_page/models/dynamic_component_model';
 import { ComponentTitleRow } from './component_title_row';
 import { ColumnSpece } from './column_spece';
 import { ServiceCell } from './service_cell';
 import { maxExtentColumns } from './grid_layout';
-import { openServiceTotalItemPage } from '../service_total_item_page';
+import { openServiceTotalItemPage } from '@/page/main_page/service_total_item_page';
 
 const SHOWN = 8;
 

@@ -1,8 +1,8 @@
 // "special": a carousel of topic banners under the name of the banner shown.
 import { useState } from 'react';
-import { argb } from '../../../values/color_util';
-import { rpx } from '../../../base_kit/general/screen_utils';
-import type { DynamicComponentItemModel } from '../models/dynamic_component_model';
+import { argb } from '@/values/color_util';
+import { rpx } from '@/base_kit/general/screen_utils';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
 import { AssetPicture, BannerPicture, PlainBox } from './home_images';
 import { QVSwiper } from './qv_swiper';

@@ -1,5 +1,5 @@
-import { QV } from '../../../base_kit/qv_main';
-import { CommonConfig } from '../../../commons/common_config';
+import { QV } from '@/base_kit/qv_main';
+import { CommonConfig } from '@/commons/common_config';
 import {
   applyUserDefaults,
   readStoredUser,
