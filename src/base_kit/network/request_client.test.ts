@@ -97,7 +97,13 @@ describe('operations', () => {
       'application/json',
     ],
     ['post without data sends no body', (c) => c.post('/x', { options: { method: 'GET' } }), 'POST', '', ''],
-    ['put sends a JSON body', (c) => c.put('/x', { b: true }), 'PUT', '{"b":true}', 'application/json'],
+    [
+      'put sends a JSON body',
+      (c) => c.put('/x', { data: { b: true } }),
+      'PUT',
+      '{"b":true}',
+      'application/json',
+    ],
     [
       'delete sends its data as JSON',
       (c) => c.delete('/x', { data: { ids: [1] } }),
@@ -127,6 +133,23 @@ describe('operations', () => {
     const post = recordAll();
     await client().post('/p', { queryParameters: { k: 'v' }, data: { a: 1 } });
     expect(post[0].url.search).toBe('?k=v');
+  });
+
+  it.each<[string, (c: RequestClient) => Promise<unknown>, string]>([
+    ['put', (c) => c.put('/p', { queryParameters: { messageId: 'a&b' }, data: { messageId: 'a&b' } }), 'PUT'],
+    [
+      'delete',
+      (c) => c.delete('/p', { queryParameters: { messageId: 'a&b' }, data: { messageId: 'a&b' } }),
+      'DELETE',
+    ],
+  ])('%s takes its query and body as post does', async (_n, call, method) => {
+    const seen = recordAll();
+    await call(client());
+    expect([seen[0].method, seen[0].url.search, seen[0].body]).toEqual([
+      method,
+      `?messageId=${encodeURIComponent('a&b')}`,
+      '{"messageId":"a&b"}',
+    ]);
   });
 
   it('sends an absolute URL as it is, not under the base URL', async () => {

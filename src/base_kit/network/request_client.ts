@@ -85,20 +85,26 @@ export class RequestClient {
   }
 
   post<T = any>(path: string, opts: PostOptions = {}): Promise<RequestResult<T>> {
-    return this._request<T>('post', path, {
+    return this._request<T>('post', path, this.parts(opts));
+  }
+
+  /** As `post`: the query serialised by our own function, the body as JSON. */
+  put<T = any>(path: string, opts: PostOptions = {}): Promise<RequestResult<T>> {
+    return this._request<T>('put', path, this.parts(opts));
+  }
+
+  /** As `post`: the query serialised by our own function, the body (when given) as JSON. */
+  delete<T = any>(path: string, opts: PostOptions = {}): Promise<RequestResult<T>> {
+    return this._request<T>('delete', path, this.parts(opts));
+  }
+
+  private parts(opts: PostOptions): RequestParts {
+    return {
       data: opts.data,
       query: opts.queryParameters,
       signal: opts.signal,
       onSendProgress: opts.onSendProgress,
-    });
-  }
-
-  put<T = any>(path: string, data?: Record<string, unknown>): Promise<RequestResult<T>> {
-    return this._request<T>('put', path, { data });
-  }
-
-  delete<T = any>(path: string, opts: { data?: Record<string, unknown> } = {}): Promise<RequestResult<T>> {
-    return this._request<T>('delete', path, { data: opts.data });
+    };
   }
 
   /** The HTTP client: built once from the stored configuration and reused until the next initConfig. */

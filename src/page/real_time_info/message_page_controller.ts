@@ -66,7 +66,7 @@ export class MessagePageController extends QVController {
 
   private async toggle(path: string, id: string): Promise<boolean> {
     QVLoading.showNoMask();
-    const result = await QV.http.put(`${path}?messageId=${encodeURIComponent(id)}`, { messageId: id });
+    const result = await QV.http.put(path, { queryParameters: { messageId: id }, data: { messageId: id } });
     QVLoading.dismiss();
     return result.ok;
   }

@@ -19,6 +19,8 @@ export interface PageStatusWidgetProps {
   child?: ReactNode;
   /** The background of every status but success; nothing when absent. */
   placeholderBuilder?: ViewBuilder;
+  /** Over the background while loading; the spinner box when absent. */
+  loadingBuilder?: ViewBuilder;
   emptyBuilder?: ViewBuilder;
   errorBuilder?: ViewBuilder;
   /** Run by the default error view's "重新加载". */
@@ -62,7 +64,7 @@ function DefaultLoading() {
 }
 
 export function PageStatusWidget(props: PageStatusWidgetProps) {
-  const { controller, placeholderBuilder, emptyBuilder, errorBuilder, onRetry } = props;
+  const { controller, placeholderBuilder, loadingBuilder, emptyBuilder, errorBuilder, onRetry } = props;
   const content = props.child ?? props.children;
   const key = useId();
   // the version changes on every write, so a write of the same status redraws too
@@ -86,7 +88,8 @@ export function PageStatusWidget(props: PageStatusWidgetProps) {
 
   let over: ReactNode = null;
   if (status === PageStatus.loading) {
-    over = <DefaultLoading />;
+    const v = loadingBuilder?.();
+    over = given(v) ? v : <DefaultLoading />;
   } else if (status === PageStatus.empty) {
     const v = emptyBuilder?.();
     over = given(v) ? (

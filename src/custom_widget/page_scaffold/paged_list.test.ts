@@ -1,0 +1,244 @@
+import { RequestError } from '@/base_kit/network/request_error';
+import { RequestResult } from '@/base_kit/network/request_result';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { PagedList, type PageRows } from './paged_list';
+
+interface Row {
+  n: number;
+}
+
+function readPage(json: unknown): PageRows<Row> {
+  const m = json as { code: unknown; rows: unknown; total: unknown };
+  if (!Array.isArray(m.rows)) throw new Error('"rows" is not a list');
+  return { code: m.code, rows: m.rows.map((n) => ({ n: n as number })), total: m.total };
+}
+
+const ok = (body: unknown) =>
+  RequestResult.success({ status: 200, statusText: 'OK', data: body, headers: {} });
+const failed = () => RequestResult.failure(RequestError.fromClientError(new Error('down')));
+
+/** A back end of `total` numbered rows, 10 a page, whose answers the test may hold back. */
+function backend(total: number) {
+  const asked: number[] = [];
+  const held = new Map<number, Array<() => void>>();
+  let hold: number | null = null;
+  let fail = false;
+  const fetch = async (pageNum: number) => {
+    asked.push(pageNum);
+    if (hold === pageNum) {
+      hold = null;
+      await new Promise<void>((r) => held.set(pageNum, [...(held.get(pageNum) ?? []), r]));
+    }
+    if (fail) return failed();
+    const rows = Array.from({ length: total }, (_, i) => i + 1).slice((pageNum - 1) * 10, pageNum * 10);
+    return ok({ code: 200, rows, total });
+  };
+  return {
+    asked,
+    fetch,
+    holdNext: (pageNum: number) => (hold = pageNum),
+    release: (pageNum: number) => held.get(pageNum)?.shift()?.(),
+    set failing(v: boolean) {
+      fail = v;
+    },
+    set total(v: number) {
+      total = v;
+    },
+  };
+}
+
+const numbers = (l: PagedList<Row>) => l.items.map((r) => r.n);
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PagedList', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    QVLoading.dismiss();
+    vi.restoreAllMocks();
+  });
+
+  const make = (b: ReturnType<typeof backend>, extra: { prepare?: () => Promise<boolean> } = {}) => {
+    const onChange = vi.fn();
+    const list = new PagedList<Row>({
+      fetch: b.fetch,
+      read: readPage,
+      what: 'test page',
+      onChange,
+      ...extra,
+    });
+    return { list, onChange };
+  };
+
+  it.each([
+    ['more rows than a page', 25, 'success', 10, 'idle'],
+    ['one short page', 3, 'success', 3, 'noMore'],
+    ['no rows', 0, 'empty', 0, 'noMore'],
+  ])('loadFirst shows loading, then page 1 of %s', async (_n, total, status, count, footer) => {
+    const b = backend(total);
+    const { list, onChange } = make(b);
+    const first = list.loadFirst();
+    expect(list.status.pageStatus).toBe('loading');
+    expect(await first).toBe(true);
+    expect([list.status.pageStatus, list.items.length, list.refreshController.footerStatus]).toEqual([
+      status,
+      count,
+      footer,
+    ]);
+    expect(onChange).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed call', (b: ReturnType<typeof backend>) => (b.failing = true)],
+    [
+      'an answer that cannot be read',
+      (b: ReturnType<typeof backend>) => (b.fetch = async () => ok({ rows: 1 })),
+    ],
+  ])('loadFirst shows the error view after %s, and a retry recovers', async (_n, arrange) => {
+    const b = backend(25);
+    const saved = b.fetch;
+    arrange(b);
+    const list = new PagedList<Row>({ fetch: (n) => b.fetch(n), read: readPage, what: 'test page' });
+    expect(await list.loadFirst()).toBe(false);
+    expect([list.status.pageStatus, list.items]).toEqual(['error', []]);
+    b.failing = false;
+    b.fetch = saved;
+    expect(await list.loadFirst()).toBe(true);
+    expect(list.status.pageStatus).toBe('success');
+  });
+
+  it('loadMore asks for the next page itself, appends it, and stops once the total is held', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    await list.loadFirst();
+    await list.loadMore();
+    await list.loadMore();
+    expect([list.items.length, list.refreshController.footerStatus]).toEqual([25, 'noMore']);
+    await list.loadMore();
+    expect(b.asked).toEqual([1, 2, 3]);
+  });
+
+  it('a failed load-more keeps the rows and says so in the footer; the next pull asks for the same page', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    await list.loadFirst();
+    b.failing = true;
+    await list.loadMore();
+    expect([list.items.length, list.refreshController.footerStatus]).toEqual([10, 'failed']);
+    b.failing = false;
+    await list.loadMore();
+    expect([list.items.length, b.asked]).toEqual([20, [1, 2, 2]]);
+  });
+
+  it('a second pull-up while one runs joins it', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    await list.loadFirst();
+    b.holdNext(2);
+    const a = list.loadMore();
+    const c = list.loadMore();
+    expect(list.refreshController.footerStatus).toBe('loading');
+    await tick();
+    b.release(2);
+    await Promise.all([a, c]);
+    expect(b.asked).toEqual([1, 2]);
+  });
+
+  it('refresh replaces the rows and clears "no more"; a failed refresh keeps them and ends the header', async () => {
+    const b = backend(3);
+    const { list } = make(b);
+    await list.loadFirst();
+    expect(list.refreshController.footerStatus).toBe('noMore');
+    b.total = 15;
+    list.refreshController.setHeader('refreshing');
+    expect(await list.refresh()).toBe(true);
+    expect([
+      list.items.length,
+      list.refreshController.footerStatus,
+      list.refreshController.headerStatus,
+    ]).toEqual([10, 'idle', 'idle']);
+    b.failing = true;
+    list.refreshController.setHeader('refreshing');
+    expect(await list.refresh()).toBe(false);
+    expect([list.items.length, list.status.pageStatus, list.refreshController.headerStatus]).toEqual([
+      10,
+      'success',
+      'idle',
+    ]);
+  });
+
+  it('drops a first page that a newer load overtook', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    b.holdNext(1);
+    const older = list.loadFirst();
+    await tick();
+    b.total = 2;
+    expect(await list.loadFirst()).toBe(true);
+    b.total = 25;
+    b.release(1);
+    expect(await older).toBe(false);
+    expect([numbers(list), list.status.pageStatus]).toEqual([[1, 2], 'success']);
+  });
+
+  it('drops a load-more that a refresh overtook, and leaves the footer ready for the next pull', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    await list.loadFirst();
+    b.holdNext(2);
+    const more = list.loadMore();
+    await tick();
+    await list.refresh();
+    b.release(2);
+    await more;
+    expect([list.items.length, list.refreshController.footerStatus]).toEqual([10, 'idle']);
+    await list.loadMore();
+    expect(list.items.length).toBe(20);
+  });
+
+  it("runs the screen's own first step before page 1, and fails the load when it fails", async () => {
+    const b = backend(5);
+    const order: string[] = [];
+    let prepared = false;
+    const { list } = make(b, {
+      prepare: async () => {
+        order.push(`prepare after ${b.asked.length} pages`);
+        return prepared;
+      },
+    });
+    expect(await list.loadFirst()).toBe(false);
+    expect([list.status.pageStatus, b.asked]).toEqual(['error', []]);
+    prepared = true;
+    expect(await list.refresh()).toBe(true);
+    expect(order).toEqual(['prepare after 0 pages', 'prepare after 0 pages']);
+  });
+
+  it('with the overlay keeps the body as it was until the answer, then takes the overlay down', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    await list.loadFirst();
+    b.holdNext(1);
+    const again = list.loadFirst({ overlay: true });
+    expect([QVLoading.isShowing, list.status.pageStatus, list.items.length]).toEqual([true, 'success', 10]);
+    await tick();
+    b.release(1);
+    await again;
+    expect(QVLoading.isShowing).toBe(false);
+    b.holdNext(1);
+    void list.loadFirst({ overlay: true });
+    list.reset();
+    expect([QVLoading.isShowing, list.status.pageStatus, list.items]).toEqual([false, 'init', []]);
+  });
+
+  it('after dispose a late answer changes nothing', async () => {
+    const b = backend(25);
+    const { list, onChange } = make(b);
+    b.holdNext(1);
+    const first = list.loadFirst();
+    await tick();
+    list.dispose();
+    onChange.mockClear();
+    b.release(1);
+    expect(await first).toBe(false);
+    expect([list.items, onChange.mock.calls.length]).toEqual([[], 0]);
+  });
+});

@@ -1,0 +1,218 @@
+// One paged list of a screen: its rows, its paging, the state of its pull-down header and load-more footer,
+// and the status of the body it fills, joined so that a screen says only how to ask for a page and how to
+// read one. Views never compute a page number: they call `loadFirst`, `refresh` and `loadMore`.
+//
+// Only the newest first page counts: a `loadFirst`, `refresh` or `reset` makes every load still on its way
+// stale, and a stale answer is dropped (a stale load-more still ends its footer, or the footer would spin
+// for good and refuse every later load).
+import { PageHolder } from '@/base_kit/network/paging';
+import { readRecord, type RecordReader } from '@/base_kit/network/read_record';
+import type { RequestError } from '@/base_kit/network/request_error';
+import type { RequestResult } from '@/base_kit/network/request_result';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PageStatus } from '@/vendors/page_status/page_status';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
+
+/** One page as its reader gives it: the back end's paging envelope with the rows as records. */
+export interface PageRows<T> {
+  code: unknown;
+  rows: T[];
+  total: unknown;
+}
+
+export interface PagedListSource<T> {
+  /** Asks for one page; pages start at 1. */
+  fetch(pageNum: number): Promise<RequestResult>;
+  /** Reads one answer as a page; throws when the answer is not one. */
+  read: RecordReader<PageRows<T>>;
+  /** Names the list in the log ("comment page"). */
+  what: string;
+  /**
+   * The rest of the screen's first load, run before page 1 by `loadFirst` and `refresh` (the home tab's
+   * configuration, say); false fails that load.
+   */
+  prepare?(): Promise<boolean>;
+  /** Told after every change of the rows or the status; a controller forwards it as its `update()`. */
+  onChange?(): void;
+}
+
+type Listener = () => void;
+
+export class PagedList<T> {
+  readonly refreshController = new RefreshController();
+  readonly status = new PageStatusController();
+  /** The error of the last call that failed, null after one that answered. */
+  error: RequestError | null = null;
+  private holder = new PageHolder<T>();
+  private generation = 0;
+  private more: { holder: PageHolder<T>; promise: Promise<void> } | null = null;
+  private overlayUp = false;
+  private listeners = new Set<Listener>();
+  private changes = 0;
+
+  constructor(private readonly source: PagedListSource<T>) {}
+
+  get items(): readonly T[] {
+    return this.holder.items;
+  }
+
+  get hasMore(): boolean {
+    return this.holder.hasMore;
+  }
+
+  /** Grows with every change; views compare it to know they must redraw. */
+  get version(): number {
+    return this.changes;
+  }
+
+  listen = (fn: Listener): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  /**
+   * The first load of a screen (and its "重新加载"): the body shows loading, then the rows, the empty view
+   * or the error view. With `overlay` the blocking overlay shows instead and the rows stay until the answer.
+   * True when page 1 arrived and is shown.
+   */
+  async loadFirst({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
+    const gen = ++this.generation;
+    if (overlay) this.raiseOverlay();
+    else this.setStatus(PageStatus.loading);
+    const page = await this.firstPage(gen);
+    if (gen !== this.generation) return false;
+    this.lowerOverlay();
+    if (!page) {
+      this.holder = new PageHolder<T>();
+      this.setStatus(PageStatus.error);
+      this.changed();
+      return false;
+    }
+    this.showFirst(page);
+    this.refreshController.refreshToIdle();
+    return true;
+  }
+
+  /** A pull-down: page 1 again. The rows shown stay when it fails. True when page 1 arrived. */
+  async refresh(): Promise<boolean> {
+    const gen = ++this.generation;
+    const page = await this.firstPage(gen);
+    if (gen !== this.generation) return false;
+    this.lowerOverlay();
+    if (!page) {
+      this.refreshController.refreshFailed();
+      return false;
+    }
+    this.showFirst(page);
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    return true;
+  }
+
+  /** A pull-up: the next page, appended. A second call while one runs for the same rows joins it. */
+  loadMore(): Promise<void> {
+    if (this.more?.holder === this.holder) return this.more.promise;
+    const more = { holder: this.holder, promise: this.nextPage() };
+    this.more = more;
+    void more.promise.finally(() => {
+      if (this.more === more) this.more = null;
+    });
+    return more.promise;
+  }
+
+  /** Forgets the rows and every load on its way; the body goes back to its initial view. */
+  reset(): void {
+    this.generation++;
+    this.lowerOverlay();
+    this.holder = new PageHolder<T>();
+    this.error = null;
+    this.refreshController.refreshToIdle();
+    this.refreshController.resetNoData();
+    this.refreshController.loadComplete();
+    this.setStatus(PageStatus.init);
+    this.changed();
+  }
+
+  /** The owner calls it when it is closed: late answers are dropped and listeners let go. */
+  dispose(): void {
+    this.generation++;
+    this.lowerOverlay();
+    this.listeners.clear();
+    this.refreshController.dispose();
+    this.status.dispose();
+  }
+
+  private async nextPage(): Promise<void> {
+    const rc = this.refreshController;
+    const holder = this.holder;
+    if (!holder.hasMore) {
+      rc.loadNoData();
+      return;
+    }
+    if (!rc.isLoading) rc.setFooter('loading');
+    const gen = this.generation;
+    const pageNum = holder.nextPage;
+    const page = await this.fetchPage(pageNum);
+    if (gen !== this.generation || holder !== this.holder) {
+      rc.loadComplete();
+      return;
+    }
+    if (!page) {
+      rc.loadFailed();
+      return;
+    }
+    holder.applyPage(pageNum, page, page.rows);
+    if (holder.hasMore) rc.loadComplete();
+    else rc.loadNoData();
+    this.changed();
+  }
+
+  private async firstPage(gen: number): Promise<PageHolder<T> | null> {
+    if (this.source.prepare && !(await this.source.prepare())) return null;
+    if (gen !== this.generation) return null;
+    const page = await this.fetchPage(1);
+    if (!page) return null;
+    const holder = new PageHolder<T>();
+    holder.startPage(1);
+    holder.applyPage(1, page, page.rows);
+    return holder;
+  }
+
+  private async fetchPage(pageNum: number): Promise<PageRows<T> | null> {
+    const result = await this.source.fetch(pageNum);
+    this.error = result.error;
+    return readRecord(result, this.source.read, this.source.what);
+  }
+
+  private showFirst(holder: PageHolder<T>): void {
+    this.holder = holder;
+    this.setStatus(holder.items.length > 0 ? PageStatus.success : PageStatus.empty);
+    const rc = this.refreshController;
+    rc.resetNoData();
+    rc.loadComplete();
+    if (!holder.hasMore) rc.loadNoData();
+    this.changed();
+  }
+
+  private setStatus(status: PageStatus): void {
+    if (this.status.pageStatus !== status) this.status.pageStatus = status;
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+    this.source.onChange?.();
+  }
+
+  private raiseOverlay(): void {
+    if (this.overlayUp) return;
+    this.overlayUp = true;
+    QVLoading.show();
+  }
+
+  private lowerOverlay(): void {
+    if (!this.overlayUp) return;
+    this.overlayUp = false;
+    QVLoading.dismiss();
+  }
+}
