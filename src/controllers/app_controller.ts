@@ -2,7 +2,7 @@
 // the registry at start and put again after the registry has been emptied (account deactivation).
 import { QVController } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 
 export const SELECT_COMMUNITY_KEY = 'SELECT_COMMUNITY';

@@ -3,7 +3,7 @@
 import { QV } from '@/base_kit/qv_main';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 import { localNotifications, type LocalNotifications } from '@/platform/notifications';
 import { updateInstaller, type UpdateInstaller } from '@/platform/update_installer';
 import { NotificationHelper } from '@/utils/notification_helper';

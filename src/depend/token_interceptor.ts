@@ -9,6 +9,7 @@ import { RequestBusinessError } from '@/base_kit/network/request_error';
 import { RealPrd, BuildEnv } from '@/build_env/real_prd';
 import { TOKEN_KEY, USER_INFO_KEY, UrlConfig } from '@/commons/url_config';
 import { DialogUtil } from '@/custom_widget/dialog_util';
+import { isPlainObject } from '@/models/json';
 import { navigator } from '@/platform/navigator';
 
 /** Seams other subsystems fill in. */
@@ -56,10 +57,6 @@ function fullUrl(request: InternalAxiosRequestConfig): string {
 function currentToken(): string {
   if (UrlConfig.userToken !== null) return UrlConfig.userToken;
   return String(QV.storage.read<unknown>(TOKEN_KEY));
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function showSignInPrompt(): void {

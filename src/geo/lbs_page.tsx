@@ -10,7 +10,7 @@ import { CommonConfig } from '@/commons/common_config';
 import { AppController, SELECT_COMMUNITY_KEY } from '@/controllers/app_controller';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { JsonRead } from '@/models/json_read';
+import { JsonRead, isAbsentId } from '@/models/json';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { usePut, useRoute } from '@/platform/hooks';
@@ -29,7 +29,7 @@ const NO_NEARBY_MESSAGE =
   '距离您一公里范围内没有开通服务的社区，您可以搜索感兴趣的杜区名称或选择推荐的人气较高的社区进入测览，但部分服务功能您暂时无法使';
 
 function hasId(c: CommunityDeptBo): boolean {
-  return c.deptId !== null && c.deptId !== '' && c.deptId !== 'null';
+  return !isAbsentId(c.deptId);
 }
 
 /** The screen's state and its work; the view draws from it. */

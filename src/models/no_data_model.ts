@@ -1,5 +1,5 @@
 // The answer envelope of writes and deletions: no typed payload, success is "code" 200.
-import { JsonRead } from './json_read';
+import { JsonRead } from './json';
 
 export class NoDataModel {
   code: number | null;

@@ -9,15 +9,11 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { decodeJson } from '@/base_kit/network/json_codec';
+import { isAbsentId as isAbsent } from '@/models/json';
 import { PageOpeners } from './page_openers';
 import { WxUtils } from './wx_utils';
 
 const NOT_SUPPORTED = '暂不支持';
-
-/** True when a text names nothing: absent, empty, or the "null" that stands for a missing id. */
-export function isAbsent(v: string | null | undefined): v is null | undefined | '' | 'null' {
-  return v === undefined || v === null || v === '' || v === 'null';
-}
 
 /** The phone-service page, opened in the plain web page rather than the full one. A setting. */
 export function phoneServiceUrl(): string {

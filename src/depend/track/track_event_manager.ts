@@ -2,7 +2,7 @@
 // with a session queue up and leave one batch at a time. Nothing here reports failure to its callers.
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { deviceInfo, type DeviceInfo } from '@/platform/device_info';
 import type { TrackEvent } from './track_event';

@@ -1,5 +1,5 @@
 // The back end's answer to "which communities are near this position (or have this name)".
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 
 function communities(v: unknown): CommunityDeptBo[] {

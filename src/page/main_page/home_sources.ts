@@ -5,7 +5,7 @@
 import { QVController } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
-import { StrictJson } from '@/page/real_time_info/models/json_strict';
+import { StrictJson } from '@/models/json';
 import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 

@@ -13,7 +13,7 @@ import { BottomArcClip } from '@/custom_widget/painted/bottom_arc_painter';
 import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/utils/page_openers';
-import { isAbsentId } from '@/page/real_time_info/models/json_strict';
+import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { DynamicComponentItemModel } from './models/dynamic_component_model';
 import { MainPageController } from './main_page_controller';

@@ -23,7 +23,7 @@ import { articleDocument, docBase, replaceImageSrc1 } from './article_html';
 import { openArticleShareSheet } from './article_share_sheet';
 import { openCommentSheet } from './comment_sheet';
 import { LoadState, MessagePageController } from './message_page_controller';
-import { isAbsentId } from './models/json_strict';
+import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from './models/sys_message_vo';
 
 export const PAGE_TITLE = '资讯详情';

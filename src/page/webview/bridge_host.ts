@@ -4,6 +4,7 @@
 // handler learns the exact origin of the document that called it, so that it can refuse pages that are
 // not the operator's H5 pages.
 import { RealPrd } from '@/build_env/real_prd';
+import { isPlainObject } from '@/models/json';
 
 export const BRIDGE_MARK = '__qvtx';
 
@@ -133,10 +134,6 @@ export class WebViewController {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 class BridgeHost {
   private controllers = new Set<WebViewController>();
   private listening = false;
@@ -165,7 +162,7 @@ class BridgeHost {
 
   private onMessage = (event: MessageEvent): void => {
     const data: unknown = event.data;
-    if (!isRecord(data) || data[BRIDGE_MARK] !== 1) return;
+    if (!isPlainObject(data) || data[BRIDGE_MARK] !== 1) return;
     const controller = this.controllerOf(event.source);
     if (!controller) return;
     const source = event.source as Window;

@@ -4,6 +4,7 @@
 import { QV } from '@/base_kit/qv_main';
 import { TOKEN_KEY } from '@/commons/url_config';
 import { AppController } from '@/controllers/app_controller';
+import { isPlainObject } from '@/models/json';
 import type { JavaScriptHandler, WebViewController } from './bridge_host';
 import { resolveAddress } from './web_view_template';
 
@@ -22,9 +23,7 @@ function first(args: unknown[] | undefined): unknown {
 }
 
 function field(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)[key]
-    : undefined;
+  return isPlainObject(value) ? value[key] : undefined;
 }
 
 const REFUSED_SCHEME = /^\s*(?:file|javascript|data|vbscript|blob):/i;

@@ -1,6 +1,6 @@
 // A residential community (a community committee): the one the resident chose, and the rows of the
 // community pickers.
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 
 export interface CommunityDeptBoValues {
   address?: string | null;

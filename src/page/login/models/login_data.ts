@@ -1,5 +1,5 @@
 // The answer of the sign-in and binding calls.
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 
 export class ClientWxLoginRep {
   accessToken: string | null;

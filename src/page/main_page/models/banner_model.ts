@@ -1,5 +1,5 @@
 // A community's banners: the answer of "/system/client/banner/community".
-import { StrictJson, type JsonObject } from '@/page/real_time_info/models/json_strict';
+import { StrictJson, type JsonObject } from '@/models/json';
 import { ClientIndexBannerRep } from './client_index_banner_rep';
 
 export class BannerModel {

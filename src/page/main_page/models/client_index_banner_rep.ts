@@ -1,5 +1,5 @@
 // A navigation target: a banner from the server or a tile built on the client, handed to the dispatcher.
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 
 export interface ClientIndexBannerRepValues {
   argument?: string | null;

@@ -3,7 +3,7 @@
 // Reading is all or nothing: one malformed component fails the whole answer, which the page then
 // handles as a failed call.
 import type { ReactNode } from 'react';
-import { RecordFormatError, StrictJson, type JsonObject } from '@/page/real_time_info/models/json_strict';
+import { RecordFormatError, StrictJson, type JsonObject } from '@/models/json';
 import { dynamicComponentWidget } from '@/page/main_page/widgets/dynamic_component_widget';
 
 export type ComponentViewFactory = (item: DynamicComponentItemModel) => ReactNode;

@@ -1,6 +1,6 @@
 // The signed-in user's record and the answer of the user-info call. Within the run that wrote it the
 // store gives back the record itself; after a restart it gives the JSON map, so readers accept both.
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 import { QV } from '@/base_kit/qv_main';
 import { CommonConfig } from '@/commons/common_config';
 

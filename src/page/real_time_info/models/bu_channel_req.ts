@@ -1,7 +1,7 @@
 // A news channel, with the list state that the news tab keeps for it, and the channel list answer.
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { RefreshController } from '@/custom_widget/list_smart_refresher';
-import { StrictJson, type JsonObject } from './json_strict';
+import { StrictJson, type JsonObject } from '@/models/json';
 import type { SysMessageVo } from './sys_message_vo';
 
 export class BuChannelReq {

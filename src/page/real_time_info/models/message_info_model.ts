@@ -1,5 +1,5 @@
 // The answer of the article call: one SysMessageVo under "data".
-import { StrictJson, type JsonObject } from './json_strict';
+import { StrictJson, type JsonObject } from '@/models/json';
 import { SysMessageVo } from './sys_message_vo';
 
 export class MessageInfoModel {

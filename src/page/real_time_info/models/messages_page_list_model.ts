@@ -1,5 +1,5 @@
 // One page of articles: the answer of the news lists, and of the collection and like lists.
-import { StrictJson, type JsonObject } from './json_strict';
+import { StrictJson, type JsonObject } from '@/models/json';
 import { SysMessageVo } from './sys_message_vo';
 
 export class MessagesPageListModel {

@@ -3,7 +3,7 @@ import { SysMessageVo } from './sys_message_vo';
 import { MessagesPageListModel } from './messages_page_list_model';
 import { ChannelModel } from './bu_channel_req';
 import { decodeJson } from '@/base_kit/network/json_codec';
-import { isAbsentId } from './json_strict';
+import { isAbsentId } from '@/models/json';
 
 describe('SysMessageVo ids', () => {
   it.each([

@@ -1,5 +1,5 @@
 // An article's comments: one comment, and one page of them.
-import { StrictJson, type JsonObject } from './json_strict';
+import { StrictJson, type JsonObject } from '@/models/json';
 
 export class SysMessageReviewVo {
   avatar: string | null = null;

@@ -1,7 +1,7 @@
 // A news article (or, in topic lists, a topic) as the back end sends it.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { RecordFormatError, StrictJson, type JsonObject } from './json_strict';
+import { RecordFormatError, StrictJson, type JsonObject } from '@/models/json';
 
 dayjs.extend(customParseFormat);
 

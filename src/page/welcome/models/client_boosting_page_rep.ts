@@ -1,5 +1,5 @@
 // The splash record, kept under "WelcomeID" for the next start.
-import { JsonRead } from '@/models/json_read';
+import { JsonRead } from '@/models/json';
 
 export class ClientBoostingPageRep {
   boostingPic: string | null = null;
