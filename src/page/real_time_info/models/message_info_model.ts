@@ -1,21 +1,16 @@
 // The answer of the article call: one SysMessageVo under "data".
-import { StrictJson, type JsonObject } from '@/models/json';
+import { field, jsonRecord } from '@/models/json_record';
 import { SysMessageVo } from './sys_message_vo';
 
-export class MessageInfoModel {
-  constructor(
-    public code: number | null,
-    public data: SysMessageVo | null,
-    public msg: string | null,
-  ) {}
-
+export class MessageInfoModel extends jsonRecord(
+  {
+    code: field.int(),
+    data: field.nested((e) => SysMessageVo.fromJson(e)),
+    msg: field.text(),
+  },
+  { label: 'answer' },
+) {
   static fromJson(json: unknown): MessageInfoModel {
-    const m = StrictJson.object(json, 'answer');
-    const data = m.data === undefined || m.data === null ? null : SysMessageVo.fromJson(m.data);
-    return new MessageInfoModel(StrictJson.int(m, 'code'), data, StrictJson.text(m, 'msg'));
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, data: this.data ? this.data.toJson() : null, msg: this.msg };
+    return MessageInfoModel.readJson(json);
   }
 }

@@ -1,26 +1,17 @@
 // One page of articles: the answer of the news lists, and of the collection and like lists.
-import { StrictJson, type JsonObject } from '@/models/json';
+import { field, jsonRecord } from '@/models/json_record';
 import { SysMessageVo } from './sys_message_vo';
 
-export class MessagesPageListModel {
-  constructor(
-    public code: number | null,
-    public msg: string | null,
-    public rows: SysMessageVo[],
-    public total: number | null,
-  ) {}
-
+export class MessagesPageListModel extends jsonRecord(
+  {
+    code: field.int(),
+    msg: field.text(),
+    rows: field.list((e) => SysMessageVo.fromJson(e)),
+    total: field.int(),
+  },
+  { label: 'answer' },
+) {
   static fromJson(json: unknown): MessagesPageListModel {
-    const m = StrictJson.object(json, 'answer');
-    return new MessagesPageListModel(
-      StrictJson.int(m, 'code'),
-      StrictJson.text(m, 'msg'),
-      StrictJson.list(m, 'rows', (e) => SysMessageVo.fromJson(e)),
-      StrictJson.int(m, 'total'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, msg: this.msg, rows: this.rows.map((r) => r.toJson()), total: this.total };
+    return MessagesPageListModel.readJson(json);
   }
 }
