@@ -14,7 +14,7 @@ import { channelArgument, phoneServiceUrl, swipGoto, webTarget } from './swip_go
 const target = (
   type: string | null,
   argument: string | null = null,
-  extra: { title?: string; originalId?: unknown } = {},
+  extra: { title?: string; originalId?: string } = {},
 ) => new ClientIndexBannerRep({ type, argument, ...extra });
 
 let tabs: TabMainController;

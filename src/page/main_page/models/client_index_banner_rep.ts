@@ -1,60 +1,24 @@
 // A navigation target: a banner from the server or a tile built on the client, handed to the dispatcher.
-import { JsonRead } from '@/models/json';
+// Read tolerantly: a banner of the wrong shape still dispatches what it can.
+import { field, jsonRecord } from '@/models/json_record';
 
-export interface ClientIndexBannerRepValues {
-  argument?: string | null;
-  backgroundUrl?: string | null;
-  /** Written out as text; absent becomes "null". */
-  cmBannerId?: unknown;
-  title?: string | null;
-  /** The skip type that picks the dispatcher's row. */
-  type?: string | null;
-  /** The mini-program's original id; written out as text, absent becomes "null". */
-  originalId?: unknown;
-  needLogin?: boolean;
-}
-
-export class ClientIndexBannerRep {
-  argument: string | null;
-  backgroundUrl: string | null;
-  cmBannerId: string;
-  title: string | null;
-  type: string | null;
-  originalId: string;
-  needLogin: boolean;
-
-  constructor(values: ClientIndexBannerRepValues = {}) {
-    this.argument = values.argument ?? null;
-    this.backgroundUrl = values.backgroundUrl ?? null;
-    this.cmBannerId = JsonRead.id(values.cmBannerId);
-    this.title = values.title ?? null;
-    this.type = values.type ?? null;
-    this.originalId = JsonRead.id(values.originalId);
-    this.needLogin = values.needLogin ?? false;
-  }
-
+export class ClientIndexBannerRep extends jsonRecord(
+  {
+    argument: field.text(),
+    backgroundUrl: field.text(),
+    /** Written out as text; absent becomes "null". */
+    cmBannerId: field.id(),
+    title: field.text(),
+    /** The skip type that picks the dispatcher's row. */
+    type: field.text(),
+    /** The mini-program's original id; written out as text, absent becomes "null". */
+    originalId: field.id(),
+    /** A client-side flag (absent: false); not written. */
+    needLogin: field.flag().notWritten(),
+  },
+  { tolerant: true },
+) {
   static fromJson(json: unknown): ClientIndexBannerRep {
-    const m = JsonRead.map(json) ?? {};
-    return new ClientIndexBannerRep({
-      argument: JsonRead.text(m.argument),
-      backgroundUrl: JsonRead.text(m.backgroundUrl),
-      cmBannerId: m.cmBannerId,
-      title: JsonRead.text(m.title),
-      type: JsonRead.text(m.type),
-      originalId: m.originalId,
-      needLogin: JsonRead.bool(m.needLogin) ?? false,
-    });
-  }
-
-  /** "needLogin" is a client-side flag and is not written. */
-  toJson(): Record<string, unknown> {
-    return {
-      argument: this.argument,
-      backgroundUrl: this.backgroundUrl,
-      cmBannerId: this.cmBannerId,
-      title: this.title,
-      type: this.type,
-      originalId: this.originalId,
-    };
+    return ClientIndexBannerRep.readJson(json);
   }
 }

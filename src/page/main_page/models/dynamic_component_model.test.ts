@@ -78,6 +78,33 @@ describe('DynamicComponentModel.fromJson', () => {
     expect(m.data[1].viewFactory).toBeNull();
     expect(m.data[1].componentWidget()).toBeNull();
   });
+
+  it('reads flags and lists given as null as absent, so one such tile does not fail the page', () => {
+    const tile = {
+      dataName: '社保查询',
+      needLogin: null,
+      login: null,
+      checkAll: null,
+      cheisIndeterminateckAll: null,
+      checkedCities: null,
+      cmServiceId: null,
+      orderNum: null,
+      argument: null,
+    };
+    const m = DynamicComponentModel.fromJson({
+      code: 200,
+      msg: 'ok',
+      data: [comp('hotspotservice', 1, { dataList: [tile], buttonList: null, groupList: null })],
+    });
+    const [read] = m.data[0].styleModel!.dataList;
+    expect([read.dataName, read.login, read.checkAll, read.checkedCities, read.cmServiceId]).toEqual([
+      '社保查询',
+      null,
+      null,
+      [],
+      null,
+    ]);
+  });
 });
 
 describe('DynamicComponentItemStyleModel', () => {
@@ -98,6 +125,7 @@ describe('DynamicComponentItemStyleModel', () => {
     [{ swiperType: '1' }],
     [{ dataList: [{ checkedCities: [1] }] }],
     [{ dataList: [{ needLogin: 'yes' }] }],
+    [{ dataList: [{ needLogin: 0 }] }],
   ])('fails on %o', (json) => {
     expect(() => DynamicComponentItemStyleModel.fromJson(json)).toThrow();
   });

@@ -3,7 +3,8 @@
 // Reading is all or nothing: one malformed component fails the whole answer, which the page then
 // handles as a failed call.
 import type { ReactNode } from 'react';
-import { RecordFormatError, StrictJson, type JsonObject } from '@/models/json';
+import { RecordFormatError, StrictJson } from '@/models/json';
+import { field, jsonRecord, type Field } from '@/models/json_record';
 import { dynamicComponentWidget } from '@/page/main_page/widgets/dynamic_component_widget';
 
 export type ComponentViewFactory = (item: DynamicComponentItemModel) => ReactNode;
@@ -19,170 +20,101 @@ export interface EdgeInsets {
 export const ZERO_INSETS: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
 /** A number read from the text form of its value, so that 12 and "12" read the same. */
-function decimal(m: JsonObject, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  const text = StrictJson.id(v);
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text))
-    throw new RecordFormatError(key, 'a number');
-  return Number(text);
-}
-
-function anyValue(m: JsonObject, key: string): unknown {
-  const v = m[key];
-  return v === undefined ? null : v;
-}
-
-function textList(m: JsonObject, key: string): string[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string'))
-    throw new RecordFormatError(key, 'a list of texts');
-  return [...(v as string[])];
-}
-
-function requiredList(m: JsonObject, key: string): unknown[] {
-  const v = m[key];
-  if (!Array.isArray(v)) throw new RecordFormatError(key, 'a list');
-  return v;
-}
+const decimal = (): Field<number | null> =>
+  field.custom(
+    (m, key) => {
+      const v = m[key];
+      if (v === undefined || v === null) return null;
+      const text = StrictJson.id(v);
+      if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text))
+        throw new RecordFormatError(key, 'a number');
+      return Number(text);
+    },
+    () => null,
+  );
 
 /** A tile of a component's `dataList`. */
-export class DynamicComponentItemStyleDataListItem {
-  linkIcon: string | null = null;
-  dataName: string | null = null;
-  linkUrl: string | null = null;
-  skipType: string | null = null;
-  login: boolean | null = null;
-  orderNum: number | null = null;
-  cmServiceId: number | null = null;
-  checkAll: boolean | null = null;
-  cheisIndeterminateckAll: boolean | null = null;
-  checkedCities: string[] = [];
-  appId: string | null = null;
-  originalId: string | null = null;
-  subscript: string | null = null;
-  backgroundUrl: string | null = null;
-  /** The banner's own skip type, preferred over `skipType` by banners. */
-  type: string | null = null;
-
-  static fromJson(json: unknown): DynamicComponentItemStyleDataListItem {
-    const m = StrictJson.object(json, 'dataList');
-    const r = new DynamicComponentItemStyleDataListItem();
-    r.linkIcon = StrictJson.text(m, 'linkIcon');
-    r.dataName = StrictJson.text(m, 'dataName');
-    r.linkUrl = StrictJson.text(m, 'linkUrl');
-    r.skipType = StrictJson.text(m, 'skipType');
-    r.login = StrictJson.bool(m, 'login');
-    r.orderNum = StrictJson.int(m, 'orderNum');
-    const sid = m.cmServiceId;
-    if (sid !== undefined && sid !== null && typeof sid !== 'number')
-      throw new RecordFormatError('cmServiceId', 'a number');
-    r.cmServiceId = typeof sid === 'number' ? sid : null;
-    r.checkAll = StrictJson.bool(m, 'checkAll');
-    r.cheisIndeterminateckAll = StrictJson.bool(m, 'cheisIndeterminateckAll');
-    r.checkedCities = textList(m, 'checkedCities');
-    r.appId = StrictJson.text(m, 'appId');
-    r.originalId = StrictJson.text(m, 'originalId');
-    r.subscript = StrictJson.text(m, 'subscript');
-    r.backgroundUrl = StrictJson.text(m, 'backgroundUrl');
-    r.type = StrictJson.text(m, 'type');
+export class DynamicComponentItemStyleDataListItem extends jsonRecord(
+  {
+    linkIcon: field.text(),
+    dataName: field.text(),
+    linkUrl: field.text(),
+    skipType: field.text(),
+    login: field.bool(),
+    orderNum: field.int(),
+    cmServiceId: field.number(),
+    checkAll: field.bool(),
+    cheisIndeterminateckAll: field.bool(),
+    checkedCities: field.textList(),
+    appId: field.text(),
+    originalId: field.text(),
+    subscript: field.text(),
+    backgroundUrl: field.text(),
+    /** The banner's own skip type, preferred over `skipType` by banners. */
+    type: field.text(),
+  },
+  {
+    label: 'dataList',
     // Read for their kinds only; a tile's link is its linkUrl, and sign-in is asked by `login`.
-    StrictJson.text(m, 'argument');
-    if (m.needLogin !== undefined && typeof m.needLogin !== 'boolean')
-      throw new RecordFormatError('needLogin', 'a boolean');
-    return r;
+    checked: { argument: field.text(), needLogin: field.flag() },
+  },
+) {
+  static fromJson(json: unknown): DynamicComponentItemStyleDataListItem {
+    return DynamicComponentItemStyleDataListItem.readJson(json);
   }
 }
 
 /** An entry of a component's `buttonList`. */
-export class DynamicComponentItemStyleButtonListItem {
-  constructor(
-    public title: string | null,
-    public linkUrl: string | null,
-    public skipType: string | null,
-    public appId: string | null,
-  ) {}
-
+export class DynamicComponentItemStyleButtonListItem extends jsonRecord(
+  {
+    title: field.text(),
+    linkUrl: field.text(),
+    skipType: field.text(),
+    appId: field.text(),
+  },
+  { label: 'buttonList' },
+) {
   static fromJson(json: unknown): DynamicComponentItemStyleButtonListItem {
-    const m = StrictJson.object(json, 'buttonList');
-    return new DynamicComponentItemStyleButtonListItem(
-      StrictJson.text(m, 'title'),
-      StrictJson.text(m, 'linkUrl'),
-      StrictJson.text(m, 'skipType'),
-      StrictJson.text(m, 'appId'),
-    );
+    return DynamicComponentItemStyleButtonListItem.readJson(json);
   }
 }
 
 /** One service of a service group. */
-export class ServiceItem {
-  dataName = '';
-  linkIcon = '';
-  skipType: unknown = null;
-  cmServiceId: unknown = null;
-  login: boolean | null = null;
-  linkUrl: string | null = null;
-  appId: string | null = null;
-  originalId: string | null = null;
-  aliasName: string | null = null;
-  categoryId: unknown = null;
-  iconId: string | null = null;
-  point: string | null = null;
-  code: string | null = null;
-  name: string | null = null;
-  parentId: unknown = null;
-  sysOrgCode: unknown = null;
-  sysCompanyCode: unknown = null;
-  parentCode: string | null = null;
-  styleCode: unknown = null;
-  pxfs: number | null = null;
-  status: number | null = null;
-  remark: unknown = null;
-  clientType: string | null = null;
-  children: unknown[] = [];
-  elder: number | null = null;
-  shortName: string | null = null;
-  isSelect: boolean | null = null;
-  parentName: string | null = null;
-
+export class ServiceItem extends jsonRecord(
+  {
+    dataName: field.requiredText(),
+    linkIcon: field.requiredText(),
+    skipType: field.any(),
+    cmServiceId: field.any(),
+    login: field.bool(),
+    linkUrl: field.text(),
+    appId: field.text(),
+    originalId: field.text(),
+    aliasName: field.text(),
+    categoryId: field.any(),
+    iconId: field.text(),
+    point: field.text(),
+    code: field.text(),
+    name: field.text(),
+    parentId: field.any(),
+    sysOrgCode: field.any(),
+    sysCompanyCode: field.any(),
+    parentCode: field.text(),
+    styleCode: field.any(),
+    pxfs: field.int(),
+    status: field.int(),
+    remark: field.any(),
+    clientType: field.text(),
+    children: field.anyList(),
+    elder: field.int(),
+    shortName: field.text(),
+    isSelect: field.bool(),
+    parentName: field.text(),
+  },
+  { label: 'serviceList' },
+) {
   static fromMap(json: unknown): ServiceItem {
-    const m = StrictJson.object(json, 'serviceList');
-    const r = new ServiceItem();
-    const t = (k: string) => StrictJson.text(m, k);
-    r.dataName = StrictJson.requiredText(m, 'dataName');
-    r.linkIcon = StrictJson.requiredText(m, 'linkIcon');
-    r.skipType = anyValue(m, 'skipType');
-    r.cmServiceId = anyValue(m, 'cmServiceId');
-    r.login = StrictJson.bool(m, 'login');
-    r.linkUrl = t('linkUrl');
-    r.appId = t('appId');
-    r.originalId = t('originalId');
-    r.aliasName = t('aliasName');
-    r.categoryId = anyValue(m, 'categoryId');
-    r.iconId = t('iconId');
-    r.point = t('point');
-    r.code = t('code');
-    r.name = t('name');
-    r.parentId = anyValue(m, 'parentId');
-    r.sysOrgCode = anyValue(m, 'sysOrgCode');
-    r.sysCompanyCode = anyValue(m, 'sysCompanyCode');
-    r.parentCode = t('parentCode');
-    r.styleCode = anyValue(m, 'styleCode');
-    r.pxfs = StrictJson.int(m, 'pxfs');
-    r.status = StrictJson.int(m, 'status');
-    r.remark = anyValue(m, 'remark');
-    r.clientType = t('clientType');
-    const children = m.children;
-    if (children !== undefined && children !== null && !Array.isArray(children)) {
-      throw new RecordFormatError('children', 'a list');
-    }
-    r.children = Array.isArray(children) ? [...children] : [];
-    r.elder = StrictJson.int(m, 'elder');
-    r.shortName = t('shortName');
-    r.isSelect = StrictJson.bool(m, 'isSelect');
-    r.parentName = t('parentName');
-    return r;
+    return ServiceItem.readJson(json);
   }
 
   /** The name a cell shows: the alias when there is one. */
@@ -196,41 +128,46 @@ export class ServiceItem {
   }
 }
 
-export class ServiceGroupItem {
-  constructor(
-    public title: string,
-    public serviceList: ServiceItem[],
-  ) {}
-
+export class ServiceGroupItem extends jsonRecord(
+  {
+    title: field.requiredText(),
+    serviceList: field.list((e) => ServiceItem.fromMap(e), { required: true }),
+  },
+  { label: 'groupList' },
+) {
   static fromMap(json: unknown): ServiceGroupItem {
-    const m = StrictJson.object(json, 'groupList');
-    const title = StrictJson.requiredText(m, 'title');
-    const list = requiredList(m, 'serviceList').map((e) => ServiceItem.fromMap(e));
-    return new ServiceGroupItem(title, list);
+    return ServiceGroupItem.readJson(json);
   }
 }
 
 /** The decoded `setStyle` of a component. */
-export class DynamicComponentItemStyleModel {
-  text: string | null = null;
-  marginTB: number | null = null;
-  marginLR: number | null = null;
-  gap: number | null = null;
-  fontSize: number | null = null;
-  fontColor: string | null = null;
-  buttonHeight: number | null = null;
-  borderColor: string | null = null;
-  borderWidth: number | null = null;
-  borderStyle: string | null = null;
-  borderRadius: number | null = null;
-  buttonList: DynamicComponentItemStyleButtonListItem[] = [];
-  backgroundColor: string | null = null;
-  backgroundImg: string | null = null;
-  dataList: DynamicComponentItemStyleDataListItem[] = [];
-  orderType: number | null = null;
-  groupList: ServiceGroupItem[] = [];
-  swiperType = 0;
-
+export class DynamicComponentItemStyleModel extends jsonRecord(
+  {
+    text: field.text(),
+    marginTB: decimal(),
+    marginLR: decimal(),
+    gap: decimal(),
+    fontSize: field.int(),
+    fontColor: field.text(),
+    buttonHeight: decimal(),
+    borderColor: field.text(),
+    borderWidth: field.int(),
+    borderStyle: field.text(),
+    borderRadius: decimal(),
+    buttonList: field.list((e) => DynamicComponentItemStyleButtonListItem.fromJson(e)),
+    backgroundColor: field.text(),
+    backgroundImg: field.text(),
+    dataList: field.list((e) => DynamicComponentItemStyleDataListItem.fromJson(e)),
+    orderType: field.int(),
+    groupList: field.list((e) => ServiceGroupItem.fromMap(e)),
+    /** 0 when absent. */
+    swiperType: field.custom(
+      (m, k) => StrictJson.int(m, k) ?? 0,
+      () => 0,
+    ),
+  },
+  { label: 'setStyle', checked: { styleType: field.text() } },
+) {
   /** The style from its JSON text; a text that is not a JSON object fails. */
   static fromRawJson(text: string): DynamicComponentItemStyleModel {
     let decoded: unknown;
@@ -243,41 +180,24 @@ export class DynamicComponentItemStyleModel {
   }
 
   static fromJson(json: unknown): DynamicComponentItemStyleModel {
-    const m = StrictJson.object(json, 'setStyle');
-    const r = new DynamicComponentItemStyleModel();
-    r.text = StrictJson.text(m, 'text');
-    r.marginTB = decimal(m, 'marginTB');
-    r.marginLR = decimal(m, 'marginLR');
-    r.gap = decimal(m, 'gap');
-    r.fontSize = StrictJson.int(m, 'fontSize');
-    r.fontColor = StrictJson.text(m, 'fontColor');
-    r.buttonHeight = decimal(m, 'buttonHeight');
-    r.borderColor = StrictJson.text(m, 'borderColor');
-    r.borderWidth = StrictJson.int(m, 'borderWidth');
-    r.borderStyle = StrictJson.text(m, 'borderStyle');
-    r.borderRadius = decimal(m, 'borderRadius');
-    r.buttonList = StrictJson.list(m, 'buttonList', (e) =>
-      DynamicComponentItemStyleButtonListItem.fromJson(e),
-    );
-    r.backgroundColor = StrictJson.text(m, 'backgroundColor');
-    r.backgroundImg = StrictJson.text(m, 'backgroundImg');
-    r.dataList = StrictJson.list(m, 'dataList', (e) => DynamicComponentItemStyleDataListItem.fromJson(e));
-    r.orderType = StrictJson.int(m, 'orderType');
-    r.groupList = StrictJson.list(m, 'groupList', (e) => ServiceGroupItem.fromMap(e));
-    StrictJson.text(m, 'styleType');
-    r.swiperType = StrictJson.int(m, 'swiperType') ?? 0;
-    return r;
+    return DynamicComponentItemStyleModel.readJson(json);
   }
 }
 
 /** One configured component. */
-export class DynamicComponentItemModel {
-  component = '';
-  type: string | null = null;
-  setStyle: string | null = null;
-  style: string | null = null;
-  orderNum = 0;
-  status: unknown = null;
+export class DynamicComponentItemModel extends jsonRecord(
+  {
+    /** The type code; selects the view. */
+    component: field.requiredText(),
+    type: field.text(),
+    setStyle: field.text(),
+    style: field.text(),
+    orderNum: field.requiredInt(),
+    status: field.any(),
+  },
+  { label: 'component' },
+) {
+  /** The decoded setStyle; null when setStyle is null. */
   styleModel: DynamicComponentItemStyleModel | null = null;
   viewFactory: ComponentViewFactory | null = null;
   /** The data slot: filled by pages that load data for their components (not the home tab). */
@@ -286,14 +206,7 @@ export class DynamicComponentItemModel {
   marginTop = 0;
 
   static fromJson(json: unknown): DynamicComponentItemModel {
-    const m = StrictJson.object(json, 'component');
-    const r = new DynamicComponentItemModel();
-    r.component = StrictJson.requiredText(m, 'component');
-    r.type = StrictJson.text(m, 'type');
-    r.setStyle = StrictJson.text(m, 'setStyle');
-    r.style = StrictJson.text(m, 'style');
-    r.orderNum = StrictJson.requiredInt(m, 'orderNum');
-    r.status = anyValue(m, 'status');
+    const r = DynamicComponentItemModel.readJson(json);
     r.styleModel = r.setStyle === null ? null : DynamicComponentItemStyleModel.fromRawJson(r.setStyle);
     r.viewFactory = dynamicComponentWidget.get(r.component) ?? null;
     return r;
@@ -306,20 +219,18 @@ export class DynamicComponentItemModel {
 }
 
 /** The answer of "/system/client/config/page": the page's components in ascending `orderNum`. */
-export class DynamicComponentModel {
-  constructor(
-    public code: number,
-    public msg: string,
-    public data: DynamicComponentItemModel[],
-  ) {}
-
-  static fromJson(json: unknown): DynamicComponentModel {
-    const m = StrictJson.object(json, 'answer');
-    const code = StrictJson.requiredInt(m, 'code');
-    const msg = StrictJson.requiredText(m, 'msg');
-    const data = StrictJson.list(m, 'data', (e) => DynamicComponentItemModel.fromJson(e));
+export class DynamicComponentModel extends jsonRecord(
+  {
+    code: field.requiredInt(),
+    msg: field.requiredText(),
     // The sort is stable: components with the same orderNum keep the order of the answer.
-    data.sort((a, b) => a.orderNum - b.orderNum);
-    return new DynamicComponentModel(code, msg, data);
+    data: field
+      .list((e) => DynamicComponentItemModel.fromJson(e))
+      .map((list) => list.sort((a, b) => a.orderNum - b.orderNum)),
+  },
+  { label: 'answer' },
+) {
+  static fromJson(json: unknown): DynamicComponentModel {
+    return DynamicComponentModel.readJson(json);
   }
 }
