@@ -1,6 +1,7 @@
 import { createApp } from '../app';
 import { decodeJson } from '../../src/base_kit/network/json_codec';
 import { DynamicComponentModel } from '../../src/page/main_page/models/dynamic_component_model';
+import { dynamicComponentWidget } from '../../src/page/main_page/widgets/dynamic_component_widget';
 import { MessagesPageListModel } from '../../src/page/real_time_info/models/messages_page_list_model';
 import { ChannelModel } from '../../src/page/real_time_info/models/bu_channel_req';
 
@@ -57,9 +58,9 @@ describe('home stand-in', () => {
     const page = DynamicComponentModel.fromJson(
       (await get('/system/client/config/page?position=INDEX')).body,
     );
-    expect(page.data.filter((c) => c.viewFactory === null).map((c) => c.component)).toEqual([
-      'communityStory',
-    ]);
+    expect(page.data.filter((c) => !dynamicComponentWidget.has(c.component)).map((c) => c.component)).toEqual(
+      ['communityStory'],
+    );
     const channels = ChannelModel.fromJson((await get('/business/client/channel/pageList?homeShow=1')).body);
     for (const n of [1, 2]) {
       const rows = MessagesPageListModel.fromJson(

@@ -19,6 +19,7 @@ import type { DynamicComponentItemModel } from './models/dynamic_component_model
 import { MainPageController } from './main_page_controller';
 import { HomeSources } from './home_sources';
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
+import { componentWidget } from './widgets/dynamic_component_widget';
 
 const PRIMARY = AppTheme.primary;
 const WHITE = 0xffffffff;
@@ -78,7 +79,7 @@ function ArcHead({ children }: { children: ReactNode }) {
 }
 
 function componentView(item: DynamicComponentItemModel): ReactNode {
-  return item.componentWidget() ?? <div style={{ width: 0, height: 0 }} />;
+  return componentWidget(item) ?? <div style={{ width: 0, height: 0 }} />;
 }
 
 function Components({ items }: { items: DynamicComponentItemModel[] }) {
@@ -257,7 +258,7 @@ function HomeContent({ controller }: { controller: MainPageController }) {
     >
       <div style={{ background: `linear-gradient(to bottom, ${argb(PRIMARY)} 0, ${argb(WHITE)} 420px)` }}>
         <Components items={items} />
-        {assembly && <div style={{ background: argb(WHITE) }}>{assembly.componentWidget()}</div>}
+        {assembly && <div style={{ background: argb(WHITE) }}>{componentWidget(assembly)}</div>}
         <SectionHeader controller={controller} />
         <LearnList controller={controller} />
         <SiteFooter />

@@ -68,15 +68,13 @@ describe('DynamicComponentModel.fromJson', () => {
     expect(() => DynamicComponentModel.fromJson(json)).toThrow();
   });
 
-  it('finds a view for the known codes and none for others', () => {
+  it('reads a component with a code no view draws like any other', () => {
     const m = DynamicComponentModel.fromJson({
       code: 200,
       msg: 'ok',
       data: [comp('special', 1), comp('communityStory', 2)],
     });
-    expect(m.data[0].viewFactory).not.toBeNull();
-    expect(m.data[1].viewFactory).toBeNull();
-    expect(m.data[1].componentWidget()).toBeNull();
+    expect(m.data.map((c) => c.component)).toEqual(['special', 'communityStory']);
   });
 
   it('reads flags and lists given as null as absent, so one such tile does not fail the page', () => {

@@ -1,13 +1,10 @@
 // The page layout that the operator configures on the back end: an ordered list of components, each
 // with a type code, a style record (sent as JSON text) and a data slot the owning page may fill.
 // Reading is all or nothing: one malformed component fails the whole answer, which the page then
-// handles as a failed call.
-import type { ReactNode } from 'react';
+// handles as a failed call. The records are data only: the pages look up which view draws a code
+// (`componentWidget` in the home widgets).
 import { RecordFormatError, StrictJson } from '@/models/json';
 import { field, jsonRecord, type Field } from '@/models/json_record';
-import { dynamicComponentWidget } from '@/page/main_page/widgets/dynamic_component_widget';
-
-export type ComponentViewFactory = (item: DynamicComponentItemModel) => ReactNode;
 
 /** Insets in logical pixels. */
 export interface EdgeInsets {
@@ -187,7 +184,7 @@ export class DynamicComponentItemStyleModel extends jsonRecord(
 /** One configured component. */
 export class DynamicComponentItemModel extends jsonRecord(
   {
-    /** The type code; selects the view. */
+    /** The type code; the page draws the view it names. */
     component: field.requiredText(),
     type: field.text(),
     setStyle: field.text(),
@@ -199,7 +196,6 @@ export class DynamicComponentItemModel extends jsonRecord(
 ) {
   /** The decoded setStyle; null when setStyle is null. */
   styleModel: DynamicComponentItemStyleModel | null = null;
-  viewFactory: ComponentViewFactory | null = null;
   /** The data slot: filled by pages that load data for their components (not the home tab). */
   componentData: unknown = null;
   edgeInsets: EdgeInsets = { ...ZERO_INSETS };
@@ -208,13 +204,7 @@ export class DynamicComponentItemModel extends jsonRecord(
   static fromJson(json: unknown): DynamicComponentItemModel {
     const r = DynamicComponentItemModel.readJson(json);
     r.styleModel = r.setStyle === null ? null : DynamicComponentItemStyleModel.fromRawJson(r.setStyle);
-    r.viewFactory = dynamicComponentWidget.get(r.component) ?? null;
     return r;
-  }
-
-  /** The component's view, or null for a code without one (the page draws nothing there). */
-  componentWidget(): ReactNode {
-    return this.viewFactory ? this.viewFactory(this) : null;
   }
 }
 

@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { swipGoto } from '@/utils/swip_goto';
 import { needLoginDialogTap } from '@/utils/login_gates';
+import { componentWidget } from './dynamic_component_widget';
 import { QVSwiper, SWIPER_INTERVAL_MS } from './qv_swiper';
 
 vi.mock('@/utils/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
@@ -25,7 +26,7 @@ function component(code: string, style: unknown, insets = { left: 15, top: 0, ri
 }
 
 function draw(code: string, style: unknown) {
-  return render(<>{component(code, style).componentWidget()}</>);
+  return render(<>{componentWidget(component(code, style))}</>);
 }
 
 const tiles = (n: number, extra: Record<string, unknown> = {}) =>
@@ -160,13 +161,15 @@ describe('service tiles', () => {
     render(<NavigatorView />);
     const view = render(
       <>
-        {component('serviceGroup', {
-          groupList: [
-            { title: '八项', serviceList: services(8) },
-            { title: '九项', serviceList: services(9) },
-            { title: '空', serviceList: [] },
-          ],
-        }).componentWidget()}
+        {componentWidget(
+          component('serviceGroup', {
+            groupList: [
+              { title: '八项', serviceList: services(8) },
+              { title: '九项', serviceList: services(9) },
+              { title: '空', serviceList: [] },
+            ],
+          }),
+        )}
       </>,
     );
     expect(view.queryByText('空')).toBeNull();
@@ -278,5 +281,12 @@ describe('carousels', () => {
     unmount();
     expect(spy).toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('componentWidget', () => {
+  it('looks the view up by the component code; a code without one draws nothing', () => {
+    expect(componentWidget(component('special', null))).not.toBeNull();
+    expect(componentWidget(component('communityStory', null))).toBeNull();
   });
 });

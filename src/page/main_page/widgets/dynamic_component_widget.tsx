@@ -1,5 +1,7 @@
-// Which view draws which component code. A code without an entry draws nothing.
-import type { ComponentViewFactory } from '@/page/main_page/models/dynamic_component_model';
+// Which view draws which component code. The records carry the code only; the pages that draw
+// components look the view up here. A code without an entry draws nothing.
+import type { ReactNode } from 'react';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { OneselfImage } from './oneself_image';
 import { TangramDynamicWidget } from './tangram_dynamic_widget';
 import { TangramHotActivityWidget, TangramNearbyNewsWidget, TangramNoticeWidget } from './data_slot_widgets';
@@ -8,6 +10,8 @@ import { TrangramMultiServiceWidget } from './trangram_multi_service_widget';
 import { TrangramBannerWidgets } from './trangram_banner_widgets';
 import { TangramFunctionalZoneWidget } from './tangram_functional_zone_widget';
 import { TrangramSpecialBannerWidget } from './trangram_special_banner_widget';
+
+export type ComponentViewFactory = (item: DynamicComponentItemModel) => ReactNode;
 
 export const dynamicComponentWidget: ReadonlyMap<string, ComponentViewFactory> = new Map<
   string,
@@ -24,3 +28,9 @@ export const dynamicComponentWidget: ReadonlyMap<string, ComponentViewFactory> =
   ['hotservicearea', TangramFunctionalZoneWidget.create],
   ['special', TrangramSpecialBannerWidget.create],
 ]);
+
+/** The view of a component, or null for a code without one. */
+export function componentWidget(item: DynamicComponentItemModel): ReactNode {
+  const create = dynamicComponentWidget.get(item.component);
+  return create ? create(item) : null;
+}
