@@ -11,6 +11,8 @@ import { PrivatePage } from '@/page/private_page/private_page';
 import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import { LoginWidget } from '@/page/login/login_widget';
+import { BindWidget } from '@/page/login/bind_widget';
 import type { ReactElement } from 'react';
 
 function built(name: string): ReactElement<Record<string, unknown>> | null {
@@ -75,6 +77,11 @@ describe('urlRoute', () => {
       if (record) await QV.storage.write('WelcomeID', record);
       expect(built('/')?.type).toBe(page);
     });
+  });
+
+  it('opens the sign-in page and the phone binding by their names', () => {
+    expect(built('/routeLogin')?.type).toBe(LoginWidget);
+    expect(built('BindWidget')?.type).toBe(BindWidget);
   });
 
   it('opens pages that are not built yet with their title', () => {

@@ -10,6 +10,7 @@ import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
+import { BindWidget } from '@/page/login/bind_widget';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -40,6 +41,7 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/privatePage', () => page(() => <PrivatePage />)],
   ['/', () => startRoute()],
   ['/routeLogin', () => page(() => <LoginWidget />)],
+  ['BindWidget', () => page(() => <BindWidget />)],
   ['/ManorListPage', (q) => page(() => <NotBuiltPage title={q.get('name') ?? ''} />)],
   ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
   ['/pages/subPack/specialInfo', () => page(() => <NotBuiltPage title="专题" />)],

@@ -21,8 +21,6 @@ import { resetDoubleTap } from './double_tap';
 import { LoginHooks } from './login_hooks';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
 
-vi.mock('./bind_widget', () => ({ BindWidget: () => null }));
-
 const API = RealPrd.api;
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

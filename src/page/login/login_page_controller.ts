@@ -1,7 +1,6 @@
 // Sign-in and SMS codes: the code countdown, the signed-in user's record, SMS and WeChat sign-in and the
 // phone binding that follows a WeChat sign-in without a phone. The sign-in page and the binding page
 // share one untagged instance; forms that only send codes register their own under a tag.
-import { createElement } from 'react';
 import { QV } from '@/base_kit/qv_main';
 import type { RequestResult } from '@/base_kit/network/request_result';
 import { UrlConfig, UserSession } from '@/commons/url_config';
@@ -14,7 +13,6 @@ import type { WeChatResponse } from '@/platform/wechat';
 import { WxUtils } from '@/utils/wx_utils';
 import { getUserInfo as loadUserInfo } from '@/page/me_page/user_info_loader';
 import type { UserInfoRep } from '@/page/me_page/models/user_info_model';
-import { BindWidget } from './bind_widget';
 import { preventDoubleTap } from './double_tap';
 import { LoginHooks, renewTrackingSession } from './login_hooks';
 import { LoginData } from './models/login_data';
@@ -160,7 +158,7 @@ export class LoginPageController extends QVController {
     if (answer?.data?.needBindPhone === true) {
       // Held in memory only, until the binding succeeds: requests meanwhile carry it.
       UrlConfig.userToken = token;
-      void navigator.push({ name: 'BindWidget', builder: () => createElement(BindWidget) });
+      void navigator.pushNamed('BindWidget');
       return;
     }
     this.completeSignIn(token);

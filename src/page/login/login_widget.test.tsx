@@ -15,8 +15,6 @@ import { LoginHooks } from './login_hooks';
 import { LoginPageController } from './login_page_controller';
 import { LoginWidget, PRIVACY_AGREEMENT_PATH } from './login_widget';
 
-vi.mock('./bind_widget', () => ({ BindWidget: () => <p>绑定页</p> }));
-
 const API = RealPrd.api;
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
