@@ -128,7 +128,11 @@ describe('LbsPage', () => {
     await openPicker();
     await locateAt(HERE);
     expect(await screen.findByText('推荐社区')).toBeInTheDocument();
-    expect(screen.getByText(/距离您一公里范围内没有开通服务的社区/)).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        '距离您一公里范围内没有开通服务的社区，您可以搜索感兴趣的社区名称或选择推荐的人气较高的社区进入浏览，但部分服务功能您暂时无法使用',
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText('浏览更多精彩')).toBeInTheDocument();
     expect(screen.getAllByText('进入社区')).toHaveLength(2);
     expect(screen.getByTestId('current-location-text')).toHaveTextContent('');

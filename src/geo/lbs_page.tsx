@@ -26,7 +26,7 @@ import { requestLocationPermission } from './location_permission';
 import { CurrentLocation, GeoColors, MapBox, PickerRow } from './widgets/geo_widgets';
 
 const NO_NEARBY_MESSAGE =
-  '距离您一公里范围内没有开通服务的社区，您可以搜索感兴趣的杜区名称或选择推荐的人气较高的社区进入测览，但部分服务功能您暂时无法使';
+  '距离您一公里范围内没有开通服务的社区，您可以搜索感兴趣的社区名称或选择推荐的人气较高的社区进入浏览，但部分服务功能您暂时无法使用';
 
 function hasId(c: CommunityDeptBo): boolean {
   return !isAbsentId(c.deptId);
