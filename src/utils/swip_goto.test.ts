@@ -171,6 +171,8 @@ describe('swipGoto web targets (types 1 and 12)', () => {
     expect(openers.simpleWebPage).toHaveBeenCalledWith({ url: phoneServiceUrl(), title: null });
     await swipGoto(target('12', phoneServiceUrl()));
     expect(openers.webPage).toHaveBeenLastCalledWith({ url: phoneServiceUrl(), title: null });
+    await swipGoto(target('1', 'HTTPS://example.org/caps'));
+    expect(openers.webPage).toHaveBeenLastCalledWith({ url: 'HTTPS://example.org/caps', title: null });
   });
 
   it.each([

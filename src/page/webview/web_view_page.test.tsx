@@ -87,6 +87,13 @@ describe('WebViewPage on an address', () => {
     expect(frame.getAttribute('allow')).toContain('camera');
   });
 
+  it.each(['HTTPS://www.example.com/page', 'Https://www.example.com/page'])(
+    'loads %s, an outside address written with capitals, unchanged',
+    (url) => {
+      expect(open({ url }).getAttribute('src')).toBe(url);
+    },
+  );
+
   it('gives an outside page neither camera nor microphone', () => {
     const frame = open({ url: 'https://www.example.com/page' });
     expect(frame.getAttribute('src')).toBe('https://www.example.com/page');
@@ -130,6 +137,13 @@ describe('WebViewPage on an address', () => {
     await call(frame, 'pop');
     expect(navigator.stack).toHaveLength(2);
     expect(navigator.current?.name).toBe('WebViewPage');
+  });
+
+  it('"open" on an address with a capitalised scheme opens that address, not a path below the H5 base', async () => {
+    const frame = open({ url: '/pages/bridge/token' });
+    await call(frame, 'open', undefined, ['HTTPS://www.example.com/caps']);
+    const frames = document.querySelectorAll('iframe');
+    expect(frames[frames.length - 1].getAttribute('src')).toBe('HTTPS://www.example.com/caps');
   });
 
   it.each(['file:///etc/passwd', 'FILE:///etc/hosts', 'javascript:alert(1)', 'data:text/html,x', ''])(

@@ -5,8 +5,11 @@ describe('resolveAddress', () => {
   it.each([
     ['/pages/aboutUs/index', { kind: 'address', url: `${RealPrd.h5}/pages/aboutUs/index` }],
     ['https://www.example.com/a?b=1', { kind: 'address', url: 'https://www.example.com/a?b=1' }],
+    ['HTTPS://WWW.example.com/a', { kind: 'address', url: 'HTTPS://WWW.example.com/a' }],
+    ['Http://www.example.com/b', { kind: 'address', url: 'Http://www.example.com/b' }],
     ['file:///sdcard/guide.html', { kind: 'file', path: 'file:///sdcard/guide.html' }],
     ['httpx:nothing', { kind: 'none' }],
+    ['HTTPX:nothing', { kind: 'none' }],
   ])('%s', (url, resolved) => {
     expect(resolveAddress(url)).toEqual(resolved);
   });

@@ -79,11 +79,12 @@ export type ResolvedAddress =
 
 /**
  * What a page's `url` stands for: "file:" a local file, "http…" the address unchanged (when it is a web
- * address at all), anything else a path below the H5 base.
+ * address at all), anything else a path below the H5 base. A scheme is told apart whatever its letter
+ * case: "HTTPS://…" is an outside address, never a path below the H5 base.
  */
 export function resolveAddress(url: string): ResolvedAddress {
   if (url.startsWith('file:')) return { kind: 'file', path: url };
-  if (url.startsWith('http')) {
+  if (/^http/i.test(url)) {
     return webAddress(url) !== null ? { kind: 'address', url } : { kind: 'none' };
   }
   return { kind: 'address', url: `${RealPrd.h5}${url}` };
