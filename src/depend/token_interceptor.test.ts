@@ -112,6 +112,14 @@ describe('headers on the way out', () => {
     }
   });
 
+  it('a sign-out in another tab of the app reaches this tab at its next request', async () => {
+    await QV.storage.write('Token', 'tok-1');
+    const key = `${QV.storage.name}/Token`;
+    localStorage.setItem(key, '""');
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: '""', storageArea: localStorage }));
+    expect((await request('/x')).headers.get('Authorization')).toBe('Bearer');
+  });
+
   it('keeps headers a request already carries', async () => {
     const out = await request(
       '/x',

@@ -71,12 +71,17 @@ describe('QVStorage', () => {
     expect(store.read('Token')).toBeNull();
   });
 
-  it('save writes the values held in memory to disk again', async () => {
+  it('save writes back nothing that another tab changed or removed meanwhile', async () => {
+    await store.write('Token', 't-old');
+    await store.write('UserInfo', { nickname: '小禾' });
+    // Another tab signs out; this tab is not told (its storage event never came).
+    localStorage.setItem(`${QVStorage.boxName}/Token`, '""');
+    localStorage.removeItem(`${QVStorage.boxName}/UserInfo`);
     await store.write('track_session_key', 's-1');
-    localStorage.clear();
     await store.save();
-    await restart();
-    expect(store.read('track_session_key')).toBe('s-1');
+    expect(entry('Token')).toBe('""');
+    expect(entry('UserInfo')).toBeNull();
+    expect(entry('track_session_key')).toBe('"s-1"');
   });
 
   it('keeps a value in memory when the disk refuses the write', async () => {
@@ -114,6 +119,70 @@ describe('QVStorage.listenKey', () => {
     store.listenKey('Token', ok);
     await store.write('Token', 'abc');
     expect(ok).toHaveBeenCalledWith('abc');
+  });
+});
+
+describe('QVStorage and the other tabs of the app', () => {
+  /** What the browser tells this tab when another tab changes the entry (null: removed). */
+  function otherTab(key: string | null, newValue: string | null, area: Storage = localStorage): void {
+    const full = key === null ? null : `${QVStorage.boxName}/${key}`;
+    if (full !== null && area === localStorage) {
+      if (newValue === null) localStorage.removeItem(full);
+      else localStorage.setItem(full, newValue);
+    }
+    window.dispatchEvent(new StorageEvent('storage', { key: full, newValue, storageArea: area }));
+  }
+
+  it.each<[string, string | null, unknown]>([
+    ['a sign-in', '"t-2"', 't-2'],
+    ['a sign-out', '""', ''],
+    ['a removal', null, null],
+    ['a damaged entry', '{"x": ', null],
+  ])('takes over %s in another tab and tells the key listeners', async (_, text, value) => {
+    await store.write('Token', 't-1');
+    const heard = vi.fn();
+    store.listenKey('Token', heard);
+    otherTab('Token', text);
+    expect(store.read('Token')).toEqual(value);
+    expect(heard.mock.calls).toEqual([[value]]);
+  });
+
+  it('a save after another tab signed out keeps that tab signed out', async () => {
+    await store.write('Token', 't-1');
+    await store.write('UserInfo', { nickname: '小禾' });
+    otherTab('Token', '""');
+    otherTab('UserInfo', null);
+    await store.write('track_session_key', 's-2');
+    await store.save();
+    await restart();
+    expect(store.read('Token')).toBe('');
+    expect(store.read('UserInfo')).toBeNull();
+  });
+
+  it('follows a cleared storage key by key, and ignores other boxes and session storage', async () => {
+    await store.write('Token', 't-1');
+    await store.write('WelcomeID', { id: 1 });
+    const heard = vi.fn();
+    store.listenKey('WelcomeID', heard);
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'OtherBox/Token', newValue: '"x"', storageArea: localStorage }),
+    );
+    otherTab('Token', '"from-session"', sessionStorage);
+    expect(store.read('Token')).toBe('t-1');
+    localStorage.clear();
+    otherTab(null, null);
+    expect(store.read('Token')).toBeNull();
+    expect(store.read('WelcomeID')).toBeNull();
+    expect(heard.mock.calls).toEqual([[null]]);
+  });
+
+  it('does not tell its listeners twice about what it wrote itself', async () => {
+    const heard = vi.fn();
+    store.listenKey('Token', heard);
+    await store.write('Token', 't-1');
+    // A browser that echoes the tab's own change back.
+    otherTab('Token', '"t-1"');
+    expect(heard.mock.calls).toEqual([['t-1']]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The kit's key-value store. Values are JSON, one localStorage entry per key under the box's name, so a
 // damaged entry costs only its own key. Within a run `read` yields the very object that was written;
-// after a restart it yields the decoded JSON map, and readers rebuild records from it.
+// after a restart it yields the decoded JSON map, and readers rebuild records from it. Every tab of the
+// app shares the box: each write goes to disk at once, and other tabs' changes are followed.
 
 export type KeyListener = (value: unknown) => void;
 
@@ -25,8 +26,11 @@ export class QVStorage {
   }
 
   private memory = new Map<string, unknown>();
+  /** The text on disk behind each value in memory, to tell another tab's change from an echo. */
+  private texts = new Map<string, string>();
   private listeners = new Map<string, Set<KeyListener>>();
   private loaded: Promise<void> | null = null;
+  private following = false;
   private readonly prefix: string;
 
   constructor(readonly name: string) {
@@ -54,17 +58,13 @@ export class QVStorage {
         return reject(new StorageUnavailableError('storage refuses writes'));
       }
       this.memory.clear();
+      this.texts.clear();
       for (let i = 0; i < ls.length; i++) {
         const k = ls.key(i);
         if (!k || !k.startsWith(this.prefix)) continue;
-        const raw = ls.getItem(k);
-        if (raw === null) continue;
-        try {
-          this.memory.set(k.slice(this.prefix.length), JSON.parse(raw));
-        } catch {
-          // An entry that cannot be decoded reads as absent.
-        }
+        this.take(k.slice(this.prefix.length), ls.getItem(k));
       }
+      this.followOtherTabs();
       resolve();
     }));
   }
@@ -76,13 +76,20 @@ export class QVStorage {
 
   write(key: string, value: unknown): Promise<void> {
     this.memory.set(key, value);
-    this.persist(key, value);
+    try {
+      const text = String(JSON.stringify(toStorable(value)));
+      this.backing?.setItem(this.prefix + key, text);
+      this.texts.set(key, text);
+    } catch (e) {
+      console.log('tlo_storage: write failed for', key, String(e));
+    }
     this.fire(key, value);
     return Promise.resolve();
   }
 
   remove(key: string): Promise<void> {
     const had = this.memory.delete(key);
+    this.texts.delete(key);
     try {
       this.backing?.removeItem(this.prefix + key);
     } catch {
@@ -92,9 +99,11 @@ export class QVStorage {
     return Promise.resolve();
   }
 
-  /** Writes every in-memory value to disk now. */
+  /**
+   * Every write and removal goes to the disk when it is made, so nothing is left over for a save. It never
+   * writes back what this tab merely holds: another tab may have changed or removed it since.
+   */
   save(): Promise<void> {
-    for (const [k, v] of this.memory) this.persist(k, v);
     return Promise.resolve();
   }
 
@@ -108,15 +117,58 @@ export class QVStorage {
   /** Forgets what was loaded, so that the next initStorage reads the disk again (tests, restarts). */
   reset(): void {
     this.memory.clear();
+    this.texts.clear();
     this.loaded = null;
   }
 
-  private persist(key: string, value: unknown): void {
-    try {
-      this.backing?.setItem(this.prefix + key, JSON.stringify(toStorable(value)));
-    } catch (e) {
-      console.log('tlo_storage: write failed for', key, String(e));
+  /** Takes a key's text from disk into memory; a text that cannot be decoded reads as absent. */
+  private take(key: string, text: string | null): void {
+    if (text === null) {
+      this.memory.delete(key);
+      this.texts.delete(key);
+      return;
     }
+    this.texts.set(key, text);
+    try {
+      this.memory.set(key, JSON.parse(text));
+    } catch {
+      this.memory.delete(key);
+    }
+  }
+
+  /**
+   * Other tabs of the app share the box: their writes and removals arrive as the browser's `storage`
+   * events and change this tab's memory as its own would, key listeners included. A sign-out in one tab
+   * is thus seen by every tab at its next request.
+   */
+  private followOtherTabs(): void {
+    if (this.following || typeof globalThis.addEventListener !== 'function') return;
+    this.following = true;
+    globalThis.addEventListener('storage', (e: StorageEvent) => {
+      if (this.loaded === null) return;
+      const ls = this.backing;
+      if (!ls || e.storageArea !== ls) return;
+      if (e.key === null) {
+        // The whole storage was cleared (or the event names no key): every key is compared again.
+        const keys = new Set(this.memory.keys());
+        for (let i = 0; i < ls.length; i++) {
+          const k = ls.key(i);
+          if (k && k.startsWith(this.prefix)) keys.add(k.slice(this.prefix.length));
+        }
+        for (const k of keys) this.changedElsewhere(k, ls.getItem(this.prefix + k));
+        return;
+      }
+      if (!e.key.startsWith(this.prefix)) return;
+      this.changedElsewhere(e.key.slice(this.prefix.length), e.newValue);
+    });
+  }
+
+  private changedElsewhere(key: string, text: string | null): void {
+    if ((this.texts.get(key) ?? null) === text) return;
+    const had = this.memory.has(key);
+    this.take(key, text);
+    if (this.memory.has(key)) this.fire(key, this.memory.get(key));
+    else if (had) this.fire(key, null);
   }
 
   private fire(key: string, value: unknown): void {
