@@ -91,6 +91,23 @@ describe('the binding page', () => {
     expect(calls).toEqual([]);
   });
 
+  it('asks for one code and binds once however often its buttons are tapped while the call runs', async () => {
+    openBind();
+    type(field('请填写手机号'), '13800000004');
+    tap('发送短信');
+    tap('发送短信');
+    await flush();
+    type(field('验证码'), '123456');
+    tap('绑定');
+    tap('绑定');
+    await flush();
+    expect(calls.map((c) => c.path)).toEqual([
+      '/resource/client/sms/code/verify',
+      '/auth/client/account/bind/phone',
+      '/system/client/user/info',
+    ]);
+  });
+
   it('sends a binding code with the WeChat token, counts down, binds and restarts on the tab shell', async () => {
     openBind();
     tap('发送短信');

@@ -4,11 +4,12 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { ToastUtils } from '@/custom_widget/toast_utils';
+import { useForm } from '@/custom_widget/forms/use_form';
+import { Validators } from '@/custom_widget/forms/validators';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { argb } from '@/values/color_util';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
-import { CodeButton, FieldRow, blurOutsideFields } from './login_widgets';
+import { PhoneCodeFields, blurOutsideFields, useCodeButton } from './login_widgets';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 const INDIGO_ACCENT = 0xff536dfe;
@@ -23,20 +24,13 @@ export function BindWidget() {
   useEffect(() => c.update([CODE_COUNT_ID]), [c]);
   useUpdate(c, CODE_COUNT_BIND_ID);
 
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-
-  const tapCode = () => {
-    if (c.count.value >= 1) return;
-    if (phone) void c.sendCodePOST(phone);
-    else ToastUtils.showToast('请填写手机号');
-  };
-
-  const tapBind = () => {
-    if (!phone) return ToastUtils.showToast('请输入手机号');
-    if (!code) return ToastUtils.showToast('请输入验证码');
-    void c.bindBySMS(phone, code);
-  };
+  // Checked in this order by "绑定"; the first that fails shows its toast.
+  const form = useForm({
+    phone: { initial: '', validators: [Validators.required('请输入手机号')] },
+    code: { initial: '', validators: [Validators.required('请输入验证码')] },
+  });
+  const tapCode = useCodeButton(c.count, form, (phone) => c.sendCodePOST(phone));
+  const tapBind = form.submit((v) => c.bindBySMS(v.phone, v.code));
 
   return (
     <div
@@ -58,21 +52,14 @@ export function BindWidget() {
             padding: `${rpx(8)}px ${rpx(18)}px ${rpx(24)}px`,
           }}
         >
-          <FieldRow
-            icon="login/icon_login_phone.png"
-            placeholder="请填写手机号"
-            value={phone}
-            maxLength={40}
-            type="tel"
-            onChange={setPhone}
-          />
-          <FieldRow
-            icon="login/icon_login_key.png"
-            placeholder="验证码"
-            value={code}
-            maxLength={40}
-            onChange={setCode}
-            trailing={<CodeButton count={c.count.value} onTap={tapCode} />}
+          <PhoneCodeFields
+            phone={form.text('phone')}
+            phoneHint="请填写手机号"
+            phoneMaxLength={40}
+            code={form.text('code')}
+            codeHint="验证码"
+            count={c.count.value}
+            onSendCode={tapCode}
           />
           <Button
             block

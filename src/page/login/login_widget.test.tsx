@@ -113,6 +113,23 @@ describe('the sign-in page', () => {
     expect(screen.getByRole('button', { name: '发送短信' })).toBeVisible();
   });
 
+  it('a double tap asks for one code and signs in once', async () => {
+    answer({
+      'GET /resource/client/sms/code': () => HttpResponse.json({ code: 200 }),
+      'POST /auth/client/login/sms': () => HttpResponse.json({ code: 500, msg: '验证码错误' }),
+    });
+    type(phoneField(), '13800000001');
+    tap('发送短信');
+    tap('发送短信');
+    await flush();
+    type(codeField(), '000000');
+    tapAgreement();
+    tap('登录');
+    tap('登录');
+    await flush();
+    expect(calls).toEqual(['GET /resource/client/sms/code', 'POST /auth/client/login/sms']);
+  });
+
   it("a wrong code shows the server's message and keeps what was typed", async () => {
     answer({ 'POST /auth/client/login/sms': () => HttpResponse.json({ code: 500, msg: '验证码错误' }) });
     type(phoneField(), '13800000001');

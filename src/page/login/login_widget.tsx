@@ -1,16 +1,24 @@
 // The sign-in page: phone and SMS code, or WeChat. It closes itself after a successful sign-in; the page
 // that opened it reads "Token" to learn the outcome.
-import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { ToastUtils } from '@/custom_widget/toast_utils';
+import { useForm } from '@/custom_widget/forms/use_form';
+import { Validators } from '@/custom_widget/forms/validators';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { PageOpeners } from '@/utils/page_openers';
 import { argb } from '@/values/color_util';
 import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';
-import { CodeButton, FieldRow, GREY_TEXT, LINE, PRIMARY, asset, blurOutsideFields } from './login_widgets';
+import {
+  GREY_TEXT,
+  LINE,
+  PRIMARY,
+  PhoneCodeFields,
+  asset,
+  blurOutsideFields,
+  useCodeButton,
+} from './login_widgets';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 export const PRIVACY_AGREEMENT_PATH = '/pages/privacyAgreement/index';
@@ -28,22 +36,15 @@ export function LoginWidget() {
   if (route && (!c.pageRoute || !c.pageRoute.isActive)) c.pageRoute = route;
   useUpdate(c, CODE_COUNT_ID);
 
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [agreed, setAgreed] = useState(false);
-
-  const tapCode = () => {
-    if (c.count.value >= 1) return;
-    if (phone) void c.sendCode(phone);
-    else ToastUtils.showToast('请填写手机号');
-  };
-
-  const tapLogin = () => {
-    if (!phone) return ToastUtils.showToast('请先填写电话号码');
-    if (!code) return ToastUtils.showToast('请先获取验证码');
-    if (!agreed) return ToastUtils.showToast(LoginTexts.agreeFirst);
-    void c.loginSMS(phone, code);
-  };
+  // Checked in this order by "登录"; the first that fails shows its toast.
+  const form = useForm({
+    phone: { initial: '', validators: [Validators.required('请先填写电话号码')] },
+    code: { initial: '', validators: [Validators.required('请先获取验证码')] },
+    agreed: { initial: false, validators: [Validators.accepted(LoginTexts.agreeFirst)] },
+  });
+  const agreed = form.values.agreed;
+  const tapCode = useCodeButton(c.count, form, (phone) => c.sendCode(phone));
+  const tapLogin = form.submit((v) => c.loginSMS(v.phone, v.code));
 
   const close = () => {
     if (route) navigator.popRoute(route);
@@ -125,21 +126,14 @@ export function LoginWidget() {
             boxShadow: `0 ${rpx(2)}px ${rpx(12)}px ${argb(0x14000000)}`,
           }}
         >
-          <FieldRow
-            icon="login/icon_login_phone.png"
-            placeholder="请输入11位手机号码"
-            value={phone}
-            maxLength={11}
-            type="tel"
-            onChange={setPhone}
-          />
-          <FieldRow
-            icon="login/icon_login_key.png"
-            placeholder="请输入验证码"
-            value={code}
-            maxLength={40}
-            onChange={setCode}
-            trailing={<CodeButton count={c.count.value} onTap={tapCode} />}
+          <PhoneCodeFields
+            phone={form.text('phone')}
+            phoneHint="请输入11位手机号码"
+            phoneMaxLength={11}
+            code={form.text('code')}
+            codeHint="请输入验证码"
+            count={c.count.value}
+            onSendCode={tapCode}
           />
 
           <div
@@ -156,7 +150,7 @@ export function LoginWidget() {
               role="checkbox"
               aria-checked={agreed}
               aria-label="同意用户协议"
-              onClick={() => setAgreed((v) => !v)}
+              onClick={() => form.set('agreed', (v) => !v)}
               style={{
                 width: rpx(16),
                 height: rpx(16),

@@ -1,7 +1,10 @@
-// Pieces the sign-in and binding pages share: the white card's field rows and the code button.
+// Pieces the sign-in and binding pages share: the phone and code fields of their forms, with the code
+// button, and the field rows they are made of.
 import type { PointerEvent, ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { rpx } from '@/base_kit/general/screen_utils';
+import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
+import { Validators, type Validator } from '@/custom_widget/forms/validators';
 import { argb } from '@/values/color_util';
 
 export const PRIMARY = 0xff016eee;
@@ -71,5 +74,62 @@ export function CodeButton({ count, onTap }: { count: number; onTap: () => void 
     >
       {count > 0 ? String(count) : '发送短信'}
     </button>
+  );
+}
+
+/** A text input's binding to a form field (`Form.text`). */
+export interface TextBinding {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** The phone field's check before a code is asked for. */
+const PHONE_FOR_CODE = Validators.required('请填写手机号');
+
+/**
+ * The code button's tap: nothing while a countdown runs; without a phone, "请填写手机号"; otherwise
+ * `send` with the phone, once: taps while the request runs ask for no second code.
+ */
+export function useCodeButton(
+  countdown: { value: number },
+  form: { values: { phone: string }; check(name: 'phone', ...validators: Array<Validator<string>>): boolean },
+  send: (phone: string) => Promise<void>,
+): () => void {
+  const tap = useSubmitOnce(() => {
+    if (countdown.value >= 1 || !form.check('phone', PHONE_FOR_CODE)) return;
+    return send(form.values.phone);
+  });
+  return () => void tap();
+}
+
+/** The phone field and the code field with its code button, as both forms show them. */
+export function PhoneCodeFields(props: {
+  phone: TextBinding;
+  phoneHint: string;
+  phoneMaxLength: number;
+  code: TextBinding;
+  codeHint: string;
+  count: number;
+  onSendCode: () => void;
+}) {
+  return (
+    <>
+      <FieldRow
+        icon="login/icon_login_phone.png"
+        placeholder={props.phoneHint}
+        value={props.phone.value}
+        maxLength={props.phoneMaxLength}
+        type="tel"
+        onChange={props.phone.onChange}
+      />
+      <FieldRow
+        icon="login/icon_login_key.png"
+        placeholder={props.codeHint}
+        value={props.code.value}
+        maxLength={40}
+        onChange={props.code.onChange}
+        trailing={<CodeButton count={props.count} onTap={props.onSendCode} />}
+      />
+    </>
   );
 }
