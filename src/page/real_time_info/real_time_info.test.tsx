@@ -183,6 +183,19 @@ describe('RealTimeInfo', () => {
     expect(screen.getByText('小禾')).toBeInTheDocument();
   });
 
+  it('posts a comment once and likes once however often they are tapped while the call runs', async () => {
+    await openArticle('1');
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await waitFor(() => expect(icon('点赞')).toMatch(/icon_gooded\.png$/));
+    fireEvent.click(screen.getByRole('button', { name: /请评论/ }));
+    fireEvent.change(screen.getByRole('textbox', { name: '评论内容' }), { target: { value: '一次' } });
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    fireEvent.click(screen.getByRole('button', { name: '评论' }));
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(calls).toEqual(['GET info 1', 'PUT like 1', 'GET info 1', 'POST review 一次']);
+  });
+
   it.each([
     ['a refused comment', { code: 500, msg: '评论包含敏感词' }, ['发布评论失败：评论包含敏感词']],
     ['a refused comment without a message', { code: 500 }, ['发布评论失败：']],

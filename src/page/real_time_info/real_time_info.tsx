@@ -8,6 +8,7 @@ import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { BusinessSpeak } from '@/custom_widget/audio/business_speak';
 import { RefreshController } from '@/custom_widget/list_smart_refresher';
 import { ToastUtils } from '@/custom_widget/toast_utils';
+import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
@@ -214,20 +215,21 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
     });
   }, [controller, hasId, id]);
 
-  const reread = async (action: (id: string) => Promise<boolean>) => {
+  // One like or collection at a time: a second tap while one runs would toggle it back.
+  const reread = useSubmitOnce(async (action: (id: string) => Promise<boolean>) => {
     await action(id);
     await controller.getMessageInfo(id);
     if (!controller.closed) controller.update();
-  };
+  });
 
   // A comment that did not go through stays in the field, so the resident can send it again (after
-  // signing in, when that was the reason).
-  const send = async () => {
+  // signing in, when that was the reason). It is posted once however often "评论" is tapped meanwhile.
+  const send = useSubmitOnce(async () => {
     const text = commentText;
     if (!(await controller.postReview(id, text))) return;
     setCommentText('');
     setShowCommentInput(false);
-  };
+  });
 
   const openComments = async () => {
     const list = await controller.loadMessageReviewListData(id, { isLoading: true });
