@@ -1,8 +1,7 @@
 // The article's comment list in a bottom sheet: pull down for page 1 again, pull up for the next page.
-import { useReducer } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { ListSmartRefresher, type RefreshController } from '@/custom_widget/list_smart_refresher';
+import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { navigator } from '@/platform/navigator';
 import { StatusHeaderImage } from '@/utils/image/image_util';
 import { argb } from '@/values/color_util';
@@ -13,9 +12,8 @@ export const DEFAULT_NICK_NAME = '禾岭热心群众';
 const AVATAR_PLACEHOLDER = 'assets/images/own/own_title.png';
 
 export interface CommentSheetProps {
+  /** Holds the comments; the sheet shows its list as it pages. */
   controller: MessagePageController;
-  messageId: string;
-  refreshController: RefreshController;
 }
 
 function CommentRow({ review }: { review: SysMessageReviewVo }) {
@@ -52,23 +50,7 @@ function CommentRow({ review }: { review: SysMessageReviewVo }) {
   );
 }
 
-export function CommentSheet({ controller, messageId, refreshController }: CommentSheetProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  const refresh = async () => {
-    await controller.loadMessageReviewListData(messageId);
-    refreshController.refreshCompleted({ resetFooterState: true });
-    redraw();
-  };
-
-  const loadMore = async () => {
-    await controller.loadMessageReviewListData(messageId, { page: controller.page + 1 });
-    refreshController.loadComplete();
-    if (controller.allReviewsLoaded) refreshController.loadNoData();
-    redraw();
-  };
-
-  const list = controller.reviewList;
+export function CommentSheet({ controller }: CommentSheetProps) {
   return (
     <div
       role="dialog"
@@ -85,24 +67,15 @@ export function CommentSheet({ controller, messageId, refreshController }: Comme
       }}
     >
       <div style={{ textAlign: 'center', fontSize: rpx(17), padding: '12px 0', flex: 'none' }}>评论列表</div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <ListSmartRefresher
-          controller={refreshController}
-          pullDownEnabled
-          pullUpEnabled
-          refreshCallback={() => void refresh()}
-          loadingCallback={() => void loadMore()}
-        >
-          {list.length === 0 ? (
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <PagedListView
+          list={controller.reviews}
+          rowsProps={{ role: 'list', style: { padding: `0 ${rpx(15)}px` } }}
+          renderRow={(r) => <CommentRow review={r} />}
+          emptyView={
             <div style={{ textAlign: 'center', padding: '40px 0', color: argb(0xff999999) }}>暂无评论</div>
-          ) : (
-            <div role="list" style={{ padding: `0 ${rpx(15)}px` }}>
-              {list.map((r, i) => (
-                <CommentRow key={`${i}:${r.messageReviewId}`} review={r} />
-              ))}
-            </div>
-          )}
-        </ListSmartRefresher>
+          }
+        />
       </div>
     </div>
   );

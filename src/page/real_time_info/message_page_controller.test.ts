@@ -4,7 +4,8 @@ import { QV } from '@/base_kit/qv_main';
 import { RealPrd } from '@/build_env/real_prd';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { startUpHooks } from '@/start_up_hooks';
-import { LoadState, MessagePageController } from './message_page_controller';
+import { deferred } from '@/test_support/deferred';
+import { MessagePageController } from './message_page_controller';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -49,48 +50,81 @@ describe('getMessageInfo', () => {
     const record = await c.getMessageInfo('19&x=1');
     expect(asked).toBe('19&x=1');
     expect(record).toBe(c.messageVo);
-    expect([c.loadState, record?.messageId, record?.isLike]).toEqual([
-      LoadState.loaded,
+    expect([c.pageStatus.pageStatus, record?.messageId, record?.isLike]).toEqual([
+      'success',
       '1900000000000001001',
       true,
     ]);
   });
 
   it.each([
-    ['a failing code', { code: 500, msg: '服务器内部错误' }, LoadState.failed],
-    ['an unreadable record', { code: 200, data: { title: 5 } }, LoadState.failed],
-    ['no record at all', { code: 200, data: null }, LoadState.loaded],
-  ])('after %s: no record, state %i', async (_n, body, state) => {
+    ['a failing code', { code: 500, msg: '服务器内部错误' }, 'error'],
+    ['an unreadable record', { code: 200, data: { title: 5 } }, 'error'],
+    ['no record at all', { code: 200, data: null }, 'empty'],
+  ])('after %s: no record', async (_n, body, status) => {
     server.use(http.get(`${API}/business/client/messages/info`, () => HttpResponse.json(body)));
     const c = new MessagePageController();
     expect(await c.getMessageInfo('1')).toBeNull();
-    expect([c.messageVo, c.loadState]).toEqual([null, state]);
+    expect([c.messageVo, c.pageStatus.pageStatus]).toEqual([null, status]);
+  });
+
+  it('keeps the record shown while it is read again, and after a failed re-read', async () => {
+    let body: Record<string, unknown> = { code: 200, data: { title: '标题' } };
+    let asked = deferred();
+    let gate = deferred();
+    server.use(
+      http.get(`${API}/business/client/messages/info`, async () => {
+        asked.resolve();
+        await gate.promise;
+        return HttpResponse.json(body);
+      }),
+    );
+    const c = new MessagePageController();
+    const first = c.getMessageInfo('1');
+    await asked.promise;
+    expect(c.pageStatus.pageStatus).toBe('loading');
+    gate.resolve();
+    const record = await first;
+    [asked, gate] = [deferred(), deferred()];
+    body = { code: 500, msg: '服务器内部错误' };
+    const again = c.getMessageInfo('1');
+    await asked.promise;
+    expect([c.messageVo, c.pageStatus.pageStatus]).toEqual([record, 'success']);
+    gate.resolve();
+    expect([await again, c.messageVo, c.pageStatus.pageStatus]).toEqual([null, record, 'success']);
   });
 });
 
 describe('like and collect', () => {
   it.each([
-    ['putLike', 'like'],
-    ['putCollection', 'collection'],
-  ] as const)('%s sends the id in the query and the body, and reports the outcome', async (method, path) => {
-    const seen: Array<{ query: string | null; body: unknown }> = [];
-    let code = 200;
-    server.use(
-      http.put(`${API}/business/client/messages/${path}`, async ({ request }) => {
-        seen.push({ query: new URL(request.url).searchParams.get('messageId'), body: await request.json() });
-        return HttpResponse.json({ code, msg: code === 200 ? '操作成功' : '失败' });
-      }),
-    );
-    const c = new MessagePageController();
-    expect(await c[method]('a/b')).toBe(true);
-    code = 500;
-    expect(await c[method]('a/b')).toBe(false);
-    expect(seen).toEqual([
-      { query: 'a/b', body: { messageId: 'a/b' } },
-      { query: 'a/b', body: { messageId: 'a/b' } },
-    ]);
-    expect(toasts).toEqual([]);
-  });
+    ['putLike', 'like', '点赞失败：失败'],
+    ['putCollection', 'collection', '收藏失败：失败'],
+  ] as const)(
+    '%s sends the id in the query and the body, and reports the outcome',
+    async (method, path, failure) => {
+      const seen: Array<{ query: string | null; body: unknown }> = [];
+      let code = 200;
+      server.use(
+        http.put(`${API}/business/client/messages/${path}`, async ({ request }) => {
+          seen.push({
+            query: new URL(request.url).searchParams.get('messageId'),
+            body: await request.json(),
+          });
+          return HttpResponse.json({ code, msg: code === 200 ? '操作成功' : '失败' });
+        }),
+      );
+      const c = new MessagePageController();
+      expect(await c[method]('a/b')).toBe(true);
+      expect(toasts).toEqual([]);
+      code = 500;
+      expect(await c[method]('a/b')).toBe(false);
+      // A signed-out resident is asked to sign in by the interceptor; no toast of its own.
+      code = 401;
+      expect(await c[method]('a/b')).toBe(false);
+      expect(seen).toEqual(Array.from({ length: 3 }, () => ({ query: 'a/b', body: { messageId: 'a/b' } })));
+      expect(toasts).toEqual([failure]);
+    },
+  );
 });
 
 describe('postReview', () => {
@@ -113,49 +147,65 @@ describe('postReview', () => {
   });
 });
 
-describe('loadMessageReviewListData', () => {
+describe('the comments', () => {
   function answer(pages: Record<number, Record<string, unknown>>) {
+    const asked: number[] = [];
     server.use(
       http.get(`${API}/business/client/messages/review/list`, ({ request }) => {
         const q = new URL(request.url).searchParams;
         expect([q.get('messageId'), q.get('pageSize')]).toEqual(['9', '10']);
+        asked.push(Number(q.get('pageNum')));
         return HttpResponse.json(pages[Number(q.get('pageNum'))]);
       }),
     );
+    return asked;
   }
+  const contents = (c: MessagePageController) => c.reviews.items.map((r) => r.reviewContent);
 
   it('appends pages, keeps the total, and starts again with page 1', async () => {
     answer({
       1: { code: 200, rows: [review(1), review(2)], total: 3 },
       2: { code: 200, rows: [review(3)], total: 3 },
     });
-    const c = new MessagePageController();
-    await c.loadMessageReviewListData('9');
-    expect(c.allReviewsLoaded).toBe(false);
-    const list = await c.loadMessageReviewListData('9', { page: 2 });
-    expect(list?.map((r) => r.reviewContent)).toEqual(['评论1', '评论2', '评论3']);
-    expect([c.page, c.total, c.allReviewsLoaded]).toEqual([2, 3, true]);
-    expect((await c.loadMessageReviewListData('9'))?.length).toBe(2);
+    const c = new MessagePageController('9');
+    expect(await c.loadMessageReviewListData()).toBe(true);
+    expect(c.reviews.hasMore).toBe(true);
+    await c.reviews.loadMore();
+    expect(contents(c)).toEqual(['评论1', '评论2', '评论3']);
+    expect([c.reviews.hasMore, c.reviews.refreshController.footerStatus]).toEqual([false, 'noMore']);
+    await c.reviews.refresh();
+    expect(c.reviews.items).toHaveLength(2);
   });
 
   it('counts a missing total as 1, and a page without rows leaves the paging where it was', async () => {
-    answer({ 1: { code: 200, rows: [review(1)], total: null }, 2: { code: 200, rows: [] } });
-    const c = new MessagePageController();
-    await c.loadMessageReviewListData('9');
-    expect([c.page, c.total, c.allReviewsLoaded]).toEqual([1, 1, true]);
-    await c.loadMessageReviewListData('9', { page: 2 });
-    expect([c.page, c.reviewList.length]).toEqual([1, 1]);
+    const asked = answer({
+      1: { code: 200, rows: [review(1), review(2)], total: null },
+      2: { code: 200, rows: [] },
+    });
+    const c = new MessagePageController('9');
+    await c.loadMessageReviewListData();
+    expect(c.reviews.hasMore).toBe(false);
+    answer({ 1: { code: 200, rows: [review(1)], total: 5 }, 2: { code: 200, rows: [] } });
+    await c.reviews.refresh();
+    await c.reviews.loadMore();
+    await c.reviews.loadMore();
+    expect([contents(c), asked]).toEqual([['评论1'], [1]]);
   });
 
-  it('gives nothing to a signed-out user, and the list so far after another failure', async () => {
-    answer({
-      1: { code: 200, rows: [review(1)], total: 5 },
-      2: { code: 500, msg: 'x' },
-      3: { code: 401, msg: 'y' },
-    });
-    const c = new MessagePageController();
-    await c.loadMessageReviewListData('9');
-    expect((await c.loadMessageReviewListData('9', { page: 2 }))?.length).toBe(1);
-    expect(await c.loadMessageReviewListData('9', { page: 3 })).toBeNull();
+  it('opens for a failure other than a signed-out resident, which it shows as such', async () => {
+    answer({ 1: { code: 500, msg: 'x' } });
+    const c = new MessagePageController('9');
+    expect(await c.loadMessageReviewListData()).toBe(true);
+    expect(c.reviews.status.pageStatus).toBe('error');
+    answer({ 1: { code: 401, msg: 'y' } });
+    expect(await c.loadMessageReviewListData()).toBe(false);
+  });
+
+  it('keeps the rows after a failed next page', async () => {
+    answer({ 1: { code: 200, rows: [review(1)], total: 5 }, 2: { code: 500, msg: 'x' } });
+    const c = new MessagePageController('9');
+    await c.loadMessageReviewListData();
+    await c.reviews.loadMore();
+    expect([contents(c), c.reviews.refreshController.footerStatus]).toEqual([['评论1'], 'failed']);
   });
 });

@@ -2,10 +2,14 @@
 // comment and page through its comments. Each article page puts its own controller, tagged with the
 // article's id, so that two stacked article pages never show each other's record.
 import { QV } from '@/base_kit/qv_main';
+import { readRecord } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { QVController } from '@/platform/registry';
+import { PageStatus } from '@/vendors/page_status/page_status';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { MessageInfoModel } from './models/message_info_model';
 import { SysMessageReviewModel, type SysMessageReviewVo } from './models/sys_message_review_model';
 import type { SysMessageVo } from './models/sys_message_vo';
@@ -18,56 +22,83 @@ export const MESSAGE_REVIEW_LIST_PATH = '/business/client/messages/review/list';
 
 const UNAUTHORISED = 401;
 
-/** The load state of the article: before the first answer, loaded, failed. */
-export const LoadState = { initial: 0, loaded: 1, failed: -1 } as const;
-
 export class MessagePageController extends QVController {
-  /** The article shown; none while a load runs. */
+  /** The article shown. A re-read keeps it on screen until its answer, and after a failed one. */
   messageVo: SysMessageVo | null = null;
-  loadState: number = LoadState.initial;
-  /** The last comment page appended. */
-  page = 1;
-  /** The comment total of the last page that had rows. */
-  total = 1;
-  reviewList: SysMessageReviewVo[] = [];
+  /** init before the first load; success with a record, empty for an answer without one, error. */
+  readonly pageStatus = new PageStatusController();
+  /** The article's comments, page by page. */
+  readonly reviews: PagedList<SysMessageReviewVo>;
 
-  /** Loads the article; the record on success, else null (and the failed state). */
+  constructor(readonly messageId: string = 'null') {
+    super();
+    this.reviews = new PagedList<SysMessageReviewVo>({
+      fetch: (pageNum) =>
+        QV.http.get(MESSAGE_REVIEW_LIST_PATH, {
+          queryParameters: { pageNum, messageId: this.messageId, pageSize: BuildEnv.pageSize },
+        }),
+      read: SysMessageReviewModel.fromJson,
+      what: 'comment page',
+    });
+  }
+
+  override onClose(): void {
+    this.reviews.dispose();
+    this.pageStatus.dispose();
+  }
+
+  /**
+   * Loads the article; the record on success, else null. A failure before any record was shown is the
+   * error state; a failed re-read leaves the record shown as it was.
+   */
   async getMessageInfo(id: string): Promise<SysMessageVo | null> {
     QVLoading.showNoMask();
-    this.messageVo = null;
+    if (this.messageVo === null) this.setStatus(PageStatus.loading);
     const result = await QV.http.get(MESSAGE_INFO_PATH, { queryParameters: { id } });
     QVLoading.dismiss();
-    if (!result.response) {
-      this.loadState = LoadState.failed;
-      return null;
-    }
-    let model: MessageInfoModel;
-    try {
-      model = MessageInfoModel.fromJson(result.response.data);
-    } catch (e) {
-      console.log('tlo_article: record unreadable', String(e));
-      this.loadState = LoadState.failed;
+    if (this.closed) return null;
+    const model = readRecord(result, MessageInfoModel.fromJson, 'article');
+    if (model === null) {
+      if (this.messageVo === null) this.setStatus(PageStatus.error);
+      this.update();
       return null;
     }
     this.messageVo = model.data;
-    this.loadState = LoadState.loaded;
+    this.setStatus(model.data ? PageStatus.success : PageStatus.empty);
+    this.update();
     return this.messageVo;
   }
 
   /** Likes the article (the back end toggles); true when the call succeeded. */
   putLike(id: string): Promise<boolean> {
-    return this.toggle(MESSAGE_LIKE_PATH, id);
+    return this.toggle(MESSAGE_LIKE_PATH, id, '点赞失败');
   }
 
   /** Collects the article (the back end toggles); true when the call succeeded. */
   putCollection(id: string): Promise<boolean> {
-    return this.toggle(MESSAGE_COLLECTION_PATH, id);
+    return this.toggle(MESSAGE_COLLECTION_PATH, id, '收藏失败');
   }
 
-  private async toggle(path: string, id: string): Promise<boolean> {
+  /** The like icon: like, then read the article again whatever the outcome, so the icon follows it. */
+  async like(id: string): Promise<void> {
+    await this.putLike(id);
+    if (!this.closed) await this.getMessageInfo(id);
+  }
+
+  /** The collect icon, as `like`. */
+  async collect(id: string): Promise<void> {
+    await this.putCollection(id);
+    if (!this.closed) await this.getMessageInfo(id);
+  }
+
+  private async toggle(path: string, id: string, failure: string): Promise<boolean> {
     QVLoading.showNoMask();
     const result = await QV.http.put(path, { queryParameters: { messageId: id }, data: { messageId: id } });
     QVLoading.dismiss();
+    // A signed-out resident sees the interceptor's sign-in prompt instead.
+    if (result.error && result.error.code !== UNAUTHORISED) {
+      ToastUtils.showToast(`${failure}：${result.error.msg ?? ''}`);
+    }
     return result.ok;
   }
 
@@ -87,43 +118,15 @@ export class MessagePageController extends QVController {
   }
 
   /**
-   * One page of comments appended to `reviewList` (page 1 starts it again); gives the list, or null when
-   * the resident must sign in first.
+   * Page 1 of the comments behind the blocking overlay, for the comment sheet; false when the resident
+   * must sign in first (the interceptor has asked them to).
    */
-  async loadMessageReviewListData(
-    id: string,
-    { isLoading = false, page = 1 }: { isLoading?: boolean; page?: number } = {},
-  ): Promise<SysMessageReviewVo[] | null> {
-    if (isLoading) QVLoading.show();
-    if (page === 1) {
-      this.reviewList = [];
-      this.page = 1;
-    }
-    const result = await QV.http.get(MESSAGE_REVIEW_LIST_PATH, {
-      queryParameters: { pageNum: page, messageId: id, pageSize: BuildEnv.pageSize },
-    });
-    if (isLoading) QVLoading.dismiss();
-    if (!result.response) {
-      return result.error?.code === UNAUTHORISED ? null : this.reviewList;
-    }
-    let model: SysMessageReviewModel;
-    try {
-      model = SysMessageReviewModel.fromJson(result.response.data);
-    } catch (e) {
-      console.log('tlo_article: comment page unreadable', String(e));
-      return this.reviewList;
-    }
-    // A page without rows leaves the paging where it was, so the next load asks for it again.
-    if (model.code === 200 && model.rows.length > 0) {
-      this.page = page;
-      this.total = model.total ?? 1;
-      this.reviewList = [...this.reviewList, ...model.rows];
-    }
-    return this.reviewList;
+  async loadMessageReviewListData(): Promise<boolean> {
+    if (await this.reviews.loadFirst({ overlay: true })) return true;
+    return this.reviews.error?.code !== UNAUTHORISED;
   }
 
-  /** Whether every comment has been loaded. */
-  get allReviewsLoaded(): boolean {
-    return this.reviewList.length >= this.total;
+  private setStatus(status: PageStatus): void {
+    if (this.pageStatus.pageStatus !== status) this.pageStatus.pageStatus = status;
   }
 }

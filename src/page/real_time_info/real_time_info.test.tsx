@@ -20,6 +20,7 @@ import { SysMessageVo } from './models/sys_message_vo';
 import { articleJsBridge } from './real_time_info';
 
 const API = RealPrd.api;
+const SOURCE = { issuingAuthority: '融媒体中心', docPubUrl: 'https://news.example/2024/p.html' };
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -74,9 +75,7 @@ beforeEach(async () => {
       const a = articles[id];
       return HttpResponse.json({
         code: 200,
-        data: a
-          ? { ...a, issuingAuthority: '融媒体中心', docPubUrl: 'https://news.example/2024/p.html' }
-          : null,
+        data: a ? { ...a, ...SOURCE } : null,
       });
     }),
     http.put(`${API}/business/client/messages/like`, ({ request }) => {
@@ -164,6 +163,51 @@ describe('RealTimeInfo', () => {
     expect(calls).toEqual(['GET info 1', 'PUT like 1', 'GET info 1', 'PUT collection 1', 'GET info 1']);
   });
 
+  it.each([
+    ['点赞', 'like', '点赞失败：服务繁忙'],
+    ['收藏', 'collection', '收藏失败：服务繁忙'],
+  ])('a failed %s says so and keeps the article, also when the re-read fails', async (name, path, toast) => {
+    await openArticle('1');
+    const frame = articleFrame();
+    server.use(
+      http.put(`${API}/business/client/messages/${path}`, () =>
+        HttpResponse.json({ code: 500, msg: '服务繁忙' }),
+      ),
+      http.get(`${API}/business/client/messages/info`, () => {
+        calls.push('GET info failed');
+        return HttpResponse.json({ code: 500, msg: '服务器内部错误' });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(calls).toContain('GET info failed'));
+    await act(async () => {});
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryByText('获取信息失败')).toBeNull();
+    expect(articleFrame()).toBe(frame);
+    expect(screen.getByTestId('article-action-bar')).toBeInTheDocument();
+  });
+
+  it('keeps the article frame through a redraw while the article is read again', async () => {
+    await openArticle('1');
+    const frame = articleFrame();
+    let release = () => {};
+    server.use(
+      http.get(`${API}/business/client/messages/info`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ code: 200, data: { ...articles['1'], ...SOURCE } });
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    await waitFor(() => expect(calls).toContain('PUT like 1'));
+    // Switching to the comment input redraws the page while the re-read is on its way.
+    fireEvent.click(screen.getByRole('button', { name: /请评论/ }));
+    expect(articleFrame()).toBe(frame);
+    await act(async () => release());
+    fireEvent.pointerDown(frame);
+    await waitFor(() => expect(icon('点赞')).toMatch(/icon_gooded\.png$/));
+    expect(articleFrame()).toBe(frame);
+  });
+
   it('posts a comment, clears the field and leaves the input; the list then shows it', async () => {
     await openArticle('1');
     fireEvent.click(screen.getByRole('button', { name: /请评论/ }));
@@ -222,6 +266,25 @@ describe('RealTimeInfo', () => {
     await waitFor(() => expect(calls.filter((c) => c === 'GET reviews')).toHaveLength(2));
     await act(async () => {});
     expect(navigator.stack.filter((r) => r.name === 'commentSheet')).toEqual([]);
+  });
+
+  it('a comment list that fails to load says so in the sheet, and "重新加载" loads it', async () => {
+    reviews.push({ reviewContent: '第一条评论', nickName: null, createTime: '2024-05-01 10:00:00' });
+    let failing = true;
+    server.use(
+      http.get(`${API}/business/client/messages/review/list`, () =>
+        failing
+          ? HttpResponse.json({ code: 500, msg: '服务繁忙' })
+          : HttpResponse.json({ code: 200, rows: reviews, total: 1 }),
+      ),
+    );
+    await openArticle('1');
+    fireEvent.click(screen.getByRole('button', { name: '评论列表' }));
+    const sheet = await screen.findByRole('dialog', { name: '评论列表' });
+    expect(sheet).not.toHaveTextContent('暂无评论');
+    failing = false;
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('第一条评论')).toBeInTheDocument();
   });
 
   it('asks a signed-out resident to sign in before reporting, and opens the report page otherwise', async () => {

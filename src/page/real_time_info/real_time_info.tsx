@@ -4,9 +4,8 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { BusinessSpeak } from '@/custom_widget/audio/business_speak';
-import { RefreshController } from '@/custom_widget/list_smart_refresher';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
@@ -23,7 +22,7 @@ import { webAddress } from '@/page/webview/web_view_template';
 import { articleDocument, docBase, replaceImageSrc1 } from './article_html';
 import { openArticleShareSheet } from './article_share_sheet';
 import { openCommentSheet } from './comment_sheet';
-import { LoadState, MessagePageController } from './message_page_controller';
+import { MessagePageController } from './message_page_controller';
 import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from './models/sys_message_vo';
 
@@ -197,30 +196,56 @@ function FailedView({ withPicture }: { withPicture: boolean }) {
   );
 }
 
+/** The article in its sandboxed frame; the frame is made again only when the document itself changes. */
+function ArticleFrame({
+  controller,
+  record,
+  shareDescription,
+  onPointerDown,
+}: {
+  controller: MessagePageController;
+  record: SysMessageVo;
+  shareDescription: { current: string };
+  onPointerDown: () => void;
+}) {
+  const processed = replaceImageSrc1(
+    record.content ?? '',
+    docBase(record.docPubUrl),
+    shareDescription.current,
+  );
+  shareDescription.current = processed.shareDescription;
+  const html = articleDocument(record, processed.html);
+  return (
+    <div style={{ flex: 1, minHeight: 0 }} onPointerDownCapture={onPointerDown}>
+      <WebViewPage
+        key={html}
+        html={html}
+        wrapHtml
+        showAppBar={false}
+        showLoading={false}
+        onPointerDown={onPointerDown}
+        jsBridge={(c) => articleJsBridge(c, () => controller.messageVo)}
+      />
+    </div>
+  );
+}
+
 export function RealTimeInfo({ messageId }: { messageId: string | null }) {
   usePageTrack({ typeName: 'RealTimeInfo' });
   const hasId = messageId !== null && !isAbsentId(messageId);
   const id = messageId ?? 'null';
-  const controller = usePut(() => new MessagePageController(), `article:${id}`);
+  const controller = usePut(() => new MessagePageController(id), `article:${id}`);
   useUpdate(controller);
-  const [refreshController] = useState(() => new RefreshController());
   const [showCommentInput, setShowCommentInput] = useState(false);
   const [commentText, setCommentText] = useState('');
   const shareDescription = useRef('');
 
   useEffect(() => {
-    if (!hasId) return;
-    void controller.getMessageInfo(id).then(() => {
-      if (!controller.closed) controller.update();
-    });
+    if (hasId) void controller.getMessageInfo(id);
   }, [controller, hasId, id]);
 
   // One like or collection at a time: a second tap while one runs would toggle it back.
-  const reread = useSubmitOnce(async (action: (id: string) => Promise<boolean>) => {
-    await action(id);
-    await controller.getMessageInfo(id);
-    if (!controller.closed) controller.update();
-  });
+  const reread = useSubmitOnce((action: (id: string) => Promise<void>) => action(id));
 
   // A comment that did not go through stays in the field, so the resident can send it again (after
   // signing in, when that was the reason). It is posted once however often "评论" is tapped meanwhile.
@@ -232,11 +257,8 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
   });
 
   const openComments = async () => {
-    const list = await controller.loadMessageReviewListData(id, { isLoading: true });
-    if (list === null || controller.closed) return;
-    // The sheet starts again from page 1, so a list that was complete before may have more now.
-    refreshController.resetNoData();
-    void openCommentSheet({ controller, messageId: id, refreshController });
+    if (!(await controller.loadMessageReviewListData()) || controller.closed) return;
+    void openCommentSheet({ controller });
   };
 
   const report = () => {
@@ -249,123 +271,93 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
     });
   };
 
-  let body;
-  if (!hasId || controller.loadState === LoadState.initial) {
-    body = <div style={{ flex: 1 }} />;
-  } else if (controller.loadState === LoadState.failed) {
-    body = <FailedView withPicture={false} />;
-  } else if (controller.messageVo === null) {
-    body = <FailedView withPicture />;
-  } else {
-    const record = controller.messageVo;
-    const processed = replaceImageSrc1(
-      record.content ?? '',
-      docBase(record.docPubUrl),
-      shareDescription.current,
-    );
-    shareDescription.current = processed.shareDescription;
-    const leaveInput = () => setShowCommentInput(false);
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ flex: 1, minHeight: 0 }} onPointerDownCapture={leaveInput}>
-          <WebViewPage
-            key={record.title ?? ''}
-            html={articleDocument(record, processed.html)}
-            wrapHtml
-            showAppBar={false}
-            showLoading={false}
-            onPointerDown={leaveInput}
-            jsBridge={(c) => articleJsBridge(c, () => controller.messageVo)}
+  const record = controller.messageVo;
+  const actionBar = record && (
+    <div data-testid="article-action-bar" style={{ padding: '8px 15px' }}>
+      {showCommentInput ? (
+        <CommentInput text={commentText} onChange={setCommentText} onSend={() => void send()} />
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, justifyContent: 'space-between' }}>
+          <button
+            type="button"
+            onClick={() => setShowCommentInput(true)}
+            style={{
+              ...iconButton,
+              width: 120,
+              height: 30,
+              borderRadius: 15,
+              background: argb(0xfff2f3f5),
+              padding: '0 10px',
+              gap: 6,
+              color: argb(0xff999999),
+              fontSize: 13,
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/message/icon_review_input.png')}
+              alt=""
+              width={14}
+              height={14}
+            />
+            请评论
+          </button>
+          <BarIcon
+            label="评论列表"
+            icon="assets/images/message/icon_review_list.png"
+            onClick={() => void openComments()}
           />
+          <BarIcon
+            label="点赞"
+            active={record.isLike === true}
+            icon={ImageUtil.getImgPath(record.isLike === true ? 'icon_gooded' : 'icon_good', 'message')}
+            onClick={() => void reread((i) => controller.like(i))}
+          />
+          <BarIcon
+            label="收藏"
+            active={record.isCollection === true}
+            icon={ImageUtil.getImgPath(
+              record.isCollection === true ? 'icon_news_contected' : 'icon_news_contect',
+              'message',
+            )}
+            onClick={() => void reread((i) => controller.collect(i))}
+          />
+          <BarIcon
+            label="分享"
+            icon="assets/images/message/icon_message_share.png"
+            onClick={() =>
+              void openArticleShareSheet({
+                record,
+                messageId: id,
+                shareDescription: shareDescription.current,
+              })
+            }
+          />
+          <BarIcon label="举报" icon="assets/images/message/icon_message_report.png" onClick={report} />
         </div>
-        <div
-          data-testid="article-action-bar"
-          style={{
-            background: argb(WHITE),
-            padding: '8px 15px',
-            paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-            paddingLeft: 'calc(15px + env(safe-area-inset-left, 0px))',
-            paddingRight: 'calc(15px + env(safe-area-inset-right, 0px))',
-            flex: 'none',
-          }}
-        >
-          {showCommentInput ? (
-            <CommentInput text={commentText} onChange={setCommentText} onSend={() => void send()} />
-          ) : (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10, justifyContent: 'space-between' }}>
-              <button
-                type="button"
-                onClick={() => setShowCommentInput(true)}
-                style={{
-                  ...iconButton,
-                  width: 120,
-                  height: 30,
-                  borderRadius: 15,
-                  background: argb(0xfff2f3f5),
-                  padding: '0 10px',
-                  gap: 6,
-                  color: argb(0xff999999),
-                  fontSize: 13,
-                }}
-              >
-                <img
-                  src={assetUrl('assets/images/message/icon_review_input.png')}
-                  alt=""
-                  width={14}
-                  height={14}
-                />
-                请评论
-              </button>
-              <BarIcon
-                label="评论列表"
-                icon="assets/images/message/icon_review_list.png"
-                onClick={() => void openComments()}
-              />
-              <BarIcon
-                label="点赞"
-                active={record.isLike === true}
-                icon={ImageUtil.getImgPath(record.isLike === true ? 'icon_gooded' : 'icon_good', 'message')}
-                onClick={() => void reread((i) => controller.putLike(i))}
-              />
-              <BarIcon
-                label="收藏"
-                active={record.isCollection === true}
-                icon={ImageUtil.getImgPath(
-                  record.isCollection === true ? 'icon_news_contected' : 'icon_news_contect',
-                  'message',
-                )}
-                onClick={() => void reread((i) => controller.putCollection(i))}
-              />
-              <BarIcon
-                label="分享"
-                icon="assets/images/message/icon_message_share.png"
-                onClick={() =>
-                  void openArticleShareSheet({
-                    record,
-                    messageId: id,
-                    shareDescription: shareDescription.current,
-                  })
-                }
-              />
-              <BarIcon label="举报" icon="assets/images/message/icon_message_report.png" onClick={report} />
-            </div>
-          )}
-        </div>
-      </div>
-    );
-  }
+      )}
+    </div>
+  );
 
   return (
-    <div
-      data-page="RealTimeInfo"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}
+    <PageScaffold
+      name="RealTimeInfo"
+      title={<span style={{ color: argb(WHITE), fontWeight: 'normal' }}>{PAGE_TITLE}</span>}
+      appBar={{ centerTitle: true, iconTheme: { color: WHITE } }}
+      status={controller.pageStatus}
+      loadingView={false}
+      errorView={<FailedView withPicture={false} />}
+      emptyView={<FailedView withPicture />}
+      bottomBar={actionBar}
+      scroll={false}
     >
-      <QVAppBar
-        centerTitle
-        iconTheme={{ color: WHITE }}
-        title={<span style={{ color: argb(WHITE), fontWeight: 'normal' }}>{PAGE_TITLE}</span>}
-      />
-      {body}
-    </div>
+      {record && (
+        <ArticleFrame
+          controller={controller}
+          record={record}
+          shareDescription={shareDescription}
+          onPointerDown={() => setShowCommentInput(false)}
+        />
+      )}
+    </PageScaffold>
   );
 }
