@@ -1,16 +1,16 @@
 // The home tab: the district's app bar with the search box, the components the operator configures
 // for the home page, the recommended news of the first home channel, and the operator's footer.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
 import { argb } from '@/values/color_util';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { AppTheme } from '@/style/theme';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
-import { ListSmartRefresher, PageLoadType } from '@/custom_widget/list_smart_refresher';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { ItemWidget } from '@/custom_widget/item_widget';
 import { BottomArcClip } from '@/custom_widget/painted/bottom_arc_painter';
-import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/utils/page_openers';
 import { isAbsentId } from '@/models/json';
@@ -193,31 +193,18 @@ export function openRow(controller: MainPageController, row: SysMessageVo): void
   void PageOpeners.article(row.messageId);
 }
 
-function LearnList({ controller }: { controller: MainPageController }) {
-  if (controller.learnList.length === 0) {
-    return (
-      <div
-        style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}
-      >
-        暂无资讯
-      </div>
-    );
-  }
+function LearnRow({ controller, row }: { controller: MainPageController; row: SysMessageVo }) {
   return (
-    <div data-learn-list style={{ background: argb(WHITE) }}>
-      {controller.learnList.map((row, i) => (
-        <div key={`${i}:${row.messageId}`}>
-          <div
-            role="article"
-            onClick={() => openRow(controller, row)}
-            style={{ padding: `${rpx(12)}px ${rpx(15)}px`, cursor: 'pointer' }}
-          >
-            {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
-          </div>
-          <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: argb(0xffeeeeee) }} />
-        </div>
-      ))}
-    </div>
+    <>
+      <div
+        role="article"
+        onClick={() => openRow(controller, row)}
+        style={{ padding: `${rpx(12)}px ${rpx(15)}px`, cursor: 'pointer' }}
+      >
+        {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
+      </div>
+      <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: argb(0xffeeeeee) }} />
+    </>
   );
 }
 
@@ -249,21 +236,27 @@ function HomeContent({ controller }: { controller: MainPageController }) {
   const items = controller.componentModel?.data ?? [];
   const assembly = controller.buttonAssemblyItem;
   return (
-    <ListSmartRefresher
-      controller={controller.refreshController}
-      pullDownEnabled
-      pullUpEnabled
-      refreshCallback={() => void controller.loadData({ type: PageLoadType.refresh })}
-      loadingCallback={() => void controller.loadMoreLearnList()}
-    >
-      <div style={{ background: `linear-gradient(to bottom, ${argb(PRIMARY)} 0, ${argb(WHITE)} 420px)` }}>
-        <Components items={items} />
-        {assembly && <div style={{ background: argb(WHITE) }}>{componentWidget(assembly)}</div>}
-        <SectionHeader controller={controller} />
-        <LearnList controller={controller} />
-        <SiteFooter />
-      </div>
-    </ListSmartRefresher>
+    <PagedListView
+      list={controller.learn}
+      header={
+        <div style={{ background: `linear-gradient(to bottom, ${argb(PRIMARY)} 0, ${argb(WHITE)} 420px)` }}>
+          <Components items={items} />
+          {assembly && <div style={{ background: argb(WHITE) }}>{componentWidget(assembly)}</div>}
+          <SectionHeader controller={controller} />
+        </div>
+      }
+      rowsProps={{ 'data-learn-list': true, style: { background: argb(WHITE) } }}
+      rowKey={(row, i) => `${i}:${row.messageId}`}
+      renderRow={(row) => <LearnRow controller={controller} row={row} />}
+      emptyView={
+        <div
+          style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}
+        >
+          暂无资讯
+        </div>
+      }
+      footer={<SiteFooter />}
+    />
   );
 }
 
@@ -277,25 +270,15 @@ export function MainPage() {
     c.specialPageController = special;
     return c;
   });
-  const retry = useRef(() => void controller.loadData());
   return (
-    <div
-      data-page="MainPageTab"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        width: '100%',
-        background: argb(WHITE),
-      }}
+    <PageScaffold
+      name="MainPageTab"
+      header={<SearchBar controller={controller} />}
+      scroll={false}
+      style={{ background: argb(WHITE) }}
     >
-      <SearchBar controller={controller} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <PageStatusWidget controller={controller.pageStatusController} onRetry={retry.current}>
-          <HomeContent controller={controller} />
-        </PageStatusWidget>
-      </div>
-    </div>
+      <HomeContent controller={controller} />
+    </PageScaffold>
   );
 }
 

@@ -3,10 +3,10 @@
 import { QVController, Rx } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
-import { PageHolder } from '@/base_kit/network/paging';
-import { PageLoadType, RefreshController } from '@/custom_widget/list_smart_refresher';
-import { PageStatusController } from '@/vendors/page_status/page_status_controller';
-import { PageStatus } from '@/vendors/page_status/page_status';
+import { readRecord } from '@/base_kit/network/read_record';
+import { PageLoadType, type RefreshController } from '@/custom_widget/list_smart_refresher';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
+import type { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { findTabMainController, type TabMainController } from '@/page/tab_main/tab_main_controller';
 import { ChannelModel, type BuChannelReq } from '@/page/real_time_info/models/bu_channel_req';
 import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
@@ -24,23 +24,39 @@ export const LEARN_ORDER_BY = 'bcmi.sort,sm.release_time,';
 const HOME_INSETS = { left: 15, top: 0, right: 15, bottom: 0 };
 
 export class MainPageController extends QVController {
-  readonly pageStatusController = new PageStatusController();
-  readonly refreshController = new RefreshController();
+  /** The recommended news of the first home channel; its first load is the whole page's. */
+  readonly learn: PagedList<SysMessageVo> = new PagedList<SysMessageVo>({
+    prepare: () => this.loadHead(),
+    fetch: (pageNum) => this.requestLearnPage(this.learnChannelId ?? '', pageNum),
+    read: MessagesPageListModel.fromJson,
+    what: 'news page',
+    onChange: () => this.update(),
+  });
   searchPageController: HotWordSource | null = null;
   specialPageController: ChannelTopicSource | null = null;
   readonly searchHint = new Rx('');
   hotWordIndex = 0;
   hotWordTimer: ReturnType<typeof setInterval> | null = null;
-  learnList: SysMessageVo[] = [];
   buttonAssemblyItem: DynamicComponentItemModel | null = null;
   componentModel: DynamicComponentModel | null = null;
-  /** The channel and paging of the recommended list, for loading more of it. */
+  /** The channel of the recommended list. */
   private learnChannelId: string | null = null;
-  private learnPages = new PageHolder<SysMessageVo>();
   private hotWords: HotWord[] = [];
 
   get tabMainController(): TabMainController | null {
     return findTabMainController();
+  }
+
+  get pageStatusController(): PageStatusController {
+    return this.learn.status;
+  }
+
+  get refreshController(): RefreshController {
+    return this.learn.refreshController;
+  }
+
+  get learnList(): readonly SysMessageVo[] {
+    return this.learn.items;
   }
 
   override onReady(): void {
@@ -51,47 +67,44 @@ export class MainPageController extends QVController {
   override onClose(): void {
     if (this.hotWordTimer !== null) clearInterval(this.hotWordTimer);
     this.hotWordTimer = null;
+    this.learn.dispose();
   }
 
-  /** Loads the whole page: configuration, channels, then the first channel's topics and rows. */
+  /**
+   * Loads the whole page: configuration, channels, then the first channel's topics and rows. The first
+   * load shows its status over the page; a pull-down keeps what is shown when it fails.
+   */
   async loadData({ type = PageLoadType.load }: { type?: PageLoadType } = {}): Promise<void> {
-    if (type === PageLoadType.load) this.pageStatusController.pageStatus = PageStatus.loading;
+    if (type === PageLoadType.load) await this.learn.loadFirst();
+    else await this.learn.refresh();
+  }
+
+  /** The next page of the recommended list, as the user pulls past its end. */
+  loadMoreLearnList(): Promise<void> {
+    return this.learn.loadMore();
+  }
+
+  /** Everything above the news: false when the page cannot be shown (no configuration, no channel). */
+  private async loadHead(): Promise<boolean> {
     await this.getBannerList();
-    if (this.closed) return;
+    if (this.closed) return false;
     const channels = await this.getChannelList();
-    if (this.closed) return;
+    if (this.closed) return false;
     const channelId = channels && channels.length > 0 ? channels[0].channelId : null;
-    let learn: PageHolder<SysMessageVo> | null = null;
-    if (channelId !== null) {
-      await this.specialPageController?.loadChannelMessageListData(channelId);
-      if (this.closed) return;
-      learn = await this.loadLearnPage(channelId, 1, new PageHolder<SysMessageVo>());
-      if (this.closed) return;
-    }
-    if (this.componentModel && channels && learn) {
-      this.learnPages = learn;
-      this.learnChannelId = channelId;
-      this.learnList = learn.items;
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-      if (type === PageLoadType.load) this.pageStatusController.pageStatus = PageStatus.success;
-      this.update();
-      return;
-    }
-    if (type === PageLoadType.load) this.pageStatusController.pageStatus = PageStatus.error;
-    else this.refreshController.refreshFailed();
+    if (channelId === null) return false;
+    await this.specialPageController?.loadChannelMessageListData(channelId);
+    this.learnChannelId = channelId;
+    return this.componentModel !== null && !this.closed;
   }
 
   /** The home page configuration into `componentModel`; a failed call changes nothing. */
   async getBannerList(): Promise<void> {
-    const result = await QV.http.get(HOME_PAGE_CONFIG_PATH);
-    if (!result.response) return;
-    let model: DynamicComponentModel;
-    try {
-      model = DynamicComponentModel.fromJson(result.response.data);
-    } catch (e) {
-      console.log('tlo_home: page configuration unreadable', String(e));
-      return;
-    }
+    const model = readRecord(
+      await QV.http.get(HOME_PAGE_CONFIG_PATH),
+      DynamicComponentModel.fromJson,
+      'home page configuration',
+    );
+    if (!model) return;
     for (const item of model.data) {
       item.edgeInsets = { ...HOME_INSETS };
       if (item.component === 'clientButtonAssembly') this.buttonAssemblyItem = item;
@@ -105,57 +118,26 @@ export class MainPageController extends QVController {
     const result = await QV.http.get(CHANNEL_LIST_PATH, {
       queryParameters: { homeShow: 1, orderByColumn: 'sort', isAsc: 'desc' },
     });
-    if (!result.response) return null;
-    try {
-      const model = ChannelModel.fromJson(result.response.data);
-      this.update();
-      return model.rows;
-    } catch (e) {
-      console.log('tlo_home: channel list unreadable', String(e));
-      return null;
-    }
+    const model = readRecord(result, ChannelModel.fromJson, 'channel list');
+    if (!model) return null;
+    this.update();
+    return model.rows;
   }
 
   /** The first page of a channel's rows: the rows, an empty list, or null on failure. */
   async loadLearnListData(channelId: string): Promise<SysMessageVo[] | null> {
-    const page = await this.loadLearnPage(channelId, 1, new PageHolder<SysMessageVo>());
-    return page ? page.items : null;
+    const page = readRecord(
+      await this.requestLearnPage(channelId, 1),
+      MessagesPageListModel.fromJson,
+      'news page',
+    );
+    if (!page) return null;
+    // A page with another code adds nothing: the list shows what it has.
+    return page.code === 200 ? page.rows : [];
   }
 
-  /** The next page of the recommended list, as the user pulls past its end. */
-  async loadMoreLearnList(): Promise<void> {
-    const rc = this.refreshController;
-    const channelId = this.learnChannelId;
-    if (channelId === null || !this.learnPages.hasMore) {
-      rc.loadNoData();
-      return;
-    }
-    const holder = this.learnPages;
-    const page = await this.loadLearnPage(channelId, holder.nextPage, holder);
-    if (this.closed) return;
-    if (holder !== this.learnPages) {
-      // A refresh replaced the list meanwhile: drop this page, but end the load, or the footer would
-      // spin for good and refuse every later load.
-      rc.loadComplete();
-      return;
-    }
-    if (!page) {
-      rc.loadFailed();
-      return;
-    }
-    this.learnList = holder.items;
-    if (holder.hasMore) rc.loadComplete();
-    else rc.loadNoData();
-    this.update();
-  }
-
-  /** One page into `holder`; null when the call failed or its answer could not be read. */
-  private async loadLearnPage(
-    channelId: string,
-    pageNum: number,
-    holder: PageHolder<SysMessageVo>,
-  ): Promise<PageHolder<SysMessageVo> | null> {
-    const result = await QV.http.get(MESSAGES_PAGE_PATH, {
+  private requestLearnPage(channelId: string, pageNum: number) {
+    return QV.http.get(MESSAGES_PAGE_PATH, {
       queryParameters: {
         pageNum,
         channelId,
@@ -165,18 +147,6 @@ export class MainPageController extends QVController {
         pageSize: BuildEnv.pageSize,
       },
     });
-    if (!result.response) return null;
-    let model: MessagesPageListModel;
-    try {
-      model = MessagesPageListModel.fromJson(result.response.data);
-    } catch (e) {
-      console.log('tlo_home: news page unreadable', String(e));
-      return null;
-    }
-    holder.startPage(pageNum);
-    // A page with another code or without rows adds nothing: the list shows what it has.
-    holder.applyPage(pageNum, model, model.rows);
-    return holder;
   }
 
   /** Fills the search hint with the hot words and rotates it every 5 seconds. */
