@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
-import { doubleText, GeoController, SEARCH_LIST_ID, SearchState } from './geo_controller';
+import { doubleText, GeoController, SEARCH_LIST_ID } from './geo_controller';
 import { GeoAddress } from './models/geo_address_model';
 import { community, configureHttp, deferred, place, route } from './test_support';
 
@@ -158,21 +158,21 @@ describe('nearby place search', () => {
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
     expect(updates).toHaveBeenCalledTimes(3);
     expect(updates).toHaveBeenLastCalledWith([SEARCH_LIST_ID]);
-    expect(c.searchState).toBe(SearchState.results);
+    expect(c.places.status.pageStatus).toBe('success');
   });
 
-  it('leaves the list empty with results state and no more data after a count of 0', async () => {
+  it('leaves the list empty, with the empty status and no more data, after a count of 0', async () => {
     route(server, 'map', SEARCH, placesAnswer(0, [place(1)]));
     await c.searchAddress('无', 30, 120);
     expect(c.searchList).toEqual([]);
-    expect(c.searchState).toBe(SearchState.results);
+    expect(c.places.status.pageStatus).toBe('empty');
     expect(c.refreshController.footerStatus).toBe('noMore');
   });
 
   it('reads a missing count as 0 and missing data as an empty list', async () => {
     route(server, 'map', SEARCH, placesAnswer(undefined, undefined));
     await c.searchAddress('x', 30, 120);
-    expect([c.searchState, c.count, c.searchList]).toEqual([SearchState.results, 0, []]);
+    expect([c.places.status.pageStatus, c.places.total, c.searchList]).toEqual(['empty', 0, []]);
   });
 
   it.each([
@@ -186,7 +186,7 @@ describe('nearby place search', () => {
     server.resetHandlers();
     route(server, 'map', SEARCH, answer);
     await c.searchAddress('y', 30, 120);
-    expect(c.searchState).toBe(SearchState.failed);
+    expect(c.places.status.pageStatus).toBe('error');
     expect(c.searchList).toEqual([]);
     expect(loading.dismiss).toHaveBeenCalledTimes(2);
   });
@@ -198,7 +198,7 @@ describe('nearby place search', () => {
     route(server, 'map', SEARCH, () => new HttpResponse(null, { status: 500 }));
     await c.searchAddress('x', 30, 120, { loadType: 1 });
     expect(c.searchList).toHaveLength(20);
-    expect(c.page).toBe(1);
+    expect(c.places.page).toBe(1);
     expect(c.refreshController.footerStatus).toBe('failed');
   });
 
@@ -235,14 +235,14 @@ describe('nearby place search', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     c.showSearch();
     c.dismissSearch();
-    expect([c.showSearchBar.value, c.searchState, c.count, c.page, c.searchList, c.searchKeyword]).toEqual([
-      false,
-      SearchState.none,
-      0,
-      1,
-      [],
-      null,
-    ]);
+    expect([
+      c.showSearchBar.value,
+      c.places.status.pageStatus,
+      c.places.total,
+      c.places.page,
+      c.searchList,
+      c.searchKeyword,
+    ]).toEqual([false, 'init', 0, 1, [], null]);
     gate.resolve();
     await slow;
     expect(c.searchList).toEqual([]);

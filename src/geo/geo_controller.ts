@@ -8,7 +8,9 @@
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
-import { RefreshController } from '@/custom_widget/refresh_controller';
+import { readRecord } from '@/base_kit/network/read_record';
+import { PagedList, type PageRows } from '@/custom_widget/page_scaffold/paged_list';
+import type { RefreshController } from '@/custom_widget/refresh_controller';
 import { QVController, Rx } from '@/platform/registry';
 import { GeoAddress, GeoAddressModel, Pois } from './models/geo_address_model';
 import { GeoAnswerError, isJsonObject } from './models/geo_json';
@@ -18,13 +20,6 @@ import { CommunityPositionModel, SelectCommunityRep } from './models/community_p
 export const SEARCH_LIST_ID = 'search_list';
 export const PLACE_PAGE_SIZE = 20;
 const SEARCH_RADIUS_M = 1000;
-
-export const SearchState = {
-  none: 0,
-  results: 1,
-  failed: 2,
-} as const;
-export type SearchState = (typeof SearchState)[keyof typeof SearchState];
 
 /** A double as decimal text: the shortest text that reads back as the same value, whole numbers with ".0". */
 export function doubleText(n: number): string {
@@ -40,41 +35,54 @@ function isNumber(v: number | null | undefined): v is number {
  * The body of a web-service answer: a JSON map whose "status", when present, is 0. Anything else is a
  * failed request (a key the provider refuses answers with a status and no data).
  */
-function serviceBody(result: {
-  ok: boolean;
-  response: { data: unknown } | null;
-}): Record<string, unknown> | null {
-  if (!result.ok || !result.response) return null;
-  const body = result.response.data;
-  if (!isJsonObject(body)) return null;
-  const status = body.status;
-  if (status !== undefined && status !== null && status !== 0) return null;
-  return body;
+function serviceBody(json: unknown): Record<string, unknown> {
+  if (!isJsonObject(json)) throw new GeoAnswerError('answer', 'an object');
+  const status = json.status;
+  if (status !== undefined && status !== null && status !== 0) throw new GeoAnswerError('status', '0');
+  return json;
+}
+
+/** One page of the place search, in the paging envelope every list reads. */
+function placePage(json: unknown): PageRows<Pois> {
+  const body = serviceBody(json);
+  const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
+  if (body.data !== undefined && body.data !== null && !Array.isArray(body.data)) {
+    throw new GeoAnswerError('data', 'a list of places');
+  }
+  const rows = (Array.isArray(body.data) ? body.data : []).map((e) => Pois.fromJson(isJsonObjectOrThrow(e)));
+  // A count of 0 shows no places, whatever rows came with it.
+  return { code: 200, rows: count > 0 ? rows : [], total: count };
 }
 
 export class GeoController extends QVController {
   /** The last address of reverse geocoding. */
   geoAddress: GeoAddress | null = null;
-  /** The refresh controller of the place list. */
-  readonly refreshController = new RefreshController();
-  searchState: SearchState = SearchState.none;
+  /** The place search, page by page; its rows are the places found. */
+  readonly places: PagedList<Pois> = new PagedList<Pois>({
+    fetch: (pageNum) => this.requestPlaces(pageNum),
+    read: placePage,
+    what: 'place page',
+    onChange: () => this.update([SEARCH_LIST_ID]),
+  });
   /** Whether the address picker shows its search bar and the place list. */
   readonly showSearchBar = new Rx(false);
-  /** The last page of the place search that was loaded. */
-  page = 1;
-  /** The number of places that the last answer reported. */
-  count = 0;
-  searchList: Pois[] = [];
   searchLatitude: number | null = null;
   searchLongitude: number | null = null;
   searchKeyword: string | null = null;
   /** The last answer of the communities query. */
   selectCommunityRep: SelectCommunityRep | null = null;
 
-  // Only the newest request of each kind applies its answer: an older answer never replaces newer results.
-  private searchSeq = 0;
+  // Only the newest request applies its answer: an older answer never replaces newer results.
   private orientationSeq = 0;
-  private overlayRequests = 0;
+
+  /** The refresh controller of the place list. */
+  get refreshController(): RefreshController {
+    return this.places.refreshController;
+  }
+
+  get searchList(): readonly Pois[] {
+    return this.places.items;
+  }
 
   /** Reverse geocoding with the places around; gives the kept address (the previous one when this fails). */
   async getAddress(latitude: number, longitude: number): Promise<GeoAddress | null> {
@@ -89,18 +97,11 @@ export class GeoController extends QVController {
       `${BuildEnv.mapWebRoot}/ws/geocoder/v1/?location=${lat},${lng}` +
       `&key=${encodeURIComponent(BuildEnv.mapKey)}&get_poi=1`;
     const result = await QV.http.get(url, { queryParameters: { latitude: lat, longitude: lng } });
-    const body = serviceBody(result);
-    let ok = false;
-    if (body) {
-      try {
-        this.geoAddress = GeoAddressModel.fromJson(body).result;
-        ok = true;
-      } catch (e) {
-        if (!(e instanceof GeoAnswerError)) throw e;
-        console.log('tlo_geo: geocoder answer not readable', e.message);
-      }
-    }
-    return { ok, address: this.geoAddress };
+    const model = readRecord(result, (json) => GeoAddressModel.fromJson(serviceBody(json)), 'address');
+    if (model === null || this.closed) return { ok: false, address: this.geoAddress };
+    this.geoAddress = model.result;
+    this.update();
+    return { ok: true, address: this.geoAddress };
   }
 
   /**
@@ -118,57 +119,25 @@ export class GeoController extends QVController {
       return;
     }
     if (!keyword) return;
-    const first = loadType === 0;
-    const page = first ? 1 : this.page + 1;
-    const seq = ++this.searchSeq;
-    if (first) this.showOverlay();
+    if (loadType === 1) {
+      await this.places.loadMore();
+      return;
+    }
     this.searchLatitude = latitude;
     this.searchLongitude = longitude;
     this.searchKeyword = keyword;
+    await this.places.loadFirst({ overlay: true });
+  }
 
+  private requestPlaces(pageNum: number) {
+    const latitude = doubleText(this.searchLatitude ?? 0);
+    const longitude = doubleText(this.searchLongitude ?? 0);
     const url =
-      `${BuildEnv.mapWebRoot}/ws/place/v1/search/?boundary=nearby(${doubleText(latitude)},${doubleText(longitude)},` +
+      `${BuildEnv.mapWebRoot}/ws/place/v1/search/?boundary=nearby(${latitude},${longitude},` +
       `${SEARCH_RADIUS_M},1)&key=${encodeURIComponent(BuildEnv.mapKey)}&get_subpois=1`;
-    const result = await QV.http.get(url, {
-      queryParameters: { keyword, page_size: PLACE_PAGE_SIZE, page_index: page },
+    return QV.http.get(url, {
+      queryParameters: { keyword: this.searchKeyword, page_size: PLACE_PAGE_SIZE, page_index: pageNum },
     });
-    if (first) this.hideOverlay();
-    if (seq !== this.searchSeq || this.closed) return;
-
-    const body = serviceBody(result);
-    let rows: Pois[] | null = null;
-    let count = 0;
-    if (body) {
-      try {
-        count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
-        rows = Array.isArray(body.data) ? body.data.map((e) => Pois.fromJson(isJsonObjectOrThrow(e))) : [];
-      } catch (e) {
-        if (!(e instanceof GeoAnswerError)) throw e;
-        console.log('tlo_geo: place answer not readable', e.message);
-        rows = null;
-      }
-    }
-
-    if (rows !== null) {
-      this.searchState = SearchState.results;
-      this.page = page;
-      this.count = count;
-      if (first) {
-        this.searchList = count > 0 ? rows : [];
-        this.refreshController.resetNoData();
-      } else {
-        this.searchList = [...this.searchList, ...rows];
-      }
-      if (this.searchList.length < this.count) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-    } else if (first) {
-      this.searchState = SearchState.failed;
-      this.searchList = [];
-    } else {
-      // The footer offers the next page again.
-      this.refreshController.loadFailed();
-    }
-    this.update([SEARCH_LIST_ID]);
   }
 
   /** The list's load-more action: the next page of the running search. */
@@ -182,18 +151,11 @@ export class GeoController extends QVController {
 
   /** Hides the search bar and forgets the search; an answer still on its way is dropped. */
   dismissSearch(): void {
-    this.searchSeq++;
     this.showSearchBar.value = false;
-    this.searchState = SearchState.none;
-    this.count = 0;
-    this.page = 1;
-    this.searchList = [];
     this.searchLatitude = null;
     this.searchLongitude = null;
     this.searchKeyword = null;
-    this.refreshController.resetNoData();
-    this.refreshController.loadComplete();
-    this.update([SEARCH_LIST_ID]);
+    this.places.reset();
   }
 
   /**
@@ -210,35 +172,18 @@ export class GeoController extends QVController {
     const path =
       `/system/client/community/data/orientation?${nameQuery}` +
       `&latitude=${encodeURIComponent(doubleText(latitude))}&longitude=${encodeURIComponent(doubleText(longitude))}`;
-    const result = await QV.http.get(path);
-    const body = result.ok ? result.response?.data : null;
-    if (!isJsonObject(body) || body.code !== 200) return this.selectCommunityRep;
-    const data = CommunityPositionModel.fromJson(body).data;
-    if (seq === this.orientationSeq && !this.closed) this.selectCommunityRep = data;
-    return data;
+    const model = readRecord(await QV.http.get(path), CommunityPositionModel.fromJson, 'communities');
+    if (model === null || model.code !== 200) return this.selectCommunityRep;
+    if (seq === this.orientationSeq && !this.closed) {
+      this.selectCommunityRep = model.data;
+      this.update();
+    }
+    return model.data;
   }
 
   override onClose(): void {
-    this.searchSeq++;
     this.orientationSeq++;
-    if (this.overlayRequests > 0) {
-      this.overlayRequests = 0;
-      QVLoading.dismiss();
-    }
-    this.refreshController.dispose();
-  }
-
-  // The overlay of a first page stays up while any first page is on its way, so that a newer search is
-  // not left without it when an older one comes back first.
-  private showOverlay(): void {
-    this.overlayRequests++;
-    QVLoading.show();
-  }
-
-  private hideOverlay(): void {
-    if (this.overlayRequests === 0) return;
-    this.overlayRequests--;
-    if (this.overlayRequests === 0) QVLoading.dismiss();
+    this.places.dispose();
   }
 }
 

@@ -13,7 +13,7 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import { JsonRead, isAbsentId } from '@/models/json';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
-import { usePut, useRoute } from '@/platform/hooks';
+import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
 import { Duration } from '@/vendors/geo_map/duration';
@@ -161,9 +161,7 @@ export class LbsPageState {
   search(text: string): void {
     this.searchInput = text;
     this.rebuild();
-    void this.controller
-      .sysCommunityGet(this.latitude, this.longitude, { name: text })
-      .then(() => this.rebuild());
+    void this.controller.sysCommunityGet(this.latitude, this.longitude, { name: text });
   }
 
   choose(community: CommunityDeptBo): void {
@@ -278,6 +276,7 @@ export function LbsPage() {
   const controller = usePut(() => new GeoController());
   const [state] = useState(() => new LbsPageState(controller, route));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useUpdate(controller);
 
   useEffect(() => {
     state.attach(rebuild);

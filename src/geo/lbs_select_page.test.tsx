@@ -13,7 +13,7 @@ import { argb } from '@/values/color_util';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import { GEO_MAP_VIEW_TYPE } from '@/vendors/geo_map/geo_map_names';
 import { CameraPosition, LatLng, Location } from '@/vendors/geo_map/geo_map_records';
-import { GeoController, SearchState } from './geo_controller';
+import { GeoController } from './geo_controller';
 import { LOCATE_DELAY_MS, openLbsSelectPage } from './lbs_select_page';
 import { configureHttp, place, route, type Answer } from './test_support';
 import { GeoColors } from './widgets/geo_widgets';
@@ -237,8 +237,8 @@ describe('LbsSelectPage', () => {
     await until(() => expect(shared.searchList).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(await result).toBeUndefined();
-    expect([shared.searchState, shared.searchList, shared.showSearchBar.value]).toEqual([
-      SearchState.none,
+    expect([shared.places.status.pageStatus, shared.searchList, shared.showSearchBar.value]).toEqual([
+      'init',
       [],
       false,
     ]);

@@ -6,7 +6,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
@@ -15,7 +15,7 @@ import { GeoMap } from '@/vendors/geo_map/geo_map';
 import type { GeoMapController } from '@/vendors/geo_map/geo_map_controller';
 import { GEO_MAP_STANDARD_SETTINGS } from '@/vendors/geo_map/geo_map_props';
 import { CameraPosition } from '@/vendors/geo_map/geo_map_records';
-import { GeoController, SEARCH_LIST_ID, SearchState } from './geo_controller';
+import { GeoController } from './geo_controller';
 import type { Pois } from './models/geo_address_model';
 import { requestLocationPermission } from './location_permission';
 import { CurrentLocation, GeoColors, MapBox, PickerRow } from './widgets/geo_widgets';
@@ -131,22 +131,26 @@ function PlaceRows({ places, state }: { places: readonly Pois[]; state: LbsSelec
   );
 }
 
-/** The found places, rebuilt under SEARCH_LIST_ID by the search state. */
+/** The found places, page by page. */
 function PlaceList({ state }: { state: LbsSelectPageState }) {
-  const c = state.controller;
-  useUpdate(c, SEARCH_LIST_ID);
-  if (c.searchState === SearchState.none) return <EmptyPlaceholderWidget style="msg" message="" />;
-  if (c.searchState === SearchState.failed) return <EmptyPlaceholderWidget style="msg" message="搜索失败" />;
-  if (c.searchList.length === 0) return <EmptyPlaceholderWidget style="msg" message="暂无搜索结果" />;
   return (
-    <ListSmartRefresher
-      controller={c.refreshController}
-      pullDownEnabled={false}
-      pullUpEnabled={true}
-      loadingCallback={c.searchLoadingCallback}
-    >
-      <PlaceRows places={c.searchList} state={state} />
-    </ListSmartRefresher>
+    <PagedListView
+      list={state.controller.places}
+      pullDown={false}
+      initialView={<EmptyPlaceholderWidget style="msg" message="" />}
+      errorView={<EmptyPlaceholderWidget style="msg" message="搜索失败" />}
+      emptyView={<EmptyPlaceholderWidget style="msg" message="暂无搜索结果" />}
+      rowsProps={{ style: { padding: `0 ${rpx(10)}px` } }}
+      rowKey={(p, i) => `${p.id ?? ''}-${i}`}
+      renderRow={(p) => (
+        <PickerRow
+          title={p.title ?? ''}
+          address={p.address ?? ''}
+          action="选择地址"
+          onAction={() => state.choose(p)}
+        />
+      )}
+    />
   );
 }
 
@@ -223,6 +227,7 @@ export function LbsSelectPage(_props: { text?: string }) {
   const controller = usePut(() => new GeoController());
   const [state] = useState(() => new LbsSelectPageState(controller, route));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useUpdate(controller);
   const searchShown = useRx(controller.showSearchBar);
 
   useEffect(() => {

@@ -38,12 +38,7 @@ export function route(server: SetupServer, root: 'api' | 'map', path: string, an
   return seen;
 }
 
-/** A promise with its resolver, for answers that a test releases in its own order. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { deferred } from '@/test_support/deferred';
 
 export function place(i: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -229,6 +229,20 @@ describe('PagedList', () => {
     expect([QVLoading.isShowing, list.status.pageStatus, list.items]).toEqual([false, 'init', []]);
   });
 
+  it('keeps the overlay up while an overtaken first page is still on its way', async () => {
+    const b = backend(25);
+    const { list } = make(b);
+    b.holdNext(1);
+    const older = list.loadFirst({ overlay: true });
+    await tick();
+    b.total = 2;
+    await list.loadFirst({ overlay: true });
+    expect([QVLoading.isShowing, numbers(list)]).toEqual([true, [1, 2]]);
+    b.release(1);
+    await older;
+    expect([QVLoading.isShowing, numbers(list)]).toEqual([false, [1, 2]]);
+  });
+
   it('after dispose a late answer changes nothing', async () => {
     const b = backend(25);
     const { list, onChange } = make(b);

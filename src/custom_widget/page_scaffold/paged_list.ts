@@ -4,7 +4,8 @@
 //
 // Only the newest first page counts: a `loadFirst`, `refresh` or `reset` makes every load still on its way
 // stale, and a stale answer is dropped (a stale load-more still ends its footer, or the footer would spin
-// for good and refuse every later load).
+// for good and refuse every later load). The blocking overlay of a first page stays up while any such
+// page is on its way, so that a newer load is never left without it when an older one comes back first.
 import { PageHolder } from '@/base_kit/network/paging';
 import { readRecord, type RecordReader } from '@/base_kit/network/read_record';
 import type { RequestError } from '@/base_kit/network/request_error';
@@ -47,7 +48,9 @@ export class PagedList<T> {
   private holder = new PageHolder<T>();
   private generation = 0;
   private more: { holder: PageHolder<T>; promise: Promise<void> } | null = null;
-  private overlayUp = false;
+  /** First pages behind the overlay still on their way, counted within the overlay's current showing. */
+  private overlays = 0;
+  private overlayShowing = 0;
   private listeners = new Set<Listener>();
   private changes = 0;
 
@@ -59,6 +62,16 @@ export class PagedList<T> {
 
   get hasMore(): boolean {
     return this.holder.hasMore;
+  }
+
+  /** The list's total as the last page with rows gave it. */
+  get total(): number {
+    return this.holder.total;
+  }
+
+  /** The last page appended. */
+  get page(): number {
+    return this.holder.page;
   }
 
   /** Grows with every change; views compare it to know they must redraw. */
@@ -78,11 +91,11 @@ export class PagedList<T> {
    */
   async loadFirst({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
     const gen = ++this.generation;
-    if (overlay) this.raiseOverlay();
-    else this.setStatus(PageStatus.loading);
+    const showing = overlay ? this.raiseOverlay() : null;
+    if (!overlay) this.setStatus(PageStatus.loading);
     const page = await this.firstPage(gen);
+    if (showing !== null) this.lowerOverlay(showing);
     if (gen !== this.generation) return false;
-    this.lowerOverlay();
     if (!page) {
       this.holder = new PageHolder<T>();
       this.setStatus(PageStatus.error);
@@ -99,7 +112,6 @@ export class PagedList<T> {
     const gen = ++this.generation;
     const page = await this.firstPage(gen);
     if (gen !== this.generation) return false;
-    this.lowerOverlay();
     if (!page) {
       this.refreshController.refreshFailed();
       return false;
@@ -123,7 +135,7 @@ export class PagedList<T> {
   /** Forgets the rows and every load on its way; the body goes back to its initial view. */
   reset(): void {
     this.generation++;
-    this.lowerOverlay();
+    this.dropOverlay();
     this.holder = new PageHolder<T>();
     this.error = null;
     this.refreshController.refreshToIdle();
@@ -136,7 +148,7 @@ export class PagedList<T> {
   /** The owner calls it when it is closed: late answers are dropped and listeners let go. */
   dispose(): void {
     this.generation++;
-    this.lowerOverlay();
+    this.dropOverlay();
     this.listeners.clear();
     this.refreshController.dispose();
     this.status.dispose();
@@ -204,15 +216,22 @@ export class PagedList<T> {
     this.source.onChange?.();
   }
 
-  private raiseOverlay(): void {
-    if (this.overlayUp) return;
-    this.overlayUp = true;
-    QVLoading.show();
+  /** Shows the overlay for one more first page; gives the showing the page belongs to. */
+  private raiseOverlay(): number {
+    if (this.overlays++ === 0) QVLoading.show();
+    return this.overlayShowing;
   }
 
-  private lowerOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
+  private lowerOverlay(showing: number): void {
+    if (showing !== this.overlayShowing || this.overlays === 0) return;
+    if (--this.overlays === 0) QVLoading.dismiss();
+  }
+
+  /** Takes the overlay down now; the pages still on their way no longer hold it. */
+  private dropOverlay(): void {
+    this.overlayShowing++;
+    if (this.overlays === 0) return;
+    this.overlays = 0;
     QVLoading.dismiss();
   }
 }

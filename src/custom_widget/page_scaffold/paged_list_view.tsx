@@ -1,6 +1,7 @@
 // A paged list on screen: the pull-down/pull-up list over a PagedList, one row per item by the screen's
 // renderer, the list's own loading and error views before its first page, and the empty view in place of
-// the rows when page 1 had none. A header and footer scroll with the rows.
+// the rows when page 1 had none (without a load-more footer: there is nothing to load more of). A header
+// and footer scroll with the rows.
 import {
   Fragment,
   useSyncExternalStore,
@@ -69,7 +70,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       <ListSmartRefresher
         controller={list.refreshController}
         pullDownEnabled={props.pullDown ?? true}
-        pullUpEnabled={props.pullUp ?? true}
+        pullUpEnabled={(props.pullUp ?? true) && items.length > 0}
         refreshCallback={() => void list.refresh()}
         loadingCallback={() => void list.loadMore()}
         scrollRef={props.scrollRef}
