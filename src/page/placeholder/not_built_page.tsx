@@ -1,11 +1,10 @@
 import { argb } from '@/values/color_util';
-import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 
 /** Stands in for a screen that is not built yet, so that every target opens something honest. */
 export function NotBuiltPage({ title }: { title: string }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <QVAppBar title={title} centerTitle />
+    <PageScaffold title={title} appBar={{ centerTitle: true }}>
       <div
         style={{
           flex: 1,
@@ -21,6 +20,6 @@ export function NotBuiltPage({ title }: { title: string }) {
         <div>「{title}」功能正在建设中</div>
         <div style={{ fontSize: 13 }}>敬请期待</div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
