@@ -86,7 +86,11 @@ function nextTop(): { promise: Promise<QVRoute>; cancel: () => void } {
   return { promise, cancel: () => off() };
 }
 
-async function pushPage(open: ScreenOpener, name: string): Promise<QVRoute> {
+/**
+ * Opens a page and resolves once it is on top of the stack: a page loaded on demand is awaited through its
+ * module, never through a time limit. For tests that set up the navigator themselves.
+ */
+export async function pushPage(open: ScreenOpener, name = 'TestPage'): Promise<QVRoute> {
   const top = nextTop();
   let route: QVRoute | null = null;
   await act(async () => {

@@ -13,6 +13,7 @@ import { registry } from '@/platform/registry';
 import { WeChatScene } from '@/platform/wechat';
 import { startUpHooks } from '@/start_up_hooks';
 import { PageOpeners } from '@/utils/page_openers';
+import { pushPage } from '@/test_support/screen_harness';
 import { WebViewController } from '@/page/webview/bridge_host';
 import { articleShareInfo, articleShareLink } from './article_share_sheet';
 import { MessagePageController } from './message_page_controller';
@@ -119,7 +120,7 @@ afterEach(() => {
 });
 
 async function openArticle(id: string) {
-  await act(async () => void PageOpeners.article(id));
+  await pushPage(() => PageOpeners.article(id));
   await waitFor(() => expect(calls).toContain(`GET info ${id}`));
   await act(async () => {});
 }

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { RealPrd } from '@/build_env/real_prd';
 import { navigator } from '@/platform/navigator';
-import { NavigatorView } from '@/platform/navigator_view';
+import { screenHarness } from '@/test_support/screen_harness';
 import { PageOpeners } from '@/utils/page_openers';
+// The openers load these pages on demand; loading them with this file keeps the first open from
+// depending on how fast a cold machine transforms them. The harness then waits for the page itself.
+import '@/page/webview/simple_web_page';
+import '@/page/webview/web_view_page';
 
-beforeEach(() => {
-  navigator.push({ name: '/', builder: () => <div>首页</div> });
-  render(<NavigatorView />);
-});
-afterEach(() => act(() => navigator.clear()));
+const harness = screenHarness();
 
 const topFrame = () => {
   const all = document.querySelectorAll('iframe');
@@ -17,8 +17,10 @@ const topFrame = () => {
 
 describe('the web page openers', () => {
   it('simpleWebPage shows the address without the bridge, its title following each load', async () => {
-    await act(() => void PageOpeners.simpleWebPage({ url: 'https://www.example.com/phone', title: '话费' }));
-    await waitFor(() => expect(navigator.current?.name).toBe('SimpleWebViewPage'));
+    await harness.open(() =>
+      PageOpeners.simpleWebPage({ url: 'https://www.example.com/phone', title: '话费' }),
+    );
+    expect(navigator.current?.name).toBe('SimpleWebViewPage');
     const frame = topFrame();
     expect(frame.getAttribute('src')).toBe('https://www.example.com/phone');
     expect(screen.getByRole('heading').textContent).toBe('');
@@ -36,8 +38,10 @@ describe('the web page openers', () => {
   });
 
   it('webPage shows an H5 path with the app bar, the given title until the page tells its own', async () => {
-    await act(() => void PageOpeners.webPage({ url: '/pages/privacyAgreement/index', title: '隐私政策' }));
-    await waitFor(() => expect(navigator.current?.name).toBe('WebViewPage'));
+    await harness.open(() =>
+      PageOpeners.webPage({ url: '/pages/privacyAgreement/index', title: '隐私政策' }),
+    );
+    expect(navigator.current?.name).toBe('WebViewPage');
     expect(topFrame().getAttribute('src')).toBe(`${RealPrd.h5}/pages/privacyAgreement/index`);
     expect(screen.getByRole('heading')).toHaveTextContent('隐私政策');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
