@@ -4,6 +4,7 @@
 // instances; until those screens bring their own controllers, these small ones do the two calls.
 import { QVController } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
+import { readRecord } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { StrictJson } from '@/models/json';
 import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
@@ -23,20 +24,20 @@ export interface ChannelTopicSource {
   loadChannelMessageListData(channelId: string): Promise<SysMessageVo[]>;
 }
 
+/** The hot words of an answer; none when its code is not 200. */
+function readHotWords(json: unknown): HotWord[] {
+  const m = StrictJson.object(json);
+  if (StrictJson.int(m, 'code') !== 200) return [];
+  return StrictJson.list(m, 'data', (e) => ({ wordName: StrictJson.text(e, 'wordName') }));
+}
+
 export class HomeHotWordController extends QVController implements HotWordSource {
   hotWordList: HotWord[] = [];
 
   async loadHotWord(): Promise<HotWord[]> {
     const result = await QV.http.get('/system/client/service/hotsWord', { queryParameters: {} });
-    try {
-      const m = result.response ? StrictJson.object(result.response.data) : null;
-      if (m && StrictJson.int(m, 'code') === 200) {
-        const words = StrictJson.list(m, 'data', (e) => ({ wordName: StrictJson.text(e, 'wordName') }));
-        if (words.length > 0) this.hotWordList = words;
-      }
-    } catch (e) {
-      console.log('tlo_home: hot words unreadable', String(e));
-    }
+    const words = readRecord(result, readHotWords, 'hot words');
+    if (words && words.length > 0) this.hotWordList = words;
     this.update();
     return this.hotWordList;
   }
@@ -50,17 +51,10 @@ export class HomeChannelTopicController extends QVController implements ChannelT
     const result = await QV.http.get('/business/client/channel/subject', {
       queryParameters: { pageNum: 1, channelId, pageSize: BuildEnv.pageSize },
     });
-    if (!result.response) return [];
-    try {
-      const page = MessagesPageListModel.fromJson(result.response.data);
-      if (page.code === 200 && page.rows.length > 0) {
-        this.channelSubjectList.push(...page.rows);
-        return page.rows;
-      }
-    } catch (e) {
-      console.log('tlo_home: channel topics unreadable', String(e));
-    }
-    return [];
+    const page = readRecord(result, MessagesPageListModel.fromJson, 'channel topics');
+    if (!page || page.code !== 200 || page.rows.length === 0) return [];
+    this.channelSubjectList.push(...page.rows);
+    return page.rows;
   }
 }
 
