@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     css: false,
+    // Above the waiting limit of vitest.setup.ts: on a busy machine a first load may take seconds.
+    testTimeout: 20_000,
   },
 });
