@@ -46,9 +46,6 @@ function serviceBody(json: unknown): Record<string, unknown> {
 function placePage(json: unknown): PageRows<Pois> {
   const body = serviceBody(json);
   const count = typeof body.count === 'number' && Number.isFinite(body.count) ? body.count : 0;
-  if (body.data !== undefined && body.data !== null && !Array.isArray(body.data)) {
-    throw new GeoAnswerError('data', 'a list of places');
-  }
   const rows = (Array.isArray(body.data) ? body.data : []).map((e) => Pois.fromJson(isJsonObjectOrThrow(e)));
   // A count of 0 shows no places, whatever rows came with it.
   return { code: 200, rows: count > 0 ? rows : [], total: count };
