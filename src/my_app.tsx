@@ -15,6 +15,7 @@ import { applyTheme } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
 import { PageOpeners } from './utils/page_openers';
 import { argb } from './values/color_util';
+import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
 
 export const SPLASH_MS = 3000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
@@ -86,9 +87,7 @@ export function MyApp() {
 export function StorageUnavailablePage() {
   return (
     <div className="qv-column" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <p style={{ padding: 24, textAlign: 'center', color: argb(0xff333333) }}>
-        存储不可用，请检查浏览器设置
-      </p>
+      <p style={{ padding: 24, textAlign: 'center', color: argb(0xff333333) }}>{STORAGE_UNAVAILABLE_TEXT}</p>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { QV } from './base_kit/qv_main';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { startApp } from './start_up';
+import { ToastUtils } from './custom_widget/toast_utils';
 
 const steps: string[] = [];
 const hooks = vi.hoisted(() => ({
@@ -65,6 +66,16 @@ describe('startApp', () => {
     await startApp(root);
     await settle();
     expect(root.drawn()).toEqual(['MyApp']);
+  });
+
+  it('tells the resident, as at start, when the browser later refuses a write', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    await startApp(fakeRoot());
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(QV.storage.write('Token', 't')).rejects.toThrow();
+    expect(toast).toHaveBeenCalledWith('存储不可用，请检查浏览器设置');
   });
 
   it('shows the storage page, and starts nothing else, when the store cannot be opened', async () => {

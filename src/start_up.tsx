@@ -3,6 +3,7 @@ import { QV } from './base_kit/qv_main';
 import { RealPrd } from './build_env/real_prd';
 import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { startUpHooks } from './start_up_hooks';
+import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
 
 /**
@@ -23,6 +24,8 @@ export async function startApp(root: Root): Promise<void> {
     root.render(<StorageUnavailablePage />);
     return;
   }
+  // A write refused later (storage full, or disabled while the app runs) is told to the resident too.
+  QV.storage.onWriteFailed(showStorageMessage);
   // 4. The request client's configuration; the HTTP client itself is built on the first request.
   startUpHooks.configureHttp(RealPrd.api);
   // 5. The preference store, opened once.

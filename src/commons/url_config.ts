@@ -18,12 +18,16 @@ export const UserSession = {
   },
 
   /**
-   * Keeps the token of a completed sign-in. The pending WeChat token is dropped with it: one left over
-   * from an abandoned binding must never outrank the account just signed in.
+   * Keeps the token of a completed sign-in; false when the browser refused to store it (the store has
+   * told the resident), in which case nobody is signed in. The pending WeChat token is dropped with it:
+   * one left over from an abandoned binding must never outrank the account just signed in.
    */
-  storeToken(token: string): void {
-    void QV.storage.write(TOKEN_KEY, token);
+  storeToken(token: string): Promise<boolean> {
     UrlConfig.userToken = null;
+    return QV.storage.write(TOKEN_KEY, token).then(
+      () => true,
+      () => false,
+    );
   },
 
   /** Forgets the signed-in user on this device: the token becomes the empty text, the record goes. */

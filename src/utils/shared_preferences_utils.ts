@@ -53,6 +53,7 @@ export class SharedPreferencesUtils {
     }
   }
 
+  /** Stores the value; rejects when the browser refuses to keep it. Nothing when the store is not open. */
   static putBool(key: string, value: boolean): Promise<void> | undefined {
     const store = this.holder?.store;
     if (!store) return undefined;
@@ -60,6 +61,7 @@ export class SharedPreferencesUtils {
       store.setBool(key, value);
     } catch (e) {
       console.log('tlo_prefs: write failed', String(e));
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
     return Promise.resolve();
   }

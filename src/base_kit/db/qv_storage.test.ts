@@ -1,4 +1,4 @@
-import { QVStorage, StorageUnavailableError } from './qv_storage';
+import { QVStorage, StorageUnavailableError, StorageWriteError } from './qv_storage';
 
 class Rec {
   constructor(
@@ -83,14 +83,50 @@ describe('QVStorage', () => {
     expect(entry('UserInfo')).toBeNull();
     expect(entry('track_session_key')).toBe('"s-1"');
   });
+});
 
-  it('keeps a value in memory when the disk refuses the write', async () => {
+describe('QVStorage when the browser refuses a change', () => {
+  const full = () => new DOMException('full', 'QuotaExceededError');
+  const refuseWrites = () =>
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw full();
+    });
+  const disable = () =>
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+
+  it.each<[string, () => unknown, (s: QVStorage) => Promise<void>]>([
+    ['a write to a full storage', refuseWrites, (s) => s.write('Token', 'new')],
+    ['a write to a storage disabled meanwhile', disable, (s) => s.write('Token', 'new')],
+    ['a removal from a storage disabled meanwhile', disable, (s) => s.remove('Token')],
+  ])('%s changes nothing, rejects and is reported', async (_, refuse, change) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await store.write('Token', 'old');
+    const failed = vi.fn();
+    const heard = vi.fn();
+    store.onWriteFailed(failed);
+    store.listenKey('Token', heard);
+    refuse();
+    await expect(change(store)).rejects.toBeInstanceOf(StorageWriteError);
+    expect(store.read('Token')).toBe('old');
+    expect(failed.mock.calls).toEqual([['Token']]);
+    expect(heard).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+    expect(entry('Token')).toBe('"old"');
+  });
+
+  it('a write nobody waits for raises no unhandled rejection', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+      throw full();
     });
-    await expect(store.write('Token', 't')).resolves.toBeUndefined();
-    expect(store.read('Token')).toBe('t');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    void store.write('Token', 't');
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,8 @@
 // app shares the box: each write goes to disk at once, and other tabs' changes are followed.
 
 export type KeyListener = (value: unknown) => void;
+/** Told of every write or removal that the browser storage refused, with the key it was for. */
+export type WriteFailureListener = (key: string) => void;
 
 function toStorable(value: unknown): unknown {
   if (
@@ -18,6 +20,26 @@ function toStorable(value: unknown): unknown {
 
 export class StorageUnavailableError extends Error {}
 
+/** A write or removal that the browser storage refused (full, or disabled while the app runs). */
+export class StorageWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(`storage refused the change of ${key}: ${String(cause)}`);
+  }
+}
+
+/**
+ * A rejected promise that counts as handled: callers that do not wait for a write (most of them) raise
+ * no unhandled rejection, and callers that wait still learn that it failed.
+ */
+function refused(error: StorageWriteError): Promise<void> {
+  const p = Promise.reject(error);
+  p.catch(() => {});
+  return p;
+}
+
 export class QVStorage {
   static readonly boxName = 'QVStorage_instance';
   private static instance: QVStorage | null = null;
@@ -29,6 +51,7 @@ export class QVStorage {
   /** The text on disk behind each value in memory, to tell another tab's change from an echo. */
   private texts = new Map<string, string>();
   private listeners = new Map<string, Set<KeyListener>>();
+  private failureListeners = new Set<WriteFailureListener>();
   private loaded: Promise<void> | null = null;
   private following = false;
   private readonly prefix: string;
@@ -74,33 +97,44 @@ export class QVStorage {
     return v === undefined ? null : (v as T);
   }
 
+  /**
+   * Sets the value and writes it to disk at once. When the browser refuses (storage full or disabled),
+   * nothing changes, not even in memory, the failure listeners hear of it and the promise rejects with a
+   * StorageWriteError: a value is never kept in this tab alone as if it had been stored.
+   */
   write(key: string, value: unknown): Promise<void> {
-    this.memory.set(key, value);
+    let text: string;
     try {
-      const text = String(JSON.stringify(toStorable(value)));
-      this.backing?.setItem(this.prefix + key, text);
-      this.texts.set(key, text);
+      text = String(JSON.stringify(toStorable(value)));
+      const ls = this.backing;
+      if (!ls) throw new Error('no storage');
+      ls.setItem(this.prefix + key, text);
     } catch (e) {
-      console.log('tlo_storage: write failed for', key, String(e));
+      return this.refuse(key, e);
     }
+    this.memory.set(key, value);
+    this.texts.set(key, text);
     this.fire(key, value);
     return Promise.resolve();
   }
 
+  /** Removes the key from memory and disk; a refused removal changes nothing and rejects as `write` does. */
   remove(key: string): Promise<void> {
+    try {
+      const ls = this.backing;
+      if (!ls) throw new Error('no storage');
+      ls.removeItem(this.prefix + key);
+    } catch (e) {
+      return this.refuse(key, e);
+    }
     const had = this.memory.delete(key);
     this.texts.delete(key);
-    try {
-      this.backing?.removeItem(this.prefix + key);
-    } catch {
-      /* nothing to undo */
-    }
     if (had) this.fire(key, null);
     return Promise.resolve();
   }
 
   /**
-   * Every write and removal goes to the disk when it is made, so nothing is left over for a save. It never
+   * Every write and removal reaches the disk when it is made, so nothing is left over for a save. It never
    * writes back what this tab merely holds: another tab may have changed or removed it since.
    */
   save(): Promise<void> {
@@ -112,6 +146,12 @@ export class QVStorage {
     if (!set) this.listeners.set(key, (set = new Set()));
     set.add(callback);
     return () => set!.delete(callback);
+  }
+
+  /** Hears of every refused write or removal; gives the function that stops listening. */
+  onWriteFailed(listener: WriteFailureListener): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 
   /** Forgets what was loaded, so that the next initStorage reads the disk again (tests, restarts). */
@@ -169,6 +209,18 @@ export class QVStorage {
     this.take(key, text);
     if (this.memory.has(key)) this.fire(key, this.memory.get(key));
     else if (had) this.fire(key, null);
+  }
+
+  private refuse(key: string, cause: unknown): Promise<void> {
+    console.log('tlo_storage: the browser refused the change of', key, String(cause));
+    for (const l of [...this.failureListeners]) {
+      try {
+        l(key);
+      } catch (e) {
+        console.log('tlo_storage: failure listener failed', String(e));
+      }
+    }
+    return refused(new StorageWriteError(key, cause));
   }
 
   private fire(key: string, value: unknown): void {

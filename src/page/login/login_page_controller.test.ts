@@ -257,6 +257,16 @@ describe('SMS sign-in', () => {
     expect(renew).not.toHaveBeenCalled();
   });
 
+  it('keeps the page, signed out, when the browser refuses to store the token', async () => {
+    backEnd({ 'POST /auth/client/login/sms': () => ok({ accessToken: 'tok-sms' }) });
+    vi.spyOn(QV.storage, 'write').mockRejectedValue(new Error('storage full'));
+    const c = signInPage();
+    await c.loginSMS('13800000001', '123456');
+    expect(QV.storage.read(TOKEN_KEY)).toBeNull();
+    expect(routeNames()).toEqual(['home', '/routeLogin']);
+    expect(renew).not.toHaveBeenCalled();
+  });
+
   it('sends one sign-in for a double tap', async () => {
     const seen = backEnd({
       'POST /auth/client/login/sms': () => ok({ accessToken: 't' }),

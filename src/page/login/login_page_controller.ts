@@ -141,7 +141,7 @@ export class LoginPageController extends QVController {
         ToastUtils.showToast(failureText(result, LoginTexts.loginFailed, LoginTexts.loginRetry));
         return;
       }
-      this.completeSignIn(token);
+      await this.completeSignIn(token);
     } finally {
       this.signingIn = false;
     }
@@ -161,11 +161,12 @@ export class LoginPageController extends QVController {
       void navigator.pushNamed('BindWidget');
       return;
     }
-    this.completeSignIn(token);
+    await this.completeSignIn(token);
   }
 
-  private completeSignIn(token: string): void {
-    UserSession.storeToken(token);
+  private async completeSignIn(token: string): Promise<void> {
+    // A token the browser would not keep is no sign-in: the page stays open with its fields.
+    if (!(await UserSession.storeToken(token))) return;
     const fetched = this.getUserInfo();
     this.closePage();
     void fetched.finally(renewTrackingSession);
@@ -192,7 +193,7 @@ export class LoginPageController extends QVController {
         return;
       }
       UrlConfig.userToken = null;
-      UserSession.storeToken(token);
+      if (!(await UserSession.storeToken(token))) return;
       const fetched = this.getUserInfo();
       // The shell and the home tab start afresh, as the signed-in resident.
       for (const [type, tag] of LoginHooks.restartDrops) registry.delete(type, tag);

@@ -8,6 +8,7 @@ import { PrivatePage } from './private_page';
 import { whenConsented } from './consent_gate';
 import { openDeepLink } from '@/my_app';
 import { PageOpeners } from '@/utils/page_openers';
+import { ToastUtils } from '@/custom_widget/toast_utils';
 
 beforeEach(async () => {
   SharedPreferencesUtils.resetForTest();
@@ -37,6 +38,26 @@ describe('PrivatePage', () => {
     expect(SharedPreferencesUtils.getBool('private')).toBe(true);
     expect(navigator.stack).toHaveLength(1);
     expect(article).toHaveBeenCalledWith('123');
+  });
+
+  it('stays, says that storage is unavailable and opens nothing when the consent cannot be stored', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    const article = vi.spyOn(PageOpeners, 'article').mockResolvedValue(undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await showConsent();
+    openDeepLink(new URL('http://app/informationDeatils?id=123'));
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('存储不可用，请检查浏览器设置'));
+    expect(SharedPreferencesUtils.getBool('private')).toBe(false);
+    expect(screen.queryByText('tabs shown')).toBeNull();
+    expect(article).not.toHaveBeenCalled();
+    // The button works again for another try.
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    await waitFor(() => expect(screen.getByText('tabs shown')).toBeInTheDocument());
   });
 
   it('"不同意" closes the app without storing anything', async () => {

@@ -9,6 +9,7 @@ import { AppExit } from '@/platform/app_exit';
 import { PageOpeners } from '@/utils/page_openers';
 import { consentGiven } from './consent_gate';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { showStorageMessage } from '@/custom_widget/storage_message';
 
 const PRIVACY_PATH = '/pages/privacyAgreement/index';
 
@@ -21,7 +22,16 @@ export function PrivatePage() {
   const agree = async () => {
     if (busy) return;
     setBusy(true);
-    await SharedPreferencesUtils.putBool('private', true);
+    // Consent that the browser would not keep is not given: the card stays and says why.
+    const kept = await Promise.resolve(SharedPreferencesUtils.putBool('private', true)).then(
+      () => SharedPreferencesUtils.getBool('private'),
+      () => false,
+    );
+    if (!kept) {
+      showStorageMessage();
+      setBusy(false);
+      return;
+    }
     const tabs = navigator.routeFor('TabMain');
     if (tabs && route) void navigator.replaceRoute(route, tabs);
     consentGiven();

@@ -51,13 +51,15 @@ export class WelController extends QVController {
     if (!res.response) return null;
     const record = WelIdModel.fromJson(res.response.data).data;
     this.record = record;
+    // A refused write has been told to the resident by the store; the record still serves this run.
+    const refused = () => undefined;
     if (!record || !record.boostingPic) {
-      await QV.storage.remove(WELCOME_KEY);
+      await QV.storage.remove(WELCOME_KEY).catch(refused);
       return record;
     }
     const path = QV.storage.read<string>(record.boostingPic);
     if (typeof path !== 'string' || path === '') void savePicture(record.boostingPic).catch(() => {});
-    await QV.storage.write(WELCOME_KEY, record);
+    await QV.storage.write(WELCOME_KEY, record).catch(refused);
     return record;
   }
 
