@@ -11,6 +11,7 @@ import { TOKEN_KEY, USER_INFO_KEY, UrlConfig } from '@/commons/url_config';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { isPlainObject } from '@/models/json';
 import { navigator } from '@/platform/navigator';
+import { openSignInPage } from '@/utils/login_gates';
 
 /** Seams other subsystems fill in. */
 export const InterceptorHooks = {
@@ -70,7 +71,7 @@ function showSignInPrompt(): void {
         } catch (e) {
           console.log('tlo_interceptor: session renewal failed', String(e));
         }
-        void navigator.pushNamed('/routeLogin');
+        void openSignInPage();
       },
     })?.catch((e: unknown) => console.log('tlo_interceptor: sign-in prompt failed', String(e)));
   } catch (e) {

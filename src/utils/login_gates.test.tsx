@@ -88,6 +88,15 @@ describe('login gates', () => {
     },
   );
 
+  it('opening sign-in while a sign-in page is on the stack brings that page back', async () => {
+    act(() => void UtilCommon.inspectLogin());
+    openPage('privacy');
+    needLoginDialogTap();
+    endFrame();
+    tap('确定');
+    expect(names()).toEqual(['/', '/routeLogin']);
+  });
+
   it('cannot be dismissed by the back key', async () => {
     needLoginDialogTap();
     endFrame();

@@ -2,6 +2,7 @@
 // gate has then scheduled its "请先登录" dialog for the end of the frame.
 //   needLoginDialog — on opening a page: its buttons close the dialog and the page below it.
 //   needLoginDialogTap — on a tap: its buttons close the dialog only.
+// There is one sign-in page at a time: opening sign-in while one is on the stack brings that one back.
 import { createElement } from 'react';
 import { QV } from '@/base_kit/qv_main';
 import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
@@ -22,6 +23,22 @@ export function hasToken(): boolean {
   return typeof token === 'string' && token !== '';
 }
 
+function isSignInRoute(route: QVRoute): boolean {
+  return route.isActive && (route.name ?? '').split('?')[0] === LOGIN_ROUTE;
+}
+
+/**
+ * Opens the sign-in page and gives the promise of its closing. A sign-in page already on the stack is
+ * brought back instead (the routes above it close): a second one would share its controller, and
+ * signing in on one would leave the other without countdown or WeChat sign-in.
+ */
+export function openSignInPage(): Promise<unknown> {
+  const open = [...navigator.stack].reverse().find(isSignInRoute);
+  if (!open) return navigator.pushNamed(LOGIN_ROUTE);
+  navigator.popUntil((r) => r === open);
+  return open.result;
+}
+
 /**
  * Forgets the token and the pending WeChat binding's token, then opens the sign-in page. The stored
  * user record is left alone: the sign-in replaces it.
@@ -29,7 +46,7 @@ export function hasToken(): boolean {
 function openLogin(): void {
   void QV.storage.write(TOKEN_KEY, '');
   UrlConfig.userToken = null;
-  void navigator.pushNamed(LOGIN_ROUTE);
+  void openSignInPage();
 }
 
 const buttonBase = {

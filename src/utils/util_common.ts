@@ -1,7 +1,7 @@
 // Awaitable login checks of the personal centre.
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { navigator, type RouteSpec } from '@/platform/navigator';
-import { hasToken, LOGIN_ROUTE } from './login_gates';
+import { hasToken, openSignInPage } from './login_gates';
 import { hasMatch } from './url_match';
 
 export const UtilCommon = {
@@ -18,7 +18,7 @@ export const UtilCommon = {
       const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
       if (ok !== true) return false;
     }
-    await navigator.pushNamed(LOGIN_ROUTE);
+    await openSignInPage();
     return hasToken();
   },
 
@@ -30,7 +30,7 @@ export const UtilCommon = {
     if (hasToken()) return ((await navigator.push<T>(page)) ?? null) as T | null;
     const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
     if (ok !== true) return null;
-    await navigator.pushNamed(LOGIN_ROUTE);
+    await openSignInPage();
     if (!hasToken()) return null;
     return ((await navigator.push<T>(page)) ?? null) as T | null;
   },

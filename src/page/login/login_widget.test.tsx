@@ -10,6 +10,7 @@ import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
 import { startUpHooks } from '@/start_up_hooks';
 import { PageOpeners } from '@/utils/page_openers';
+import { UtilCommon } from '@/utils/util_common';
 import { resetDoubleTap } from './double_tap';
 import { LoginHooks } from './login_hooks';
 import { LoginPageController } from './login_page_controller';
@@ -156,6 +157,34 @@ describe('the sign-in page', () => {
     expect(screen.getByText('首页')).toBeVisible();
     expect(QV.storage.read('Token')).toBe('tok');
     expect(registry.isRegistered(LoginPageController)).toBe(false);
+  });
+
+  it('opening sign-in again brings this page back, and the page keeps working', async () => {
+    navigator.onGenerateRoute = (name) =>
+      name === '/routeLogin' ? { kind: 'page', builder: () => <LoginWidget /> } : null;
+    act(() => void navigator.push({ name: 'privacy', builder: () => <p>隐私政策</p> }));
+    // The resident is asked to sign in again from elsewhere (a gate, the personal centre, a prompt).
+    let signedIn: Promise<boolean> | undefined;
+    act(() => void (signedIn = UtilCommon.inspectLogin()));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['home', '/routeLogin']);
+    answer({
+      'GET /resource/client/sms/code': () => HttpResponse.json({ code: 200 }),
+      'POST /auth/client/login/sms': () => HttpResponse.json({ code: 200, data: { accessToken: 'tok' } }),
+      'GET /system/client/user/info': () => HttpResponse.json({ code: 200, data: {} }),
+    });
+    type(phoneField(), '13800000001');
+    tap('发送短信');
+    await flush();
+    expect(screen.getByRole('button', { name: '60' })).toBeVisible();
+    tap('微信登录');
+    await flush();
+    expect(toast).toHaveBeenLastCalledWith('请先阅读并同意隐私协议');
+    type(codeField(), '123456');
+    tapAgreement();
+    tap('登录');
+    await flush();
+    await expect(signedIn).resolves.toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['home']);
   });
 
   it('the back arrow closes the page and its controller', () => {
