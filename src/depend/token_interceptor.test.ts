@@ -9,11 +9,24 @@ import { navigator } from '@/platform/navigator';
 import { startUpHooks } from '@/start_up_hooks';
 import { InterceptorHooks, TokenInterceptor, isUnderRoot } from './token_interceptor';
 
-const dialog = vi.hoisted(() => ({
-  getCupertinoAlertDialog1: vi.fn(
-    (_message: string, _opts?: { confirmOnclick?: () => void }) => new Promise<boolean | undefined>(() => {}),
-  ),
-}));
+/** The prompts shown: each stays up until the test closes it. */
+const dialog = vi.hoisted(() => {
+  const open: Array<(v: boolean) => void> = [];
+  return {
+    open,
+    getCupertinoAlertDialog1: vi.fn(
+      (_message: string, _opts?: { confirmOnclick?: () => void }) =>
+        new Promise<boolean | undefined>((resolve) => open.push(resolve)),
+    ),
+  };
+});
+
+/** Closes every prompt still up, as its buttons would (with `confirmed` as the result). */
+async function closePrompts(confirmed = false): Promise<void> {
+  for (const close of dialog.open.splice(0)) close(confirmed);
+  await Promise.resolve();
+  await Promise.resolve();
+}
 vi.mock('@/custom_widget/dialog_util', () => ({ DialogUtil: dialog }));
 
 const server = setupServer();
@@ -28,9 +41,11 @@ beforeEach(async () => {
   navigator.mounted = false;
   startUpHooks.configureHttp(RealPrd.api);
 });
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers();
   vi.restoreAllMocks();
+  await closePrompts();
+  navigator.clear();
   dialog.getCupertinoAlertDialog1.mockClear();
   InterceptorHooks.onLoginConfirmed = () => {};
   navigator.mounted = false;
@@ -249,10 +264,74 @@ describe('answers that mean "not signed in"', () => {
     expect(dialog.getCupertinoAlertDialog1).not.toHaveBeenCalled();
   });
 
-  it('answers that arrive together each show a prompt', async () => {
+  it('answers that arrive together show one prompt; a later one, once it has closed, shows another', async () => {
     navigator.mounted = true;
     answerAll({ code: 4001 });
     await Promise.all([QV.http.get('/a'), QV.http.get('/b')]);
+    await QV.http.get('/c');
+    expect(dialog.getCupertinoAlertDialog1).toHaveBeenCalledTimes(1);
+    await closePrompts();
+    await QV.http.get('/d');
     expect(dialog.getCupertinoAlertDialog1).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds no prompt while the sign-in page is on the stack', async () => {
+    navigator.mounted = true;
+    navigator.push({ name: '/', builder: () => null });
+    navigator.push({ name: '/routeLogin', builder: () => null });
+    answerAll({ code: 4001 });
+    await QV.http.get('/x');
+    expect(dialog.getCupertinoAlertDialog1).not.toHaveBeenCalled();
+    expect(QV.storage.read('Token')).toBeNull();
+  });
+
+  it('a resident who signs in from the first prompt stays signed in whatever answers arrive late', async () => {
+    navigator.mounted = true;
+    vi.spyOn(navigator, 'pushNamed').mockImplementation(async (name: string) => {
+      navigator.push({ name, builder: () => null });
+      return undefined;
+    });
+    navigator.push({ name: '/', builder: () => null });
+    // Two calls go out with the old token; the first answer prompts.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('*/late', async () => {
+        await held;
+        return HttpResponse.json({ code: 4001 });
+      }),
+      http.get('*/first', () => HttpResponse.json({ code: 4001 })),
+    );
+    const late = QV.http.get('/late');
+    await QV.http.get('/first');
+    expect(dialog.getCupertinoAlertDialog1).toHaveBeenCalledTimes(1);
+    dialog.getCupertinoAlertDialog1.mock.calls[0][1]!.confirmOnclick!();
+    await closePrompts(true);
+    expect(navigator.current?.name).toBe('/routeLogin');
+    // The resident signs in; the sign-in page closes.
+    await QV.storage.write('Token', 'tok-2');
+    await QV.storage.write('UserInfo', { nickname: 'B' });
+    navigator.pop();
+    // The late answer refuses the old token: it takes nothing and asks nothing.
+    release();
+    await late;
+    expect(QV.storage.read('Token')).toBe('tok-2');
+    expect(QV.storage.read('UserInfo')).toEqual({ nickname: 'B' });
+    expect(dialog.getCupertinoAlertDialog1).toHaveBeenCalledTimes(1);
+  });
+
+  it('"确定" on a prompt left over from before a sign-in (in another tab) keeps that sign-in', async () => {
+    navigator.mounted = true;
+    const push = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    answerAll({ code: 4001 });
+    await QV.http.get('/x');
+    const key = `${QV.storage.name}/Token`;
+    localStorage.setItem(key, '"tok-3"');
+    window.dispatchEvent(
+      new StorageEvent('storage', { key, newValue: '"tok-3"', storageArea: localStorage }),
+    );
+    dialog.getCupertinoAlertDialog1.mock.calls[0][1]!.confirmOnclick!();
+    expect(QV.storage.read('Token')).toBe('tok-3');
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -8,10 +8,9 @@ import type { RequestInterceptor } from '@/base_kit/network/request_config';
 import { RequestBusinessError } from '@/base_kit/network/request_error';
 import { RealPrd, BuildEnv } from '@/build_env/real_prd';
 import { TOKEN_KEY, USER_INFO_KEY, UrlConfig } from '@/commons/url_config';
-import { DialogUtil } from '@/custom_widget/dialog_util';
 import { isPlainObject } from '@/models/json';
 import { navigator } from '@/platform/navigator';
-import { openSignInPage } from '@/utils/login_gates';
+import { openSignInPage, showSignInPrompt, signedInSince, signInUnderWay } from '@/utils/login_gates';
 
 /** Seams other subsystems fill in. */
 export const InterceptorHooks = {
@@ -60,10 +59,20 @@ function currentToken(): string {
   return String(QV.storage.read<unknown>(TOKEN_KEY));
 }
 
-function showSignInPrompt(): void {
+/** The token a request went out with (the "Authorization" header after "Bearer "), or null. */
+function carriedToken(request: InternalAxiosRequestConfig | undefined): string | null {
+  const header = request?.headers?.get?.('Authorization');
+  if (typeof header !== 'string') return null;
+  return header.replace(/^Bearer ?/, '');
+}
+
+/** The prompt for a request refused with `refused`. */
+function promptSignIn(refused: string | null): void {
   try {
-    void DialogUtil.getCupertinoAlertDialog1('请先登录', {
+    showSignInPrompt({
       confirmOnclick: () => {
+        // Left over from before a sign-in: the resident who signed in since stays signed in.
+        if (signedInSince(refused)) return;
         void QV.storage.write(TOKEN_KEY, '');
         UrlConfig.userToken = null;
         try {
@@ -102,11 +111,17 @@ export class TokenInterceptor implements RequestInterceptor {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg);
 
     if (SIGNED_OUT_CODES.includes(code) && navigator.mounted) {
-      // The user record goes with the token, so that the next resident to sign in on this device never
-      // sees the previous one's record.
-      void QV.storage.remove(TOKEN_KEY);
-      void QV.storage.remove(USER_INFO_KEY);
-      showSignInPrompt();
+      const refused = carriedToken(response.config);
+      // Only the token that was refused goes: a sign-in completed while the request was out stays. The
+      // user record goes with it, so that the next resident to sign in on this device never sees the
+      // previous one's record.
+      if (refused !== null && String(QV.storage.read<unknown>(TOKEN_KEY)) === refused) {
+        void QV.storage.remove(TOKEN_KEY);
+        void QV.storage.remove(USER_INFO_KEY);
+      }
+      // One prompt at a time: while one, or the sign-in page, is up, the resident is being asked already.
+      // A refusal of a token that a sign-in has replaced since asks nothing.
+      if (!signInUnderWay() && !signedInSince(refused)) promptSignIn(refused);
     }
     throw new RequestBusinessError({ code, msg }, response);
   }

@@ -88,6 +88,20 @@ describe('login gates', () => {
     },
   );
 
+  it.each([
+    ['needLoginDialogTap', needLoginDialogTap, ['/', 'page']],
+    ['needLoginDialog', needLoginDialog, ['/']],
+  ])('%s "确定" left over after a sign-in elsewhere keeps that sign-in', (_, gate, left) => {
+    openPage('page');
+    expect(gate()).toBe(true);
+    endFrame();
+    // Another tab of the app signs in meanwhile.
+    void QV.storage.write(TOKEN_KEY, 'tok-elsewhere');
+    tap('确定');
+    expect(QV.storage.read(TOKEN_KEY)).toBe('tok-elsewhere');
+    expect(names()).toEqual(left);
+  });
+
   it('opening sign-in while a sign-in page is on the stack brings that page back', async () => {
     act(() => void UtilCommon.inspectLogin());
     openPage('privacy');

@@ -1,12 +1,12 @@
-// The two synchronous login gates. A caller stops what it was doing when a gate returns true: the
-// gate has then scheduled its "请先登录" dialog for the end of the frame.
+// The two synchronous login gates, and what every "请先登录" prompt shares with them. A caller stops what
+// it was doing when a gate returns true: the gate has then scheduled its dialog for the end of the frame.
 //   needLoginDialog — on opening a page: its buttons close the dialog and the page below it.
 //   needLoginDialogTap — on a tap: its buttons close the dialog only.
 // There is one sign-in page at a time: opening sign-in while one is on the stack brings that one back.
 import { createElement } from 'react';
 import { QV } from '@/base_kit/qv_main';
 import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
-import { DialogUtil, type DialogClose } from '@/custom_widget/dialog_util';
+import { DialogUtil, type ConfirmDialogOptions, type DialogClose } from '@/custom_widget/dialog_util';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { argb } from '@/values/color_util';
@@ -37,6 +37,37 @@ export function openSignInPage(): Promise<unknown> {
   if (!open) return navigator.pushNamed(LOGIN_ROUTE);
   navigator.popUntil((r) => r === open);
   return open.result;
+}
+
+let promptsShown = 0;
+
+/**
+ * Shows a "请先登录" prompt, counted while it is on the stack; undefined (and nothing shown) while the
+ * app has no navigator.
+ */
+export function showSignInPrompt(opts: ConfirmDialogOptions = {}): Promise<boolean | undefined> | undefined {
+  const shown = DialogUtil.getCupertinoAlertDialog1('请先登录', opts);
+  if (!shown) return undefined;
+  promptsShown++;
+  void shown.then(
+    () => promptsShown--,
+    () => promptsShown--,
+  );
+  return shown;
+}
+
+/** A "请先登录" prompt or a sign-in page is on the stack: the resident is being asked already. */
+export function signInUnderWay(): boolean {
+  return promptsShown > 0 || navigator.stack.some(isSignInRoute);
+}
+
+/**
+ * Someone has signed in since a prompt was shown for `refused` (the token a refused request carried, or
+ * none): a prompt left over from before that sign-in closes without touching the new token.
+ */
+export function signedInSince(refused: string | null): boolean {
+  const token = QV.storage.read<unknown>(TOKEN_KEY);
+  return typeof token === 'string' && token !== '' && token !== refused;
 }
 
 /**
@@ -123,7 +154,7 @@ function showGateDialog(page: boolean): void {
   const closePage = () => {
     if (asking && navigator.current === asking && navigator.stack.length > 1) navigator.pop();
   };
-  void DialogUtil.getCupertinoAlertDialog1('请先登录', {
+  void showSignInPrompt({
     actions: (close: DialogClose) => [
       row([
         cancelButton(() => {
@@ -134,7 +165,8 @@ function showGateDialog(page: boolean): void {
           if (!navigator.mounted) return;
           if (!close(true)) return;
           if (page) closePage();
-          openLogin();
+          // Nobody was signed in when the gate asked; a resident who has signed in since stays so.
+          if (!hasToken()) openLogin();
         }),
       ]),
     ],

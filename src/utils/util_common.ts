@@ -1,7 +1,6 @@
 // Awaitable login checks of the personal centre.
-import { DialogUtil } from '@/custom_widget/dialog_util';
 import { navigator, type RouteSpec } from '@/platform/navigator';
-import { hasToken, openSignInPage } from './login_gates';
+import { hasToken, openSignInPage, showSignInPrompt } from './login_gates';
 import { hasMatch } from './url_match';
 
 export const UtilCommon = {
@@ -15,7 +14,7 @@ export const UtilCommon = {
   async inspectLogin({ loginToast = false }: { loginToast?: boolean } = {}): Promise<boolean> {
     if (hasToken()) return true;
     if (loginToast) {
-      const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
+      const ok = await showSignInPrompt();
       if (ok !== true) return false;
     }
     await openSignInPage();
@@ -28,7 +27,7 @@ export const UtilCommon = {
    */
   async toInspectLogin<T>(page: RouteSpec): Promise<T | null> {
     if (hasToken()) return ((await navigator.push<T>(page)) ?? null) as T | null;
-    const ok = await DialogUtil.getCupertinoAlertDialog1('请先登录');
+    const ok = await showSignInPrompt();
     if (ok !== true) return null;
     await openSignInPage();
     if (!hasToken()) return null;
