@@ -49,10 +49,15 @@ describe('usage tracking', () => {
     await phone.open();
     const { page } = phone;
 
-    // First start: the consent page, left by accepting.
+    // First start: the consent page. Nothing reaches the event service before it is accepted.
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await eventLog()).toMatchObject({ sessions: [], batches: [] });
     await page.getByRole('button', { name: '同意并继续' }).click();
+    // Then the session first; the events made so far leave with the upload that the next one starts.
+    await expect.poll(async () => (await eventLog()).sessions.length, { timeout: 10_000 }).toBe(1);
+    await page.getByRole('tab', { name: '资讯' }).click();
     let log = await closed('PrivatePage');
-    expect(log.events.map(brief)).toEqual([
+    expect(log.events.slice(0, 3).map(brief)).toEqual([
       ['page_open', 'PrivatePage', null],
       ['page_close', 'PrivatePage', null],
       ['page_open', 'MainPageTab', 'PrivatePage'],
@@ -62,7 +67,7 @@ describe('usage tracking', () => {
     await expect.poll(() => storedValue(page, 'WelcomeID'), { timeout: 10_000 }).not.toBeNull();
     await page.reload();
     log = await closed('WelcomePage');
-    const second = log.events.slice(3).map(brief);
+    const second = log.events.slice(log.events.findIndex((e) => e.pageName === 'WelcomePage')).map(brief);
     expect(second).toEqual([
       ['page_open', 'WelcomePage', null],
       ['page_close', 'WelcomePage', null],

@@ -3,6 +3,8 @@ import { QV } from './base_kit/qv_main';
 import { RequestConfig, RequestMethod } from './base_kit/network/request_config';
 import { TokenInterceptor } from './depend/token_interceptor';
 import { openTracking } from './depend/track/tracking_start';
+import { TrackEventManager } from './depend/track/track_event_manager';
+import { whenConsented } from './page/private_page/consent_gate';
 import { NotificationHelper } from './utils/notification_helper';
 import { AppUpdate } from './depend/app_update';
 import { TabShellHooks } from './page/tab_main/tab_main_page';
@@ -31,5 +33,7 @@ export const startUpHooks = {
   },
   openTracking: async (): Promise<void> => {
     openTracking();
+    // Before the privacy terms are accepted no session is asked for; it is asked for once they are.
+    whenConsented(() => void TrackEventManager.instance.trackSession());
   },
 };

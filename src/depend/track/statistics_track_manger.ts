@@ -89,9 +89,8 @@ export class StatisticsTrackManger {
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    const stack = this.deps.stack();
-    stack.listen(this.onPageChange);
-    PageTrackNavigationObserver.install(this.deps.navigator(), stack);
+    // The session first, then the lifecycle, then the page stack.
+    void this.deps.events().trackSession();
     const lifecycle = this.deps.lifecycle();
     this.paused = lifecycle.paused;
     lifecycle.listen({
@@ -104,7 +103,9 @@ export class StatisticsTrackManger {
         this.startStay();
       },
     });
-    void this.deps.events().trackSession();
+    const stack = this.deps.stack();
+    stack.listen(this.onPageChange);
+    PageTrackNavigationObserver.install(this.deps.navigator(), stack);
   }
 
   trackEventClick(elementId: unknown, elementName: string): void {

@@ -4,6 +4,7 @@ import { QVStorage } from '@/base_kit/db/qv_storage';
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
 import { startUpHooks } from '@/start_up_hooks';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { TrackClickEvent, TrackPageEndEvent, TrackPageOpenEvent } from './track_event';
 import {
   MAX_QUEUED_EVENTS,
@@ -21,7 +22,7 @@ interface Call {
 
 const ROOT = 'https://events.test/event-svc';
 
-function setUp(opts: { userId?: string | null; storage?: QVStorage } = {}) {
+function setUp(opts: { userId?: string | null; storage?: QVStorage; consented?: () => boolean } = {}) {
   const calls: Call[] = [];
   const storage = opts.storage ?? new QVStorage(`t${Math.random()}`);
   const http: TrackHttp = {
@@ -42,6 +43,7 @@ function setUp(opts: { userId?: string | null; storage?: QVStorage } = {}) {
     appVersion: async () => '1.0.3',
     eventRoot: () => ROOT,
     screenSize: () => ({ width: 392.7, height: 803.6 }),
+    consented: opts.consented ?? (() => true),
   });
   const sessionCalls = () => calls.filter((c) => c.path.endsWith('/session'));
   const batches = () => calls.filter((c) => c.path.endsWith('/event'));
@@ -70,6 +72,31 @@ describe('TrackEventManager', () => {
     await flush();
     expect(batches().map(names)).toEqual([['A', 'B', 'C', 'D']]);
     expect(m.waiting).toHaveLength(0);
+  });
+
+  it('sends nothing before consent: events wait, and after it the session goes first', async () => {
+    let consent = false;
+    const storage = new QVStorage(`t${Math.random()}`);
+    const { m, calls, sessionCalls, batches, names } = setUp({ storage, consented: () => consent });
+    m.trackEvents([open('PrivatePage')]);
+    await m.updateTrack();
+    expect(await m.trackSession()).toBeNull();
+    // Even a session kept from an earlier run sends nothing.
+    await storage.write(TRACK_SESSION_KEY, 'old');
+    m.trackEvent(open('WebViewPage'));
+    await flush();
+    expect(calls).toHaveLength(0);
+    await storage.remove(TRACK_SESSION_KEY);
+    m.removeSession();
+
+    consent = true;
+    void m.trackSession();
+    expect(calls.map((c) => c.path)).toEqual([`${ROOT}/event-api/session`]);
+    sessionCalls()[0].answer(true, { code: 200, data: 's1' });
+    await flush();
+    m.trackEvent(open('MainPageTab'));
+    await flush();
+    expect(batches().map(names)).toEqual([['WebViewPage', 'PrivatePage', 'MainPageTab']]);
   });
 
   it('sends the batch with every key in its order and absent values as null', async () => {
@@ -252,6 +279,9 @@ describe('TrackEventManager on the wire', () => {
 
   it('goes through the shared client with the stored user’s id and the interceptor’s headers', async () => {
     startUpHooks.configureHttp('http://localhost/step-api');
+    SharedPreferencesUtils.resetForTest();
+    await SharedPreferencesUtils.getInstance();
+    await SharedPreferencesUtils.putBool('private', true);
     await QV.storage.write('Token', 'tkn');
     await QV.storage.write('UserInfo', { ucdUserId: 1833023564392165378n.toString(), nickname: 'x' });
     const m = new TrackEventManager(defaultTrackDeps);

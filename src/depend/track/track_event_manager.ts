@@ -1,10 +1,13 @@
 // The tracking session and the upload of events. Events made while no session exists wait for one; events
-// with a session queue up and leave one batch at a time. Nothing here reports failure to its callers.
+// with a session queue up and leave one batch at a time. Nothing reaches the event service before the
+// resident has accepted the privacy terms: until then the session is not asked for and events wait.
+// Nothing here reports failure to its callers.
 import { QV } from '@/base_kit/qv_main';
 import { BuildEnv } from '@/build_env/real_prd';
 import { JsonRead } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { deviceInfo, type DeviceInfo } from '@/platform/device_info';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import type { TrackEvent } from './track_event';
 
 export const TRACK_SESSION_KEY = 'track_session_key';
@@ -41,6 +44,8 @@ export interface TrackEventDeps {
   appVersion(): Promise<string>;
   eventRoot(): string;
   screenSize(): { width: number; height: number };
+  /** The resident has accepted the privacy terms (the preference "private" is stored true). */
+  consented(): boolean;
 }
 
 function storedUserId(): string | null {
@@ -65,6 +70,7 @@ export const defaultTrackDeps: TrackEventDeps = {
   appVersion: () => QV.appVersion(),
   eventRoot: () => BuildEnv.eventRoot,
   screenSize,
+  consented: () => SharedPreferencesUtils.getBool('private'),
 };
 
 function keepNewest<T>(list: T[]): T[] {
@@ -148,7 +154,7 @@ export class TrackEventManager {
   async trackSession(): Promise<string | null> {
     const held = this.getSession();
     if (held) return held;
-    if (this.isRequestingSession) return null;
+    if (this.isRequestingSession || !this.deps.consented()) return null;
     this.isRequestingSession = true;
     const generation = this.generation;
     let id: string | null = null;
@@ -183,7 +189,7 @@ export class TrackEventManager {
 
   /** Uploads the queue as one batch unless a batch is on its way already. */
   async updateTrack(): Promise<void> {
-    if (this.isUploading) return;
+    if (this.isUploading || !this.deps.consented()) return;
     const batch = this.uploadQueue;
     if (batch.length === 0) return;
     this.uploadQueue = [];
