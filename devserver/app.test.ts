@@ -120,6 +120,18 @@ describe('files and pages', () => {
     expect((await app.request(path)).status).toBe(404);
   });
 
+  it('serves every upload sandboxed and with its type fixed, whatever it holds', async () => {
+    const { app, ctx } = setUp();
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const stored = ctx.uploads.save(new TextEncoder().encode(svg), 'x.svg', 'image/svg+xml');
+    for (const path of [stored, '/step-api/upload/articles/service_app.svg']) {
+      const res = await app.request(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBe('sandbox');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
   it.each([
     '/step-api/upload/%2e%2e/%2e%2e/package.json',
     '/step-api/upload/..%2fseed%2fusers.json',

@@ -17,7 +17,7 @@ import {
   type StandInHost,
   type StandInOptions,
 } from './stand_in';
-import { serveFile } from './static_files';
+import { contentTypeOf, fileIn, serveFile, uploadResponse } from './static_files';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const FILES_DIR = join(here, 'files');
@@ -44,15 +44,12 @@ export function createApp(options: StandInOptions = {}): { app: Hono; ctx: Stand
 
   registerTestControls(app, ctx);
 
-  // Uploaded files first, then the stand-in's own pictures.
+  // Uploaded files first, then the stand-in's own pictures; both served as uploads.
   app.get(`${UPLOAD_ROOT}/*`, async (c) => {
     const stored = ctx.controls.upload(c.req.path);
-    if (stored) {
-      return new Response(new Uint8Array(stored.bytes), {
-        headers: { 'Content-Type': stored.contentType, 'Cache-Control': 'no-cache' },
-      });
-    }
-    return (await serveFile(FILES_DIR, c.req.path.slice(UPLOAD_ROOT.length))) ?? c.notFound();
+    if (stored) return uploadResponse(stored.bytes, stored.contentType);
+    const file = await fileIn(FILES_DIR, c.req.path.slice(UPLOAD_ROOT.length));
+    return file ? uploadResponse(file.bytes, contentTypeOf(file.path)) : c.notFound();
   });
 
   for (const m of Object.values(routeModules) as RouteModule[]) m.register(app, ctx);

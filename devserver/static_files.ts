@@ -62,3 +62,19 @@ export async function serveFile(
     headers: { 'Content-Type': contentTypeOf(f.path), 'Cache-Control': cacheControl },
   });
 }
+
+/**
+ * A stored upload as served back. An uploaded document (an SVG, an HTML page) must never run as a page
+ * of the site that serves it: the sandbox gives it an opaque origin and no scripts wherever it is
+ * opened, and its type is never guessed from its bytes.
+ */
+export function uploadResponse(bytes: Uint8Array, contentType: string): Response {
+  return new Response(new Uint8Array(bytes), {
+    headers: {
+      'Content-Type': contentType,
+      'Cache-Control': 'no-cache',
+      'Content-Security-Policy': 'sandbox',
+      'X-Content-Type-Options': 'nosniff',
+    },
+  });
+}

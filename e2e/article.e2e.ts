@@ -152,13 +152,21 @@ describe('article page', () => {
 });
 
 describe('in-app web pages', () => {
-  it("the operator's H5 page gets the token, a page of another origin does not, and a close command closes", async () => {
-    const token = await standIn.signIn('13800000034');
+  /** The same H5 page served from another origin (another host name for this server): an outside page. */
+  const OUTSIDE = `${BASE_URL.replace('127.0.0.1', 'localhost')}/mterminal/#/pages/bridge/token`;
+
+  /** Signed in, on the consent card's privacy page (an H5 page); gives its frame. */
+  async function openPrivacyPage(phoneNumber: string): Promise<{ page: Page; privacy: Frame }> {
+    const token = await standIn.signIn(phoneNumber);
     await phone.open({ token });
     const { page } = phone;
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     await page.getByRole('link', { name: '《隐私政策》' }).click();
-    const privacy = await webFrame(page, '禾岭通隐私政策');
+    return { page, privacy: await webFrame(page, '禾岭通隐私政策') };
+  }
+
+  it("the operator's H5 page gets the token, a page of another origin does not, and a close command closes", async () => {
+    const { page, privacy } = await openPrivacyPage('13800000034');
     await page.getByRole('heading', { name: '隐私政策' }).waitFor();
 
     await privacy.evaluate(() => (window as any).qvtx.callHandler('open', '/pages/bridge/token'));
@@ -167,9 +175,8 @@ describe('in-app web pages', () => {
     await page.getByRole('heading', { name: '登录状态' }).last().waitFor();
     await phone.screenshot('web_view_token');
 
-    // The same page served from another origin (another host name for this server) is an outside page.
-    const outside = `${BASE_URL.replace('127.0.0.1', 'localhost')}/mterminal/#/pages/bridge/token`;
-    await tokenPage.evaluate((url) => (window as any).qvtx.callHandler('open', url), outside);
+    // The same page served from another origin is an outside page.
+    await tokenPage.evaluate((url) => (window as any).qvtx.callHandler('open', url), OUTSIDE);
     const outsidePage = page.frameLocator('[data-testid="web-view-frame"]').last();
     await outsidePage.getByText('未取得登录凭证').waitFor();
 
@@ -182,6 +189,24 @@ describe('in-app web pages', () => {
     const closing = page.frameLocator('[data-testid="web-view-frame"]').last();
     await closing.getByRole('link', { name: '返回应用' }).click();
     await expect.poll(() => page.locator('[data-testid="web-view-frame"]').count()).toBe(2);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a document of the app’s site outside the H5 root, opened by an outside page, reaches nothing of the app', async () => {
+    const { page, privacy } = await openPrivacyPage('13800000035');
+    await privacy.evaluate((url) => (window as any).qvtx.callHandler('open', url), OUTSIDE);
+    const outsidePage = await webFrame(page, '未取得登录凭证');
+    // The outside page asks the app to frame an upload of the app's own site.
+    await outsidePage.evaluate(
+      (url) => (window as any).qvtx.callHandler('open', url),
+      `${BASE_URL}/step-api/upload/probe/scripted.svg`,
+    );
+    const frames = page.locator('[data-testid="web-view-frame"]');
+    await expect.poll(() => frames.count()).toBe(3);
+    expect(await frames.last().getAttribute('sandbox')).not.toContain('allow-same-origin');
+    const probe = page.frameLocator('[data-testid="web-view-frame"]').last().locator('#probe');
+    await probe.waitFor();
+    expect(await probe.textContent()).toMatch(/^(script did not run|storage:blocked parent:blocked)$/);
     expect(phone.pageErrors).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
 import { DimensUtil } from '@/values/dimens_util';
-import { ADDRESS_SANDBOX } from './web_view_page';
+import { ADDRESS_SANDBOX, addressSandbox } from './web_view_page';
 import { resolveAddress } from './web_view_template';
 
 export interface SimpleWebViewPageProps {
@@ -57,7 +57,7 @@ export function SimpleWebViewPage({ url }: SimpleWebViewPageProps) {
               ref={frameRef}
               data-testid="simple-web-view-frame"
               title={title || '网页'}
-              sandbox={ADDRESS_SANDBOX}
+              sandbox={src ? addressSandbox(src) : ADDRESS_SANDBOX}
               src={src}
               onLoad={() => setTitle(frameTitle(frameRef.current))}
               style={{

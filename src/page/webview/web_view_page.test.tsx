@@ -11,6 +11,7 @@ import { BRIDGE_MARK, h5Origin } from './bridge_host';
 import {
   ADDRESS_SANDBOX,
   FRAGMENT_SANDBOX,
+  OPAQUE_ADDRESS_SANDBOX,
   WebViewPage,
   openWebViewPage,
   type WebViewPageProps,
@@ -93,6 +94,37 @@ describe('WebViewPage on an address', () => {
       expect(open({ url }).getAttribute('src')).toBe(url);
     },
   );
+
+  it.each<[string, () => string, () => string]>([
+    ['an H5 page', () => `${RealPrd.h5}/pages/aboutUs/index`, () => ADDRESS_SANDBOX],
+    ['an outside page', () => 'https://www.example.com/page', () => ADDRESS_SANDBOX],
+    [
+      'an upload of the app’s site',
+      () => `${location.origin}/step-api/upload/a.svg`,
+      () => OPAQUE_ADDRESS_SANDBOX,
+    ],
+    ['the app itself', () => `${location.origin}/`, () => OPAQUE_ADDRESS_SANDBOX],
+    ['a sibling of the H5 root', () => `${location.origin}/mterminal-old/#/x`, () => OPAQUE_ADDRESS_SANDBOX],
+    [
+      'a way out of the H5 root',
+      () => `${location.origin}/mterminal/../step-api/upload/a.svg`,
+      () => OPAQUE_ADDRESS_SANDBOX,
+    ],
+  ])(
+    'frames %s with its own origin only when it is not another document of the app’s site',
+    (_, url, sandbox) => {
+      const frame = open({ url: url() });
+      expect(frame.getAttribute('sandbox')).toBe(sandbox());
+    },
+  );
+
+  it('keeps an opaque origin for documents of the app’s site that are not H5 pages', async () => {
+    expect(OPAQUE_ADDRESS_SANDBOX).not.toMatch(/allow-same-origin|allow-top-navigation|allow-popups/);
+    const page = open({ url: '/pages/bridge/token' });
+    await call(page, 'open', undefined, [`${location.origin}/step-api/upload/2024/01/01/x.svg`]);
+    const frames = document.querySelectorAll('iframe');
+    expect(frames[frames.length - 1].getAttribute('sandbox')).toBe(OPAQUE_ADDRESS_SANDBOX);
+  });
 
   it('gives an outside page neither camera nor microphone', () => {
     const frame = open({ url: 'https://www.example.com/page' });

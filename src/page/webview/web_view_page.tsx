@@ -6,10 +6,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { QVUtils } from '@/base_kit/general/qv_utils';
-import { BuildEnv } from '@/build_env/real_prd';
+import { BuildEnv, RealPrd } from '@/build_env/real_prd';
 import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { PageTrack } from '@/depend/track/page_track_mixin';
+import { isUnderRoot } from '@/depend/token_interceptor';
 import { useRoute } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
@@ -43,8 +44,32 @@ export interface WebViewPageProps {
 
 /** Sandbox of a page on an address: its own origin, no top navigation, no pop-up windows. */
 export const ADDRESS_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+/** Sandbox of any other document of the app's own site: the same, but in an opaque origin. */
+export const OPAQUE_ADDRESS_SANDBOX = 'allow-scripts allow-forms allow-modals';
 /** Sandbox of a fragment: scripts only, in an opaque origin. */
 export const FRAGMENT_SANDBOX = 'allow-scripts';
+
+function originOf(address: string, base?: string): string | null {
+  try {
+    const o = new URL(address, base).origin;
+    return o && o !== 'null' ? o : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The sandbox an address is framed with. Pages under the H5 root keep their origin, and so do outside
+ * sites, whose origin is their own. Any other document of the app's own site or of the H5 origin (an
+ * uploaded picture, a file of the back end) runs in an opaque origin: it could otherwise reach into the
+ * app's window and its storage, and would pass the bridge's origin check for the token.
+ */
+export function addressSandbox(address: string): string {
+  const own = typeof location !== 'undefined' ? originOf(location.href) : null;
+  const origin = originOf(address, typeof location !== 'undefined' ? location.href : undefined);
+  const ours = origin !== null && (origin === own || origin === h5Origin());
+  return ours && !isUnderRoot(address, RealPrd.h5) ? OPAQUE_ADDRESS_SANDBOX : ADDRESS_SANDBOX;
+}
 
 const PANORAMA_PERMISSIONS = ['camera', 'microphone'] as const;
 
@@ -199,7 +224,7 @@ export function WebViewPage(props: WebViewPageProps) {
         <iframe
           {...common}
           data-testid="web-view-frame"
-          sandbox={ADDRESS_SANDBOX}
+          sandbox={src ? addressSandbox(src) : ADDRESS_SANDBOX}
           allow={src && mayCapture(src) ? 'camera; microphone; autoplay; fullscreen' : 'autoplay; fullscreen'}
           allowFullScreen
           src={src}
