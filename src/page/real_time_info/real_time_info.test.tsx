@@ -19,6 +19,7 @@ import { articleShareInfo, articleShareLink } from './article_share_sheet';
 import { MessagePageController } from './message_page_controller';
 import { SysMessageVo } from './models/sys_message_vo';
 import { articleJsBridge } from './real_time_info';
+import { postedDocument } from '@/page/webview/test_support';
 
 const API = RealPrd.api;
 const SOURCE = { issuingAuthority: '融媒体中心', docPubUrl: 'https://news.example/2024/p.html' };
@@ -139,7 +140,7 @@ describe('RealTimeInfo', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('资讯详情');
     const frame = articleFrame();
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    const doc = frame.getAttribute('srcdoc')!;
+    const doc = postedDocument(frame);
     expect(doc).toContain('<text class="title">幸福禾岭一键通达</text>');
     expect(doc).toContain('来源：融媒体中心');
     expect(doc).toContain('<img src="https://news.example/2024/a.png">正文甲');
@@ -308,7 +309,7 @@ describe('RealTimeInfo', () => {
     await openArticle('2');
     act(() => void navigator.pop());
     await act(async () => {});
-    expect(articleFrame().getAttribute('srcdoc')).toContain('幸福禾岭一键通达');
+    expect(postedDocument(articleFrame())).toContain('幸福禾岭一键通达');
   });
 });
 

@@ -57,6 +57,8 @@ export interface WebViewEvents {
   onNavigate?: (url: string) => void;
   /** A pointer went down on the page. */
   onPointer?: () => void;
+  /** The fragment host is ready for the document it is to show. */
+  onReady?: () => void;
 }
 
 export class WebViewController {
@@ -179,6 +181,9 @@ class BridgeHost {
         break;
       case 'pointer':
         controller.events.onPointer?.();
+        break;
+      case 'ready':
+        controller.events.onReady?.();
         break;
     }
   };

@@ -8,6 +8,7 @@ import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { BRIDGE_MARK, h5Origin } from './bridge_host';
+import { postedDocument } from './test_support';
 import {
   ADDRESS_SANDBOX,
   FRAGMENT_SANDBOX,
@@ -252,7 +253,10 @@ describe('WebViewPage on an HTML fragment', () => {
     const frame = openFragment();
     expect(frame.getAttribute('sandbox')).toBe(FRAGMENT_SANDBOX);
     expect(FRAGMENT_SANDBOX).not.toContain('allow-same-origin');
-    const doc = frame.getAttribute('srcdoc')!;
+    // A page of its own, not a document inline in the app's: the app's script policy does not reach it.
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
+    expect(frame.getAttribute('src')).toMatch(/\/bridge\/fragment\.html$/);
+    const doc = postedDocument(frame);
     expect(doc).toMatch(
       /^<!DOCTYPE html><base href="[^"]+"><script src="[^"]+\/bridge\/qvtx\.js"><\/script>/,
     );

@@ -18,9 +18,9 @@ import { PermissionUtil } from '@/utils/permission_util';
 import { hasMatch } from '@/utils/url_match';
 import { argb } from '@/values/color_util';
 import { DimensUtil } from '@/values/dimens_util';
-import { h5Origin, WebViewController } from './bridge_host';
+import { BRIDGE_MARK, h5Origin, WebViewController } from './bridge_host';
 import { navigationAction } from './navigation_rule';
-import { jointhtml, resolveAddress, withDocumentStart } from './web_view_template';
+import { fragmentHostUrl, jointhtml, resolveAddress, withDocumentStart } from './web_view_template';
 import { WebViewPageJSBridgeMixin } from './web_view_page_js_bridge_mixin';
 
 export interface WebViewPageProps {
@@ -169,6 +169,12 @@ export function WebViewPage(props: WebViewPageProps) {
       },
       onNavigate: (url) => runNavigation(url, route),
       onPointer: () => latest.current.onPointerDown?.(),
+      // The fragment's document goes to the host page in the frame, which shows it in its place.
+      onReady: () => {
+        if (source.htmlData === null) return;
+        const message = { [BRIDGE_MARK]: 1, type: 'document', html: withDocumentStart(source.htmlData) };
+        frame.contentWindow?.postMessage(message, '*');
+      },
     };
     controller.attach(frame);
     if (!fragment) {
@@ -187,7 +193,7 @@ export function WebViewPage(props: WebViewPageProps) {
       stopRebuild();
       controller.detach();
     };
-  }, [controller, fragment, route]);
+  }, [controller, fragment, route, source.htmlData]);
 
   // Leaving the page takes the loading overlay with it.
   useEffect(() => () => QVLoading.dismiss(), []);
@@ -215,7 +221,7 @@ export function WebViewPage(props: WebViewPageProps) {
           sandbox={FRAGMENT_SANDBOX}
           allow="autoplay; fullscreen"
           allowFullScreen
-          srcDoc={withDocumentStart(source.htmlData!)}
+          src={fragmentHostUrl()}
         />
       );
     } else {

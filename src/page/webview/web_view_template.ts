@@ -55,11 +55,21 @@ export function jointhtml(html: string, wrapHtml: boolean): string {
   return wrapHtml ? pageTemplate(html) : html;
 }
 
-/** The address of the page-side bridge script, served with the app. */
-export function bridgeScriptUrl(): string {
+/** The address of a file of the page bridge, served with the app. */
+function bridgeFileUrl(name: string): string {
   const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
   const page = typeof document !== 'undefined' && document.baseURI ? document.baseURI : 'http://localhost/';
-  return new URL(`${base.replace(/\/?$/, '/')}bridge/qvtx.js`, page).href;
+  return new URL(`${base.replace(/\/?$/, '/')}bridge/${name}`, page).href;
+}
+
+/** The address of the page-side bridge script. */
+export function bridgeScriptUrl(): string {
+  return bridgeFileUrl('qvtx.js');
+}
+
+/** The address of the page an HTML fragment is written into (see public/bridge/fragment_host.js). */
+export function fragmentHostUrl(): string {
+  return bridgeFileUrl('fragment.html');
 }
 
 /**
