@@ -9,8 +9,70 @@ import { contentTypeOf, fileIn } from './static_files';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** Adds the built app: its files, and index.html for every other page address. */
-export function addBuiltApp(app: Hono, dist = DIST): Hono {
+/** The page an HTML fragment is written into: its scripts must run, in an opaque origin of their own. */
+export const FRAGMENT_HOST_PATH = '/bridge/fragment.html';
+
+type Env = Record<string, string | undefined>;
+
+/** The origin of an http(s) address, or null. */
+function webOrigin(text: string | undefined): string | null {
+  if (!text || !text.trim()) return null;
+  try {
+    const u = new URL(text.trim());
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the app's frames may come from: its own site (whose documents outside the H5 root, and the
+ * fragment host, the app frames with an opaque origin), the H5 origin, and the outside hosts the settings
+ * name: the phone-service page, the panorama site, and `FRAME_HOSTS` (origins separated by blanks or
+ * commas). Anything that is not a plain origin or host is left out.
+ */
+export function frameSources(env: Env = process.env): string[] {
+  const sources = ["'self'"];
+  const add = (s: string | null) => {
+    if (s && !sources.includes(s)) sources.push(s);
+  };
+  add(webOrigin(env.VITE_H5_ROOT));
+  add(webOrigin(env.VITE_PHONE_SERVICE_URL));
+  const panorama = env.VITE_PANORAMA_HOST?.trim() ?? '';
+  if (/^[A-Za-z0-9.-]+(:\d+)?$/.test(panorama)) add(panorama);
+  for (const host of (env.FRAME_HOSTS ?? '').split(/[\s,]+/)) add(webOrigin(host));
+  return sources;
+}
+
+/** The headers a deployment sends with the app's own files and pages (the README lists them). */
+export function appHeaders(env: Env = process.env): Record<string, string> {
+  return {
+    'Content-Security-Policy': [
+      "script-src 'self'",
+      `frame-src ${frameSources(env).join(' ')}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+    ].join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/**
+ * The headers of the fragment host: an opaque origin wherever it is framed, and none of the app's script
+ * policy, which would stop the fragment's own scripts.
+ */
+export function fragmentHostHeaders(): Record<string, string> {
+  return {
+    'Content-Security-Policy': 'sandbox allow-scripts',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+/** Adds the built app: its files, and index.html for every other page address, with the app's headers. */
+export function addBuiltApp(app: Hono, dist = DIST, env: Env = process.env): Hono {
+  const headers = appHeaders(env);
   app.get('*', async (c) => {
     const path = c.req.path;
     const file = path === '/' ? null : await fileIn(dist, path);
@@ -18,6 +80,7 @@ export function addBuiltApp(app: Hono, dist = DIST): Hono {
       const immutable = path.startsWith('/assets/');
       return new Response(new Uint8Array(file.bytes), {
         headers: {
+          ...(path === FRAGMENT_HOST_PATH ? fragmentHostHeaders() : headers),
           'Content-Type': contentTypeOf(file.path),
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         },
@@ -27,7 +90,7 @@ export function addBuiltApp(app: Hono, dist = DIST): Hono {
     if (/\.[A-Za-z0-9]+$/.test(path)) return c.notFound();
     const index = await fileIn(dist, '/index.html');
     if (!index) return c.text('dist/ has no index.html: run `npm run build` first.', 503);
-    return c.html(index.bytes.toString('utf8'), 200, { 'Cache-Control': 'no-cache' });
+    return c.html(index.bytes.toString('utf8'), 200, { ...headers, 'Cache-Control': 'no-cache' });
   });
   return app;
 }

@@ -67,12 +67,20 @@ async function waitUntilUp(url, child, timeoutMs) {
   throw new Error(`the server did not answer at ${url} within ${timeoutMs} ms`);
 }
 
-/** Serves dist/ and the stand-in on a free port; resolves once it answers. */
+/**
+ * Serves dist/ and the stand-in on a free port; resolves once it answers. The same server under the
+ * name localhost is an outside site that the app may frame (the browser tests' other origin).
+ */
 export async function startServer({ port, timeoutMs = 30_000 } = {}) {
   const p = port ?? (await freePort());
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'devserver', 'serve.ts')], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(p), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      PORT: String(p),
+      HOST: '127.0.0.1',
+      FRAME_HOSTS: [process.env.FRAME_HOSTS, `http://localhost:${p}`].filter(Boolean).join(' '),
+    },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${p}`;

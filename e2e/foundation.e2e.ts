@@ -15,6 +15,17 @@ describe('start', () => {
     await phone.screenshot('first_start');
   });
 
+  it('the app is served with the headers of a deployment', async () => {
+    const res = await fetch(`${BASE_URL}/`);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toMatch(/frame-src 'self'[^;]* http:\/\/localhost:\d+/);
+    expect(csp).toContain("object-src 'none'");
+    expect(csp).toContain("base-uri 'self'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
   it('a deep page address loads the app too (the server falls back to it)', async () => {
     await phone.open({ path: '/some/page/inside?x=1' });
     expect(await phone.page.title()).toBe('禾岭通');

@@ -112,6 +112,15 @@ export function testPhone(): Phone {
     context = await browser!.newContext({ ...PHONE, baseURL: BASE_URL });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(String(e?.stack ?? e)));
+    // The app runs under the headers of a deployment: anything they block counts as an error. Chromium
+    // also reports the inline handlers of server HTML parsed inertly (an article body before it is
+    // cleaned up and framed), which never run anywhere in the app's page; those are not errors.
+    page.on('console', (m) => {
+      const text = m.text();
+      if (m.type() !== 'error' || !/Content Security Policy/i.test(text)) return;
+      if (/^Executing inline event handler/.test(text)) return;
+      pageErrors.push(text);
+    });
   });
   afterEach(async () => {
     await context?.close();
