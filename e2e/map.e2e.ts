@@ -72,14 +72,15 @@ describe('community picker', () => {
     await page.getByRole('heading', { name: '选择社区' }).waitFor({ state: 'detached' });
     await page.reload();
     page = await openCommunityPicker();
-    expect(await page.getByTestId('current-community').innerText()).toBe('杏林社区居民委员会');
+    await expect.poll(() => page.getByTestId('current-community').innerText()).toBe('杏林社区居民委员会');
   });
 
   it('without the location permission shows the default community and still finds communities by name', async () => {
     await placeDevice(null);
     await phone.open({ consent: true });
     const page = await openCommunityPicker();
-    expect(await page.getByTestId('current-community').innerText()).toBe('青禾社区居民委员会');
+    // The picker sets its current community after the permission request has been answered.
+    await expect.poll(() => page.getByTestId('current-community').innerText()).toBe('青禾社区居民委员会');
     await page.getByText('浏览更多精彩').waitFor();
     await page.getByPlaceholder('请输入您的社区').fill('松岭');
     await page.getByText('松岭社区居民委员会').waitFor();
