@@ -7,12 +7,24 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
-    css: false,
-    // Above the waiting limit of vitest.setup.ts: on a busy machine a first load may take seconds.
-    testTimeout: 20_000,
+    // The jsdom tests first, then those that need a real browser (vitest.browser.config.ts).
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          globals: true,
+          setupFiles: ['./vitest.setup.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.{ts,tsx}'],
+          css: false,
+          // Above the waiting limit of vitest.setup.ts: on a busy machine a first load may take seconds.
+          testTimeout: 20_000,
+          sequence: { groupOrder: 0 },
+        },
+      },
+      './vitest.browser.config.ts',
+    ],
   },
 });
