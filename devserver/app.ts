@@ -17,7 +17,8 @@ import {
   type StandInHost,
   type StandInOptions,
 } from './stand_in';
-import { contentTypeOf, fileIn, serveFile, uploadResponse } from './static_files';
+import { contentTypeOf, fileIn, sandboxedFileResponse, serveFile } from './static_files';
+import { uploadResponse } from './upload_serving';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const FILES_DIR = join(here, 'files');
@@ -47,9 +48,9 @@ export function createApp(options: StandInOptions = {}): { app: Hono; ctx: Stand
   // Uploaded files first, then the stand-in's own pictures; both served as uploads.
   app.get(`${UPLOAD_ROOT}/*`, async (c) => {
     const stored = ctx.controls.upload(c.req.path);
-    if (stored) return uploadResponse(stored.bytes, stored.contentType);
+    if (stored) return uploadResponse(stored);
     const file = await fileIn(FILES_DIR, c.req.path.slice(UPLOAD_ROOT.length));
-    return file ? uploadResponse(file.bytes, contentTypeOf(file.path)) : c.notFound();
+    return file ? sandboxedFileResponse(file.bytes, contentTypeOf(file.path)) : c.notFound();
   });
 
   for (const m of Object.values(routeModules) as RouteModule[]) m.register(app, ctx);

@@ -94,6 +94,8 @@ export interface RecordedRequest {
 export interface StoredUpload {
   bytes: Uint8Array;
   contentType: string;
+  /** The name the file was uploaded under. */
+  fileName: string;
 }
 
 export interface StandInControls {
@@ -323,7 +325,7 @@ export function createStandIn(options: StandInOptions = {}): StandInHost {
         const d = new Date();
         const ext = (/\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1] ?? 'bin').toLowerCase();
         const path = `${UPLOAD_ROOT}/${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}/${randomBytes(8).toString('hex')}.${ext}`;
-        uploads.set(path, { bytes, contentType: contentType || 'application/octet-stream' });
+        uploads.set(path, { bytes, contentType: contentType || 'application/octet-stream', fileName });
         return path;
       },
     },

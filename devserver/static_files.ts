@@ -68,7 +68,7 @@ export async function serveFile(
  * of the site that serves it: the sandbox gives it an opaque origin and no scripts wherever it is
  * opened, and its type is never guessed from its bytes.
  */
-export function uploadResponse(bytes: Uint8Array, contentType: string): Response {
+export function sandboxedFileResponse(bytes: Uint8Array, contentType: string): Response {
   return new Response(new Uint8Array(bytes), {
     headers: {
       'Content-Type': contentType,

@@ -66,6 +66,17 @@ export function register(app: Hono, ctx: StandIn): void {
     return issueCode(c, text(b.phonenumber));
   });
 
+  // A check of a code the stand-in sent, before a form goes on (account deactivation); it spends nothing.
+  app.post(`${API_ROOT}/resource/client/sms/code/validation`, async (c) => {
+    const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+    const phone = text(b.phonenumber);
+    const code = text(b.code);
+    if (!PHONE.test(phone)) return ctx.fail(c, 500, '手机号格式错误');
+    if (!code || state().usedSms.has(`${phone}:${code}`) || !ctx.sms.check(phone, code))
+      return ctx.fail(c, 500, '验证码不正确或已过期');
+    return ctx.ok(c);
+  });
+
   app.post(`${API_ROOT}/auth/client/login/sms`, async (c) => {
     const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
     const phone = text(b.phonenumber);

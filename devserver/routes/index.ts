@@ -9,3 +9,4 @@ export * as welcome from './welcome';
 export * as home from './home';
 export * as map from './map';
 export * as articles from './articles';
+export * as resource from './resource';
