@@ -13,6 +13,8 @@ export interface RouteSpec {
   builder: () => ReactNode;
   /** A dialog or sheet whose barrier tap closes it. */
   barrierDismissible?: boolean;
+  /** A page that covers what lies below it (default); false keeps the page below visible through it. */
+  opaque?: boolean;
   /** Asked on the back key; false keeps the route. Programmatic pops are not asked. */
   willPop?: () => boolean | Promise<boolean>;
 }
@@ -25,6 +27,7 @@ export class QVRoute implements RouteKey {
   readonly kind: RouteKind;
   readonly builder: () => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly opaque: boolean;
   readonly willPop?: () => boolean | Promise<boolean>;
   readonly result: Promise<unknown>;
   private resolveResult!: (v: unknown) => void;
@@ -36,6 +39,7 @@ export class QVRoute implements RouteKey {
     this.kind = spec.kind ?? 'page';
     this.builder = spec.builder;
     this.barrierDismissible = spec.barrierDismissible ?? false;
+    this.opaque = spec.opaque ?? true;
     this.willPop = spec.willPop;
     this.result = new Promise((r) => (this.resolveResult = r));
   }

@@ -54,6 +54,16 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
   });
 
+  it('a page that is not opaque leaves the page below visible, and an opaque one over it hides both', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ opaque: false, builder: () => <p>透明页</p> }));
+    expect(screen.getByText('透明页')).toBeVisible();
+    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    act(() => void nav.push({ builder: () => <p>全屏页</p> }));
+    expect(screen.getByText('透明页')).not.toBeVisible();
+    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).not.toBeVisible();
+  });
+
   it('a tap on the barrier closes only a dismissible dialog', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push({ kind: 'dialog', builder: () => <p>固定</p> }));

@@ -8,7 +8,7 @@ function Layer({ route, visible, navigator }: { route: QVRoute; visible: boolean
   if (route.kind === 'page') {
     return (
       <div
-        className="qv-route qv-route-page"
+        className={route.opaque ? 'qv-route qv-route-page' : 'qv-route qv-route-page qv-route-translucent'}
         data-route={route.name ?? ''}
         style={{ display: visible ? 'flex' : 'none' }}
         aria-hidden={!visible}
@@ -41,9 +41,10 @@ export function NavigatorView({ navigator = nav }: { navigator?: QVNavigator }) 
       navigator.mounted = false;
     };
   }, [navigator]);
+  // Everything from the topmost page that covers the screen upwards is shown.
   let lastPage = 0;
   routes.forEach((r, i) => {
-    if (r.kind === 'page') lastPage = i;
+    if (r.kind === 'page' && r.opaque) lastPage = i;
   });
   return (
     <div className="qv-navigator">

@@ -7,6 +7,7 @@ import { navigator } from '@/platform/navigator';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
+import type { ImagePreviewModel } from '@/page/media/picture_overview';
 
 export interface WebPageTarget {
   url: string;
@@ -71,4 +72,10 @@ export const PageOpeners = {
   communityPage: (): Promise<unknown> => notBuilt('社区', 'communityPage'),
   /** The search page. */
   search: (): Promise<unknown> => notBuilt('搜索', 'search'),
+  /** The pickers' full-screen picture overview, scaling in. */
+  pictureOverview: async (items: readonly ImagePreviewModel[]): Promise<void> =>
+    (await import('@/page/media/picture_overview')).PictureOverview.preview(items),
+  /** The photo preview over the current page (addresses or image data texts). */
+  photoPreview: async (images: readonly string[]): Promise<void> =>
+    (await import('@/page/media/photo_preview')).PhotoPreview.show(images),
 };

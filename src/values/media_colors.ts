@@ -1,0 +1,16 @@
+// The colours of the media screens (pickers, viewers, camera, cropper, video page), as ARGB numbers.
+
+export const MediaColors = {
+  black: 0xff000000,
+  white: 0xffffffff,
+  textDark: 0xff333333,
+  addTileFill: 0xfff5f5f8,
+  addTileText: 0xff515151,
+  shadow: 0xff000000,
+  /** The photo preview's dimmed page at rest; its alpha follows the drag. */
+  previewDim: 0xee000000,
+  shutterRing: 0xccffffff,
+  recording: 0xffff3b30,
+  cameraBar: 0x66000000,
+  hint: 0xccffffff,
+};
