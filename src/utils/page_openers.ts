@@ -8,6 +8,7 @@ import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { ImagePreviewModel } from '@/page/media/picture_overview';
+import type { DeviceFile } from '@/platform/media/media_entity';
 
 export interface WebPageTarget {
   url: string;
@@ -78,4 +79,7 @@ export const PageOpeners = {
   /** The photo preview over the current page (addresses or image data texts). */
   photoPreview: async (images: readonly string[]): Promise<void> =>
     (await import('@/page/media/photo_preview')).PhotoPreview.show(images),
+  /** A video of the device on its own page, scaling in. */
+  videoShow: async (file: DeviceFile | null): Promise<unknown> =>
+    (await import('@/page/media/video_show_page')).openVideoShowPage(file),
 };
