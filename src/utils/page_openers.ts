@@ -9,6 +9,7 @@ import type { CommunityDeptBo } from '@/page/community_page/models/community_dep
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { ImagePreviewModel } from '@/page/media/picture_overview';
 import type { DeviceFile } from '@/platform/media/media_entity';
+import type { ResultBean } from '@/utils/result_bean';
 
 export interface WebPageTarget {
   url: string;
@@ -82,4 +83,7 @@ export const PageOpeners = {
   /** A video of the device on its own page, scaling in. */
   videoShow: async (file: DeviceFile | null): Promise<unknown> =>
     (await import('@/page/media/video_show_page')).openVideoShowPage(file),
+  /** The 4:3 cropper; a ResultBean of the cut JPEG file, or nothing when the resident leaves. */
+  imageCropper: async (file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined> =>
+    (await import('@/page/media/image_cropper')).openImageCropper(file),
 };
