@@ -8,7 +8,8 @@ import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { ImagePreviewModel } from '@/page/media/picture_overview';
-import type { DeviceFile } from '@/platform/media/media_entity';
+import type { CameraMode } from '@/platform/media/camera';
+import type { AssetEntity, DeviceFile } from '@/platform/media/media_entity';
 import type { ResultBean } from '@/utils/result_bean';
 
 export interface WebPageTarget {
@@ -74,6 +75,9 @@ export const PageOpeners = {
   communityPage: (): Promise<unknown> => notBuilt('社区', 'communityPage'),
   /** The search page. */
   search: (): Promise<unknown> => notBuilt('搜索', 'search'),
+  /** The app's own camera: a photo, or a video of 1 to 15 s; null when the resident leaves. */
+  camera: async (mode: CameraMode): Promise<AssetEntity | null> =>
+    (await import('@/page/media/camera_page')).openCameraPage(mode),
   /** The pickers' full-screen picture overview, scaling in. */
   pictureOverview: async (items: readonly ImagePreviewModel[]): Promise<void> =>
     (await import('@/page/media/picture_overview')).PictureOverview.preview(items),

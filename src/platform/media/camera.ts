@@ -4,6 +4,9 @@
 // behind a file input.
 import { encodeJpeg } from './media_codec';
 
+/** What the camera page takes: a still photo (a tap), or a video (held, 1 to 15 s). */
+export type CameraMode = 'photo' | 'video';
+
 export interface CameraOptions {
   /** Records sound too (video). */
   audio: boolean;

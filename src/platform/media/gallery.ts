@@ -31,6 +31,16 @@ export interface DeviceGallery {
   requestPermission(): Promise<void>;
 }
 
+/**
+ * Whether a file picker may open now: browsers open one only shortly after a tap. Where the browser does
+ * not tell, it is tried.
+ */
+export function canOpenPickerNow(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive: boolean } } | undefined)
+    ?.userActivation;
+  return activation ? activation.isActive : true;
+}
+
 const ACCEPT: Record<PickKind, string> = { image: 'image/*', video: 'video/*' };
 
 export interface FileInputOptions {
