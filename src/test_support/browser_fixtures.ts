@@ -91,3 +91,26 @@ export async function readPicture(blob: Blob, at?: { x: number; y: number }) {
   const p = at ? g.getImageData(at.x, at.y, 1, 1).data : null;
   return { width: bitmap.width, height: bitmap.height, rgb: p ? [p[0], p[1], p[2]] : null };
 }
+
+/**
+ * Draws the app's column with the navigator, its first page being `owner` (a form holding a picker),
+ * as the app does; the test's own owner list stands in for a form's.
+ */
+export async function mountOwner(owner: import('react').ReactNode): Promise<void> {
+  const { render } = await import('@testing-library/react');
+  const { createElement } = await import('react');
+  const { navigator } = await import('@/platform/navigator');
+  const { NavigatorView } = await import('@/platform/navigator_view');
+  const { applyTheme } = await import('@/style/theme');
+  await import('@/style/app.css');
+  applyTheme();
+  document.body.style.margin = '0';
+  void navigator.push({ name: 'owner', builder: () => owner });
+  render(
+    createElement(
+      'div',
+      { className: 'qv-column', style: { height: '812px' } },
+      createElement(NavigatorView),
+    ),
+  );
+}

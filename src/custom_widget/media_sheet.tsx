@@ -1,0 +1,37 @@
+// The pickers' questions: an iOS-style action sheet at the bottom with its actions and "取消". It is a
+// sheet route of the navigator, so the back key closes it like any other sheet.
+import { ActionSheet } from 'antd-mobile';
+import { useRoute } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+
+export const CANCEL_TEXT = '取消';
+
+function MediaSheet({ actions }: { actions: readonly string[] }) {
+  const route = useRoute();
+  const close = (index: number | null) => {
+    if (route?.isActive) navigator.popRoute(route, index);
+  };
+  return (
+    <ActionSheet
+      visible
+      getContainer={null}
+      actions={actions.map((text, key) => ({ key, text }))}
+      cancelText={CANCEL_TEXT}
+      closeOnAction={false}
+      onAction={(_a, index) => close(index)}
+      onClose={() => close(null)}
+      styles={{ mask: { background: 'transparent' } }}
+    />
+  );
+}
+
+/** Asks with a sheet of actions; the index of the one tapped, or null for "取消" and the back key. */
+export async function askWithSheet(actions: readonly string[]): Promise<number | null> {
+  const result = await navigator.push<number | null>({
+    kind: 'sheet',
+    name: 'MediaSheet',
+    barrierDismissible: true,
+    builder: () => <MediaSheet actions={actions} />,
+  });
+  return typeof result === 'number' ? result : null;
+}
