@@ -10,6 +10,7 @@ import { argb } from '@/values/color_util';
 import { MediaColors } from '@/values/media_colors';
 import { FadeRoute } from '@/view_mode/fade_route';
 import { ABOVE_VIEWER } from './media_viewer_layers';
+import { usePressGestures } from './press_gestures';
 import './media_viewers.css';
 
 const REST_ALPHA = 238;
@@ -82,7 +83,6 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
   const [maxZoom, setMaxZoom] = useState(MAX_ZOOM_OVER_COVER);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startX: number; startY: number; vertical: boolean | null } | null>(null);
-  const dragged = useRef(false);
   const sources = useSources(images);
 
   const close = () => {
@@ -109,11 +109,14 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
   const top = () => box.current?.getBoundingClientRect().top ?? 0;
   const height = () => box.current?.getBoundingClientRect().height ?? window.innerHeight;
 
+  const tap = usePressGestures({ onTap: close });
+
   const onPointerDown = (e: ReactPointerEvent) => {
-    dragged.current = false;
+    tap.onPointerDown(e);
     drag.current = { startX: e.clientX, startY: e.clientY - top(), vertical: null };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
+    tap.onPointerMove(e);
     const d = drag.current;
     if (!d) return;
     const y = e.clientY - top();
@@ -124,11 +127,12 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
       d.vertical = dy > dx;
     }
     if (!d.vertical) return;
-    dragged.current = true;
     const p = dragProgress(y, d.startY, height());
     if (p !== null) setProgress(p);
   };
-  const onPointerEnd = () => {
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    if (e.type === 'pointercancel') tap.onPointerCancel(e);
+    else tap.onPointerUp(e);
     const d = drag.current;
     drag.current = null;
     if (!d?.vertical) return;
@@ -173,10 +177,6 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
           maxZoom={maxZoom}
           getContainer={null}
           onIndexChange={setCurrentIndex}
-          onClose={() => {
-            // The release of a drag is not a tap.
-            if (!dragged.current) close();
-          }}
         />
         {images.length > 1 && (
           <div

@@ -8,7 +8,7 @@ import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
 import { MediaColors } from '@/values/media_colors';
-import { useLongPress } from './long_press';
+import { usePressGestures } from './press_gestures';
 import { savePictureToGallery } from './picture_save';
 import { ABOVE_VIEWER } from './media_viewer_layers';
 import './media_viewers.css';
@@ -94,9 +94,12 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
   const close = () => {
     if (route?.isActive) navigator.popRoute(route);
   };
-  const press = useLongPress(() => {
-    const url = items[index]?.url;
-    if (url) openSaveSheet(url);
+  const press = usePressGestures({
+    onTap: close,
+    onLongPress: () => {
+      const url = items[index]?.url;
+      if (url) openSaveSheet(url);
+    },
   });
   const counter = `${index + 1}/${items.length}`;
   return (
@@ -110,7 +113,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
         background: argb(MediaColors.black),
         overflow: 'hidden',
       }}
-      {...press.handlers}
+      {...press}
     >
       <ImageViewer.Multi
         images={sources}
@@ -118,9 +121,6 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
         defaultIndex={0}
         getContainer={null}
         onIndexChange={setIndex}
-        onClose={() => {
-          if (!press.consumeTap()) close();
-        }}
       />
       <div
         style={{
