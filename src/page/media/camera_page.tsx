@@ -24,6 +24,7 @@ export const MIN_VIDEO_MS = 1000;
 export const MAX_VIDEO_MS = 15_000;
 export const CameraTexts = {
   tooShort: '录制时间太短',
+  failed: '录制失败，请重试',
   badLength: '视频时长需在1至15秒之间',
   noCamera: '无法使用相机',
   systemCamera: '打开系统相机',
@@ -198,6 +199,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
     const blob = await r.rec.stop();
     const el = preview.current;
     if (!blob) {
+      ToastUtils.showToast(CameraTexts.failed);
       setPhase('live');
       return;
     }
@@ -381,7 +383,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
               height: 76,
               borderRadius: 38,
               border: `6px solid ${argb(MediaColors.shutterRing)}`,
-              background: argb(phase === 'recording' ? MediaColors.recording : MediaColors.white),
+              backgroundColor: argb(phase === 'recording' ? MediaColors.recording : MediaColors.white),
               backgroundClip: 'padding-box',
               touchAction: 'none',
               userSelect: 'none',
