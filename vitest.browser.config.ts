@@ -28,6 +28,8 @@ export default defineProject({
     include: ['src/**/*.browser.test.{ts,tsx}'],
     setupFiles: ['./vitest.browser.setup.ts'],
     sequence: { groupOrder: 1 },
+    // One file at a time: every test starts from a reset stand-in, which the files share.
+    fileParallelism: false,
     browser: {
       enabled: true,
       headless: true,

@@ -3,6 +3,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { QV } from '@/base_kit/qv_main';
 import { RealPrd } from '@/build_env/real_prd';
 import { startUpHooks } from '@/start_up_hooks';
@@ -10,6 +11,9 @@ import { navigator } from '@/platform/navigator';
 import { resetBrowserTest } from '@/test_support/browser_fixtures';
 
 beforeEach(async () => {
+  // A real browser renders on its own; React's test-only act() checks do not apply here (Testing Library
+  // turns them on before every file).
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   localStorage.clear();
   QV.storage.reset();
   await QV.storage.initStorage();
@@ -18,6 +22,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // A toast of one test must not lie over the next one's screen.
+  Toast.clear();
   cleanup();
   navigator.clear();
   resetBrowserTest();

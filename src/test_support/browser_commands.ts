@@ -42,12 +42,35 @@ const pointerUp: BrowserCommand<[]> = async (ctx) => {
   await playwrightOf(ctx).page.mouse.up();
 };
 
-export const browserCommands = { answerFileChooser, pointerDown, pointerUp };
+/** Moves the (pressed) pointer, in steps, to a point of the element given as fractions of its box. */
+const pointerMoveTo: BrowserCommand<[selector: string, fx: number, fy: number]> = async (
+  ctx,
+  selector,
+  fx,
+  fy,
+) => {
+  const { page, frame } = playwrightOf(ctx);
+  const box = await (await frame()).locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing at ${selector}`);
+  await page.mouse.move(box.x + box.width * fx, box.y + box.height * fy, { steps: 8 });
+};
+
+/** Waits for the next download the page starts; its suggested file name. */
+const nextDownloadName: BrowserCommand<[]> = async (ctx) => {
+  const download = await playwrightOf(ctx).page.waitForEvent('download', { timeout: 10_000 });
+  const name = download.suggestedFilename();
+  await download.cancel();
+  return name;
+};
+
+export const browserCommands = { answerFileChooser, pointerDown, pointerUp, pointerMoveTo, nextDownloadName };
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
     answerFileChooser(files: ChooserFile[]): Promise<void>;
     pointerDown(selector: string): Promise<void>;
     pointerUp(): Promise<void>;
+    pointerMoveTo(selector: string, fx: number, fy: number): Promise<void>;
+    nextDownloadName(): Promise<string>;
   }
 }
