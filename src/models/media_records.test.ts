@@ -1,4 +1,5 @@
-import { DictFormatError, DictTypeModel, SysDictData } from './sys_dict_data';
+import { RecordFormatError } from './json';
+import { DictTypeModel, SysDictData } from './sys_dict_data';
 import { UploadModel } from './upload_model';
 
 describe('upload answer', () => {
@@ -50,7 +51,7 @@ describe('dictionary entries', () => {
   it.each(['dictLabel', 'dictValue'])('an entry without %s cannot be read, and fails its answer', (key) => {
     const row: Record<string, unknown> = { ...full };
     delete row[key];
-    expect(() => DictTypeModel.fromJson({ code: 200, data: [full, row] })).toThrow(DictFormatError);
+    expect(() => DictTypeModel.fromJson({ code: 200, data: [full, row] })).toThrow(RecordFormatError);
   });
 
   it('an absent list is empty', () => expect(DictTypeModel.fromJson({ code: 200 }).data).toEqual([]));
