@@ -1,9 +1,7 @@
-// The colours of the media screens (pickers, viewers, camera, cropper, video page), as ARGB numbers.
+// The colours of the media screens (pickers, viewers, camera) that the palette does not hold, as ARGB
+// numbers; the palette's own colours come from the theme (cssColor).
 
 export const MediaColors = {
-  black: 0xff000000,
-  white: 0xffffffff,
-  textDark: 0xff333333,
   addTileFill: 0xfff5f5f8,
   addTileText: 0xff515151,
   shadow: 0xff000000,

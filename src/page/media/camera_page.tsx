@@ -18,6 +18,7 @@ import { probeVideo } from '@/platform/media/media_codec';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
 
 export const MIN_VIDEO_MS = 1000;
@@ -252,7 +253,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
     <div
       data-testid="camera-page"
       data-phase={phase}
-      style={{ position: 'relative', flex: 1, background: argb(MediaColors.black), overflow: 'hidden' }}
+      style={{ position: 'relative', flex: 1, background: cssColor.black, overflow: 'hidden' }}
     >
       <video
         ref={preview}
@@ -308,14 +309,14 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 20,
-            color: argb(MediaColors.white),
+            color: cssColor.white,
             fontSize: 16,
           }}
         >
           <div>{CameraTexts.noCamera}</div>
           <button
             type="button"
-            style={{ ...roundButton, background: argb(MediaColors.white), color: argb(MediaColors.textDark) }}
+            style={{ ...roundButton, background: cssColor.white, color: cssColor.text }}
             onClick={() => void openSystemCamera()}
           >
             {CameraTexts.systemCamera}
@@ -334,7 +335,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
           height: 44,
           border: 'none',
           background: 'transparent',
-          color: argb(MediaColors.white),
+          color: cssColor.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -383,7 +384,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
               height: 76,
               borderRadius: 38,
               border: `6px solid ${argb(MediaColors.shutterRing)}`,
-              backgroundColor: argb(phase === 'recording' ? MediaColors.recording : MediaColors.white),
+              backgroundColor: phase === 'recording' ? argb(MediaColors.recording) : cssColor.white,
               backgroundClip: 'padding-box',
               touchAction: 'none',
               userSelect: 'none',
@@ -411,8 +412,8 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
             style={{
               ...roundButton,
               background: 'transparent',
-              color: argb(MediaColors.white),
-              border: `1px solid ${argb(MediaColors.white)}`,
+              color: cssColor.white,
+              border: `1px solid ${cssColor.white}`,
             }}
           >
             {CameraTexts.retake}
@@ -420,7 +421,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
           <button
             type="button"
             onClick={confirm}
-            style={{ ...roundButton, background: 'var(--qv-primary)', color: argb(MediaColors.white) }}
+            style={{ ...roundButton, background: cssColor.primary, color: cssColor.white }}
           >
             {CameraTexts.confirm}
           </button>

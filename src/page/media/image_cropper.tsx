@@ -3,15 +3,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Button } from 'antd-mobile';
-import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { useRoute } from '@/platform/hooks';
 import { DeviceFile } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { cropImageDataWithNativeLibrary } from '@/utils/image/crop_image';
 import { NavigatorUtil } from '@/utils/navigator_util';
 import { ResultBean, ResultCode } from '@/utils/result_bean';
-import { argb } from '@/values/color_util';
-import { MediaColors } from '@/values/media_colors';
+import { cssColor } from '@/style/theme';
 
 export const CROP_ASPECT = 4 / 3;
 export const CROP_MAX_ZOOM = 4;
@@ -62,11 +61,10 @@ export function ImageCropper({ file }: { file: DeviceFile }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <QVAppBar title="裁剪" centerTitle />
+    <PageScaffold name="ImageCropper" title="裁剪" appBar={{ centerTitle: true }} scroll={false}>
       <div
         data-testid="image-cropper"
-        style={{ position: 'relative', flex: 1, minHeight: 0, background: argb(MediaColors.black) }}
+        style={{ position: 'relative', flex: 1, minHeight: 0, background: cssColor.black }}
       >
         <Cropper
           image={url}
@@ -97,7 +95,7 @@ export function ImageCropper({ file }: { file: DeviceFile }) {
           确定
         </Button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

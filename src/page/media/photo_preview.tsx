@@ -7,6 +7,7 @@ import { QVCloseIcon } from '@/base_kit/widgets/qv_icons';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
 import { FadeRoute } from '@/view_mode/fade_route';
 import { ABOVE_VIEWER } from './media_viewer_layers';
@@ -187,7 +188,7 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
               right: 0,
               textAlign: 'center',
               lineHeight: '56px',
-              color: argb(MediaColors.white),
+              color: cssColor.white,
               fontSize: 17,
               zIndex: ABOVE_VIEWER,
               pointerEvents: 'none',
@@ -210,7 +211,7 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
           height: 56,
           border: 'none',
           background: 'transparent',
-          color: argb(MediaColors.white),
+          color: cssColor.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

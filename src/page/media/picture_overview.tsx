@@ -7,6 +7,7 @@ import { QVCloseIcon } from '@/base_kit/widgets/qv_icons';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
 import { usePressGestures } from './press_gestures';
 import { savePictureToGallery } from './picture_save';
@@ -41,7 +42,7 @@ function SaveSheet({ url }: { url: string }) {
     <div
       style={{
         height: SHEET_HEIGHT,
-        background: argb(MediaColors.white),
+        background: cssColor.white,
         borderTopLeftRadius: SHEET_RADIUS,
         borderTopRightRadius: SHEET_RADIUS,
         display: 'flex',
@@ -59,7 +60,7 @@ function SaveSheet({ url }: { url: string }) {
       >
         保存
       </button>
-      <button type="button" style={{ ...button, color: argb(MediaColors.textDark) }} onClick={close}>
+      <button type="button" style={{ ...button, color: cssColor.text }} onClick={close}>
         取消
       </button>
     </div>
@@ -110,7 +111,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
         position: 'relative',
         isolation: 'isolate',
         flex: 1,
-        background: argb(MediaColors.black),
+        background: cssColor.black,
         overflow: 'hidden',
       }}
       {...press}
@@ -129,7 +130,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
           right: 0,
           bottom: 20,
           textAlign: 'center',
-          color: argb(MediaColors.white),
+          color: cssColor.white,
           fontSize: 16,
           fontWeight: 'normal',
           textShadow: `1px 1px ${argb(MediaColors.shadow)}`,
@@ -145,7 +146,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
           position: 'absolute',
           top: 20,
           right: 20,
-          color: argb(MediaColors.black),
+          color: cssColor.black,
           zIndex: ABOVE_VIEWER,
           pointerEvents: 'none',
         }}
@@ -166,7 +167,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
           padding: 10,
           border: 'none',
           background: 'transparent',
-          color: argb(MediaColors.white),
+          color: cssColor.white,
           zIndex: ABOVE_VIEWER + 1,
           cursor: 'pointer',
         }}

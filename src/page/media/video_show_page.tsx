@@ -7,8 +7,7 @@ import { useRoute } from '@/platform/hooks';
 import type { DeviceFile } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { ImageUtil } from '@/utils/image/image_util';
-import { argb } from '@/values/color_util';
-import { MediaColors } from '@/values/media_colors';
+import { cssColor } from '@/style/theme';
 
 const PLAY_MARK = 'assets/images/message/icon_video_start.png';
 
@@ -52,7 +51,7 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
   return (
     <div
       data-testid="video-show-page"
-      style={{ position: 'relative', flex: 1, background: argb(MediaColors.black), overflow: 'hidden' }}
+      style={{ position: 'relative', flex: 1, background: cssColor.black, overflow: 'hidden' }}
     >
       <div
         style={{
@@ -105,7 +104,7 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
             height: 44,
             border: 'none',
             background: 'transparent',
-            color: argb(MediaColors.white),
+            color: cssColor.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -114,7 +113,7 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
         >
           <QVBackArrow size={20} />
         </button>
-        <div style={{ flex: 1, textAlign: 'center', color: argb(MediaColors.white), fontSize: 19 }} />
+        <div style={{ flex: 1, textAlign: 'center', color: cssColor.white, fontSize: 19 }} />
         <div style={{ width: 30 }} />
       </div>
     </div>
