@@ -103,6 +103,7 @@ export async function mountOwner(owner: import('react').ReactNode): Promise<void
   const { NavigatorView } = await import('@/platform/navigator_view');
   const { applyTheme } = await import('@/style/theme');
   await import('@/style/app.css');
+  await import('@/style/looks.css');
   applyTheme();
   document.body.style.margin = '0';
   void navigator.push({ name: 'owner', builder: () => owner });

@@ -17,6 +17,7 @@ import { canOpenPickerNow, deviceGallery } from '@/platform/media/gallery';
 import { probeVideo } from '@/platform/media/media_codec';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
+import { MediaIconButton } from './media_icon_button';
 import { argb } from '@/values/color_util';
 import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
@@ -271,15 +272,7 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
         }}
       />
       {phase === 'review' && capture && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="qv-centered-overlay">
           {capture.type === AssetType.video ? (
             <video
               data-testid="camera-review-video"
@@ -323,28 +316,9 @@ export function CameraPage({ mode }: { mode: CameraMode }) {
           </button>
         </div>
       )}
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => finish(null)}
-        style={{
-          position: 'absolute',
-          top: 12,
-          left: 6,
-          width: 44,
-          height: 44,
-          border: 'none',
-          background: 'transparent',
-          color: cssColor.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          zIndex: 2,
-        }}
-      >
+      <MediaIconButton label="返回" onClick={() => finish(null)} style={{ top: 12, left: 6, zIndex: 2 }}>
         <QVBackArrow size={24} />
-      </button>
+      </MediaIconButton>
       {(phase === 'live' || phase === 'recording') && (
         <div
           style={{

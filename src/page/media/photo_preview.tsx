@@ -6,6 +6,7 @@ import { QVUtils } from '@/base_kit/general/qv_utils';
 import { QVCloseIcon } from '@/base_kit/widgets/qv_icons';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { MediaIconButton } from './media_icon_button';
 import { argb } from '@/values/color_util';
 import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
@@ -198,29 +199,13 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
           </div>
         )}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
+      <MediaIconButton
+        label="关闭"
         onClick={close}
-        onPointerDown={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
-          width: 56,
-          height: 56,
-          border: 'none',
-          background: 'transparent',
-          color: cssColor.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: ABOVE_VIEWER + 1,
-          cursor: 'pointer',
-        }}
+        style={{ top: 'env(safe-area-inset-top, 0px)', left: 6, zIndex: ABOVE_VIEWER + 1 }}
       >
         <QVCloseIcon size={24} />
-      </button>
+      </MediaIconButton>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ScaleRouter } from '@/base_kit/widgets/scale_router';
 import { QVCloseIcon } from '@/base_kit/widgets/qv_icons';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { MediaIconButton } from './media_icon_button';
 import { argb } from '@/values/color_util';
 import { cssColor } from '@/style/theme';
 import { MediaColors } from '@/values/media_colors';
@@ -153,27 +154,13 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
       >
         {counter}
       </div>
-      <button
-        type="button"
-        aria-label="关闭"
+      <MediaIconButton
+        label="关闭"
         onClick={close}
-        onPointerDown={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          top: 40 - 10,
-          right: 40 - 10,
-          width: 44,
-          height: 44,
-          padding: 10,
-          border: 'none',
-          background: 'transparent',
-          color: cssColor.white,
-          zIndex: ABOVE_VIEWER + 1,
-          cursor: 'pointer',
-        }}
+        style={{ top: 40 - 10, right: 40 - 10, zIndex: ABOVE_VIEWER + 1 }}
       >
         <QVCloseIcon size={24} />
-      </button>
+      </MediaIconButton>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { QVBackArrow } from '@/base_kit/widgets/qv_icons';
 import { useRoute } from '@/platform/hooks';
 import type { DeviceFile } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
+import { MediaIconButton } from './media_icon_button';
 import { ImageUtil } from '@/utils/image/image_util';
 import { cssColor } from '@/style/theme';
 
@@ -53,16 +54,7 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
       data-testid="video-show-page"
       style={{ position: 'relative', flex: 1, background: cssColor.black, overflow: 'hidden' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-        onClick={toggle}
-      >
+      <div className="qv-centered-overlay" onClick={toggle}>
         <video
           ref={video}
           data-testid="video-show-player"
@@ -94,25 +86,10 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
           alignItems: 'center',
         }}
       >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={close}
-          style={{
-            marginLeft: 10 - 12,
-            width: 44,
-            height: 44,
-            border: 'none',
-            background: 'transparent',
-            color: cssColor.white,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
+        {/* The arrow 10 in from the edge, in a 44 px button. */}
+        <MediaIconButton label="返回" onClick={close} style={{ position: 'relative', marginLeft: 10 - 12 }}>
           <QVBackArrow size={20} />
-        </button>
+        </MediaIconButton>
         <div style={{ flex: 1, textAlign: 'center', color: cssColor.white, fontSize: 19 }} />
         <div style={{ width: 30 }} />
       </div>
