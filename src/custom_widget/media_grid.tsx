@@ -224,10 +224,11 @@ function TileView({
   let picture: ReactNode;
   const p = tile.picture;
   if (p.kind === 'server') {
-    const placeholder = ImageUtil.getImageWidget(FAILED_IMAGE, {
-      width: p.fit === 'contain' ? rpx(100) : undefined,
-      height: p.fit === 'contain' ? rpx(100) : undefined,
-    });
+    // Story media keep the placeholder at 100 × 100 units; the form grids fit it to the tile.
+    const placeholder =
+      p.fit === 'contain'
+        ? ImageUtil.getImageWidget(FAILED_IMAGE, { width: rpx(100), height: rpx(100) })
+        : ImageUtil.getImageWidget(FAILED_IMAGE, { width: inner, height: inner, fit: 'contain' });
     picture = (
       <StatusImage
         url={p.url}
