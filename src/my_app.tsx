@@ -11,10 +11,9 @@ import { QV } from './base_kit/qv_main';
 import { AppController } from './controllers/app_controller';
 import { urlRoute } from './utils/url_route';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
-import { applyTheme } from './style/theme';
+import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
 import { PageOpeners } from './utils/page_openers';
-import { argb } from './values/color_util';
 import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
 
 export const SPLASH_MS = 3000;
@@ -24,7 +23,7 @@ function SplashLayer() {
   return (
     <div
       data-testid="splash"
-      style={{ position: 'absolute', inset: 0, background: argb(0xffffffff) }}
+      style={{ position: 'absolute', inset: 0, background: cssColor.white }}
       onClickCapture={(e) => e.stopPropagation()}
     >
       <img src={SPLASH_PICTURE} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -87,7 +86,7 @@ export function MyApp() {
 export function StorageUnavailablePage() {
   return (
     <div className="qv-column" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <p style={{ padding: 24, textAlign: 'center', color: argb(0xff333333) }}>{STORAGE_UNAVAILABLE_TEXT}</p>
+      <p style={{ padding: 24, textAlign: 'center', color: cssColor.text }}>{STORAGE_UNAVAILABLE_TEXT}</p>
     </div>
   );
 }

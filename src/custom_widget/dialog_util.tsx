@@ -3,6 +3,7 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/hooks';
+import { cssColor, Palette } from '@/style/theme';
 import { argb } from '@/values/color_util';
 import { rpx } from '@/base_kit/general/screen_utils';
 
@@ -35,22 +36,11 @@ export interface ConfirmDialogOptions {
   confirmOnclick?: () => void;
 }
 
-const TEXT_DARK = 0xff333333;
-const CANCEL_GREY = 0xff676767;
-const CONFIRM_BLUE = 0xff2083e6;
-const HAIRLINE = 0x33000000;
-const BORDER_GREY = 0xffd2d2d2;
-const MATERIAL_BLUE = 0xff2196f3;
+const HAIRLINE = `0.5px solid ${cssColor.dialogHairline}`;
 
-const resetButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  margin: 0,
-  padding: 0,
-  background: 'transparent',
-  font: 'inherit',
-  cursor: 'pointer',
-};
+/** Bare buttons (the icon-button class) that keep the dialog's font. */
+const BUTTON_CLASS = 'qv-icon-button';
+const resetButton: CSSProperties = { font: 'inherit' };
 
 /** The confirm dialog's flat text button: a centred label in a box 40 high, square corners. */
 export function DialogTextButton({
@@ -65,6 +55,7 @@ export function DialogTextButton({
   return (
     <button
       type="button"
+      className={BUTTON_CLASS}
       onClick={onClick}
       style={{
         ...resetButton,
@@ -93,7 +84,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
           <DialogTextButton
             key="cancel"
             label="取消"
-            color={CANCEL_GREY}
+            color={Palette.dialogCancel}
             onClick={() => {
               if (close(false)) cancelOnclick?.();
             }}
@@ -101,7 +92,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
           <DialogTextButton
             key="confirm"
             label="确定"
-            color={CONFIRM_BLUE}
+            color={Palette.dialogConfirm}
             onClick={() => {
               if (close(true)) confirmOnclick?.();
             }}
@@ -114,13 +105,8 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
         role="alertdialog"
         aria-modal="true"
         aria-label={message}
-        style={{
-          width: 270,
-          background: argb(0xffffffff),
-          borderRadius: 8,
-          overflow: 'hidden',
-          textAlign: 'center',
-        }}
+        className="qv-card"
+        style={{ width: 270, textAlign: 'center', '--qv-card-radius': '8px' } as CSSProperties}
       >
         <div style={{ padding: '18px 16px 16px' }}>
           {/* An empty title still takes its line, which gives the message its top space. */}
@@ -128,7 +114,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
             style={{
               fontSize: 16,
               fontWeight: 600,
-              color: argb(TEXT_DARK),
+              color: cssColor.text,
               lineHeight: 1.3,
               minHeight: '1.3em',
             }}
@@ -138,7 +124,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
               marginTop: 4,
               fontSize: 16,
               fontWeight: 200,
-              color: argb(TEXT_DARK),
+              color: cssColor.text,
               lineHeight: 1.4,
               wordBreak: 'break-word',
               whiteSpace: 'pre-wrap',
@@ -151,7 +137,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
           style={{
             display: 'flex',
             flexDirection: vertical ? 'column' : 'row',
-            borderTop: `0.5px solid ${argb(HAIRLINE)}`,
+            borderTop: HAIRLINE,
           }}
         >
           {buttons.map((b, i) => (
@@ -160,8 +146,8 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
               style={{
                 flex: 1,
                 display: 'flex',
-                borderLeft: !vertical && i > 0 ? `0.5px solid ${argb(HAIRLINE)}` : undefined,
-                borderTop: vertical && i > 0 ? `0.5px solid ${argb(HAIRLINE)}` : undefined,
+                borderLeft: !vertical && i > 0 ? HAIRLINE : undefined,
+                borderTop: vertical && i > 0 ? HAIRLINE : undefined,
               }}
             >
               {b}
@@ -177,15 +163,16 @@ function RealNameButton({ label, filled, onClick }: { label: string; filled: boo
   return (
     <button
       type="button"
+      className={BUTTON_CLASS}
       onClick={onClick}
       style={{
         ...resetButton,
         width: rpx(100),
         height: rpx(40),
         borderRadius: rpx(20),
-        border: `${rpx(0.5)}px solid ${argb(BORDER_GREY)}`,
-        background: filled ? argb(MATERIAL_BLUE) : 'transparent',
-        color: filled ? argb(0xffffffff) : argb(0xff000000),
+        border: `${rpx(0.5)}px solid ${cssColor.dialogButtonBorder}`,
+        background: filled ? cssColor.realNameConfirm : 'transparent',
+        color: filled ? cssColor.white : cssColor.black,
         fontSize: rpx(16),
       }}
     >
@@ -201,7 +188,8 @@ function RealNameDialog({ onConfirm }: { onConfirm: () => void }) {
       role="alertdialog"
       aria-modal="true"
       aria-label="需要实名认证"
-      style={{ width: 280, background: argb(0xffffffff), borderRadius: 8, overflow: 'hidden' }}
+      className="qv-card"
+      style={{ width: 280, '--qv-card-radius': '8px' } as CSSProperties}
     >
       <div style={{ padding: '24px 24px 0', minHeight: '1.3em', fontSize: 20, lineHeight: 1.3 }} />
       <div
@@ -211,7 +199,7 @@ function RealNameDialog({ onConfirm }: { onConfirm: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 16,
-          color: argb(0xdd000000),
+          color: cssColor.realNameText,
         }}
       >
         需要实名认证

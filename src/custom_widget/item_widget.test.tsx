@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { ItemWidget } from './item_widget';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
+import { cssColor } from '@/style/theme';
 
 const row = (json: Record<string, unknown>) =>
   SysMessageVo.fromJson({ title: '标题', issuingAuthority: '融媒体中心', ...json });
@@ -50,9 +51,9 @@ describe('ItemWidget layouts', () => {
   it('a read row turns its title grey, except the white title of a video cover', () => {
     const unread = draw({ messageType: '1' }).title().style.color;
     const read = draw({ messageType: '1', isRead: true }).title().style.color;
-    expect(read).not.toBe(unread);
+    expect([unread, read]).toEqual([cssColor.text, cssColor.hint]);
     expect(draw({ messageType: '7', isRead: true, coverUrls: covers(1) }).title().style.color).toBe(
-      'rgb(255, 255, 255)',
+      cssColor.white,
     );
   });
 

@@ -4,13 +4,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { ImageUtil, StatusImage } from '@/utils/image/image_util';
-import { argb } from '@/values/color_util';
+import { cssColor, type PaletteColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 
-const TITLE_UNREAD = 0xff333333;
-const TITLE_READ = 0xff999999;
-const BOTTOM_GREY = 0xff999999;
-const VERY_LIGHT_GREY = 0xfff5f5f5;
 const FAILED_IMAGE = 'assets/images/common/failed_image.png';
 const PLAY_MARK = 'assets/images/message/icon_video_start.png';
 
@@ -39,7 +35,7 @@ function Title({ item, lines, style }: { item: SysMessageVo; lines: number; styl
         fontSize: rpx(16),
         fontWeight: 700,
         lineHeight: 1.4,
-        color: argb(item.isRead === true ? TITLE_READ : TITLE_UNREAD),
+        color: item.isRead === true ? cssColor.hint : cssColor.text,
         ...clamp(lines),
         ...style,
       }}
@@ -86,8 +82,8 @@ function Picture({
 /** Lets the library's picture fill the box it is put in. */
 const FILL_PICTURE = { '--adm-image-width': '100%', '--adm-image-height': '100%' } as CSSProperties;
 
-function Fill({ color }: { color: number }) {
-  return <div style={{ width: '100%', height: '100%', background: argb(color) }} />;
+function Fill({ color }: { color: PaletteColor }) {
+  return <div style={{ width: '100%', height: '100%', background: cssColor[color] }} />;
 }
 
 function Failed({ height }: { height?: number }) {
@@ -100,7 +96,7 @@ function Failed({ height }: { height?: number }) {
 
 function BottomLine({ item, showTime }: { item: SysMessageVo; showTime: boolean }) {
   if (!showTime) return null;
-  const grey: CSSProperties = { color: argb(BOTTOM_GREY), fontSize: rpx(12) };
+  const grey: CSSProperties = { color: cssColor.hint, fontSize: rpx(12) };
   return (
     <div data-bottom-line style={{ marginTop: rpx(8), display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <span
@@ -132,7 +128,7 @@ function Content({ item }: { item: SysMessageVo }) {
               url={first}
               width={rpx(120)}
               height={rpx(78)}
-              placeholder={<Fill color={VERY_LIGHT_GREY} />}
+              placeholder={<Fill color="pictureFill" />}
               style={{ marginLeft: rpx(34) }}
             />
           )}
@@ -192,7 +188,7 @@ function Content({ item }: { item: SysMessageVo }) {
             url={cover(item, 0)}
             width="100%"
             height="100%"
-            placeholder={<Fill color={VERY_LIGHT_GREY} />}
+            placeholder={<Fill color="pictureFill" />}
           />
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
             {ImageUtil.getImageWidget(PLAY_MARK, { width: rpx(30), height: rpx(30) })}
@@ -204,14 +200,14 @@ function Content({ item }: { item: SysMessageVo }) {
               left: 0,
               right: 0,
               height: rpx(56),
-              background: `linear-gradient(to bottom, ${argb(0x99000000)} 0%, ${argb(0x66000000)} 80%, ${argb(0x00000000)} 100%)`,
+              background: `linear-gradient(to bottom, ${cssColor.videoShadeTop} 0%, ${cssColor.videoShadeMiddle} 80%, ${cssColor.transparent} 100%)`,
             }}
           >
             <div
               data-title
               style={{
                 margin: `${rpx(5)}px ${rpx(7)}px 0`,
-                color: argb(0xffffffff),
+                color: cssColor.white,
                 fontSize: rpx(16),
                 lineHeight: 1.3,
                 ...clamp(2),

@@ -17,6 +17,7 @@ import {
   type Ref,
 } from 'react';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './refresh_controller';
+import { cssColor, Palette } from '@/style/theme';
 import { argb } from '@/values/color_util';
 import './list_smart_refresher.css';
 
@@ -93,7 +94,7 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 /** An iOS-style activity indicator: twelve fading rays turning round. */
 export function CupertinoActivityIndicator({
   radius = 10,
-  color = 0xff999999,
+  color = Palette.hint,
 }: {
   radius?: number;
   color?: number;
@@ -143,7 +144,7 @@ function RefreshHeader({ pull, status }: { pull: number; status: RefreshStatus }
         width: SPINNER_SIZE,
         height: SPINNER_SIZE,
         marginLeft: -SPINNER_SIZE / 2,
-        background: argb(0xffffffff),
+        background: cssColor.white,
       }}
     >
       <svg
@@ -160,7 +161,7 @@ function RefreshHeader({ pull, status }: { pull: number; status: RefreshStatus }
           cy={12}
           r={9}
           fill="none"
-          stroke={argb(0xff016eee)}
+          stroke={argb(Palette.primary)}
           strokeWidth={2.5}
           strokeLinecap="round"
           strokeDasharray={`${circumference * (refreshing ? 0.7 : 0.8 * progress)} ${circumference}`}

@@ -2,14 +2,11 @@
 // clear mask that blocks touches, and a toast of its own. It is independent of ToastUtils' toast, so
 // neither hides the other, and its toast outlives a dismiss of the spinner.
 import { rootOverlay } from '@/platform/root_overlay';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 
 const OVERLAY_KEY = 'qv_loading';
 const OVERLAY_ORDER = 900;
 const TOAST_MS = 2000;
-
-const BOX_BACKGROUND = 0xe6000000;
-const WHITE = 0xffffffff;
 
 interface LoadingState {
   blocking: boolean;
@@ -21,11 +18,16 @@ interface LoadingState {
  * shows and never holds up an animation loop that other views share.
  */
 function Spinner() {
-  const white = argb(WHITE);
   return (
     <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true">
-      <circle cx={18} cy={18} r={15} fill="none" stroke={argb(0x40ffffff)} strokeWidth={3} />
-      <path d="M18 3 a15 15 0 0 1 15 15" fill="none" stroke={white} strokeWidth={3} strokeLinecap="round">
+      <circle cx={18} cy={18} r={15} fill="none" style={{ stroke: cssColor.loadingTrack }} strokeWidth={3} />
+      <path
+        d="M18 3 a15 15 0 0 1 15 15"
+        fill="none"
+        style={{ stroke: cssColor.white }}
+        strokeWidth={3}
+        strokeLinecap="round"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"
@@ -41,8 +43,8 @@ function Spinner() {
 
 const boxStyle = {
   borderRadius: 8,
-  background: argb(BOX_BACKGROUND),
-  color: argb(WHITE),
+  background: cssColor.loadingBox,
+  color: cssColor.white,
 } as const;
 
 /**
@@ -54,14 +56,10 @@ function OverlayView({ loading, toast }: { loading: LoadingState | null; toast: 
   return (
     <div
       data-testid={blocking ? 'qv-loading-mask' : undefined}
+      className="qv-centered-overlay"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
         flexDirection: 'column',
         gap: 12,
-        alignItems: 'center',
-        justifyContent: 'center',
         background: 'transparent',
         pointerEvents: blocking ? 'auto' : 'none',
       }}

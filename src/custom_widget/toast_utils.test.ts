@@ -19,7 +19,7 @@ describe('ToastUtils.showToast', () => {
     expect(mask).toHaveStyle({ pointerEvents: 'none' });
     const style = document.head.querySelector('style[data-qv="qv-toast"]')!.textContent!;
     expect(style).toContain(
-      '.adm-toast-mask.qv-toast .adm-toast-main{background-color:rgb(0, 0, 0);color:rgb(255, 255, 255);font-size:16px;}',
+      '.adm-toast-mask.qv-toast .adm-toast-main{background-color:var(--qv-black);color:var(--qv-white);font-size:16px;}',
     );
   });
 

@@ -1,6 +1,6 @@
 // The app's one toast: short, centred, white 16 px text on black. Callers pass only the text.
 import { Toast } from 'antd-mobile';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 
 const TOAST_CLASS = 'qv-toast';
 const SHORT_MS = 2000;
@@ -14,8 +14,8 @@ function ensureStyle(): void {
   const style = document.createElement('style');
   style.dataset.qv = TOAST_CLASS;
   style.textContent =
-    `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main{background-color:${argb(0xff000000)};` +
-    `color:${argb(0xffffffff)};font-size:16px;}`;
+    `.adm-toast-mask.${TOAST_CLASS} .adm-toast-main{background-color:${cssColor.black};` +
+    `color:${cssColor.white};font-size:16px;}`;
   document.head.appendChild(style);
 }
 

@@ -2,7 +2,7 @@
 // trying, the app covers itself with a closed screen; a reload starts it again.
 import { createElement } from 'react';
 import { rootOverlay } from './root_overlay';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 
 let exitedFlag = false;
 
@@ -10,16 +10,8 @@ function ClosedScreen() {
   return createElement(
     'div',
     {
-      style: {
-        position: 'absolute',
-        inset: 0,
-        background: argb(0xffffffff),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: argb(0xff999999),
-        fontSize: 14,
-      },
+      className: 'qv-centered-overlay',
+      style: { background: cssColor.white, color: cssColor.hint, fontSize: 14 },
     },
     '禾岭通已关闭',
   );

@@ -6,7 +6,10 @@
 import { ScreenUtils } from '@/base_kit/general/screen_utils';
 import { argb } from '@/values/color_util';
 
-/** The app's colours, as ARGB numbers. */
+/**
+ * The app's colours, as ARGB numbers: first the palette every screen shares, then the colours that
+ * belong to one part of the app, named after it, so that no view writes a colour of its own.
+ */
 export const Palette = {
   /** Body text. */
   text: 0xff333333,
@@ -17,10 +20,54 @@ export const Palette = {
   divider: 0xfff7fafb,
   white: 0xffffffff,
   black: 0xff000000,
+  transparent: 0x00000000,
   primary: 0xff016eee,
   /** Page background. */
   scaffold: 0xfff6f9fa,
   error: 0xffea4335,
+
+  gray: 0xff888888,
+  /** The standard button gradient, left to right. */
+  buttonGradientFrom: 0xff32a9fe,
+  buttonGradientTo: 0xff2981fe,
+  /** Thin lines and plain placeholder boxes. */
+  line: 0xffeeeeee,
+  /** The placeholder of a picture still loading. */
+  pictureFill: 0xfff5f5f5,
+  /** Grey of glyphs standing in for what could not be drawn. */
+  mutedIcon: 0xff9e9e9e,
+  barUnselected: 0xff727c89,
+
+  dialogCancel: 0xff676767,
+  dialogConfirm: 0xff2083e6,
+  dialogHairline: 0x33000000,
+  dialogButtonBorder: 0xffd2d2d2,
+  realNameConfirm: 0xff2196f3,
+  realNameText: 0xdd000000,
+  consentBarrier: 0x603f3f3f,
+  consentText: 0xff555555,
+  emptyMessage: 0xffb3b3b3,
+  loadingBox: 0xe6000000,
+  loadingTrack: 0x40ffffff,
+  pageStatusBox: 0x80000000,
+  audioBar: 0x8a000000,
+  inputFocusBorder: 0x1affffff,
+  labelChipText: 0xfffefefe,
+  videoShadeTop: 0x99000000,
+  videoShadeMiddle: 0x66000000,
+  welcomeButtonText: 0xfff44336,
+
+  geoGround: 0xfff2f3f5,
+
+  homeMore: 0xff8e8e8e,
+  homePlaceholder: 0xfff9f9f9,
+  hotspotGround: 0xfffafafc,
+  serviceBorder: 0xfff5f5f8,
+  serviceLabel: 0xff2d2d2d,
+  tileTitle: 0xff444444,
+  tileIconPlaceholder: 0xfff2f4f7,
+  titleBarFrom: 0xffabcefa,
+  titleBarTo: 0xff4a74e7,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;
@@ -45,7 +92,7 @@ export const AppTheme = {
   scaffold: Palette.scaffold,
   divider: Palette.divider,
   barSelected: Palette.primary,
-  barUnselected: 0xff727c89,
+  barUnselected: Palette.barUnselected,
   dialogRadius: 8,
 };
 
@@ -66,7 +113,6 @@ export function themeVariables(): Record<string, string> {
     '--adm-color-background': cssColor.white,
     '--adm-color-border': cssColor.divider,
     '--adm-center-popup-border-radius': `${AppTheme.dialogRadius}px`,
-    '--qv-bar-unselected': argb(AppTheme.barUnselected),
     '--qv-rpx': `${ScreenUtils.rpx}px`,
   };
 }

@@ -146,7 +146,7 @@ describe('Funs.getInputDecoration', () => {
     expect(d.dir).toBe('ltr');
     expect(d.style.padding).toBe(2);
     expect(d.style.border).toContain('transparent');
-    expect(d.focusedStyle.border).toBe('1px solid rgba(255, 255, 255, 0.102)');
+    expect(d.focusedStyle.border).toBe('1px solid var(--qv-input-focus-border)');
   });
 });
 

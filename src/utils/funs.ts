@@ -4,7 +4,7 @@ import { RealPrd } from '@/build_env/real_prd';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { preventDoubleTap } from '@/page/login/double_tap';
 import { urlLauncher } from '@/platform/url_launcher';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 
 // Mainland mobile numbers: eleven digits behind one of the operators' prefixes.
 const CHINA_MOBILE = /^(?:13\d|15[0-35-9]|166|17[0-8]|18\d|19[89]|14[57])\d{8}$/;
@@ -20,8 +20,6 @@ const CARD_CHECK = ['1', '0', 'X', '9', '8', '7', '6', '5', '4', '3', '2'];
 
 /** What a dial string may hold; anything else could change what the dialler is asked to do. */
 const DIAL_CHARS = /[^0-9+*#,;-]/g;
-
-const FOCUS_BORDER = 0x1affffff;
 
 /** The look of a text field: its hint, its idle style and its style while focused. */
 export interface InputDecoration {
@@ -91,7 +89,7 @@ export const Funs = {
       placeholder: '发布评论',
       dir: 'ltr',
       style: base,
-      focusedStyle: { ...base, border: `1px solid ${argb(FOCUS_BORDER)}` },
+      focusedStyle: { ...base, border: `1px solid ${cssColor.inputFocusBorder}` },
     };
   },
 

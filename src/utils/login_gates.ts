@@ -9,13 +9,10 @@ import { TOKEN_KEY, UrlConfig } from '@/commons/url_config';
 import { DialogUtil, type ConfirmDialogOptions, type DialogClose } from '@/custom_widget/dialog_util';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 
 export const LOGIN_ROUTE = '/routeLogin';
-
-const BORDER_GREY = 0xffd2d2d2;
-const CONFIRM_BLUE = 0xff2083e6;
 
 /** Signed in exactly when a non-empty text is stored under "Token"; read fresh every time. */
 export function hasToken(): boolean {
@@ -102,8 +99,8 @@ function cancelButton(onClick: () => void) {
         width: rpx(100),
         height: rpx(40),
         borderRadius: rpx(20),
-        border: `0.5px solid ${argb(BORDER_GREY)}`,
-        color: argb(0xff000000),
+        border: `0.5px solid ${cssColor.dialogButtonBorder}`,
+        color: cssColor.black,
       },
     },
     '取消',
@@ -117,15 +114,15 @@ function confirmButton(page: boolean, onClick: () => void) {
         width: rpx(100),
         height: rpx(40),
         borderRadius: 0,
-        border: `0.5px solid ${argb(BORDER_GREY)}`,
-        color: argb(CONFIRM_BLUE),
+        border: `0.5px solid ${cssColor.dialogButtonBorder}`,
+        color: cssColor.dialogConfirm,
       }
     : {
         ...buttonBase,
         border: 'none',
         height: 40,
         padding: '0 16px',
-        color: argb(CONFIRM_BLUE),
+        color: cssColor.dialogConfirm,
         fontSize: 16,
       };
   return createElement('button', { key: 'confirm', type: 'button', onClick, style }, '确定');

@@ -9,11 +9,8 @@
 //     return <BaseStatePage create={() => new EnrolState()} props={props} />;
 //   }
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from './qv_app_bar';
-
-const BAR_BLUE = 0xff016eee;
-const SCAFFOLD = 0xfff6f9fa;
 
 export abstract class BaseState<P = Record<string, never>> {
   /** The app bar's text. */
@@ -95,10 +92,10 @@ export function BaseStateView({ state }: { state: BaseState<any> }) {
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: argb(SCAFFOLD),
+        background: cssColor.scaffold,
       }}
     >
-      <QVAppBar title={state.title} backgroundColor={BAR_BLUE} />
+      <QVAppBar title={state.title} backgroundColor={Palette.primary} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
         {state.initWidget()}
       </div>

@@ -1,7 +1,7 @@
 // The empty state of a page body: the kit's picture with a message, or with a retry button.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { RoundButton } from './round_button';
 
 export type EmptyPlaceholderWidgetStyle = 'msg' | 'button';
@@ -14,8 +14,6 @@ export const EmptyPlaceholderWidgetStyle = {
 
 /** The kit's own empty-state picture. */
 export const EMPTY_PLACEHOLDER_PICTURE = 'assets/images/base_kit/empty_placeholder_no_data_icon.png';
-
-const MESSAGE_GREY = 0xffb3b3b3;
 
 export interface EdgeInsets {
   top?: number;
@@ -78,7 +76,7 @@ export function EmptyPlaceholderWidget({
               alignSelf: 'end',
               justifySelf: 'center',
               textAlign: 'center',
-              color: argb(MESSAGE_GREY),
+              color: cssColor.emptyMessage,
               fontSize: 14,
               ...messageStyle,
             }}

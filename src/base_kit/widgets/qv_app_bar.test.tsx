@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
+import { cssColor } from '@/style/theme';
 import { QVAppBar, qvAppBarPreferredHeight, type QVAppBarProps } from './qv_app_bar';
 import { QVAppBarTheme, QVAppBarThemeContext } from './qv_app_bar_theme';
 
@@ -117,7 +118,7 @@ describe('QVAppBar look', () => {
   it('centres a white bold title of size 19 by default', () => {
     render(<QVAppBar title="社区活动" actions={[<button key="a">分享</button>]} />);
     const title = screen.getByRole('heading', { name: '社区活动' });
-    expect(title.style.color).toBe('rgb(255, 255, 255)');
+    expect(title.style.color).toBe(cssColor.white);
     expect(title.style.fontSize).toBe('19px');
     expect(title.style.fontWeight).toBe('bold');
     expect(title.closest('[style*="grid"]')).not.toBeNull();

@@ -4,6 +4,7 @@
 import { useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
+import { Palette } from '@/style/theme';
 import { argb } from '@/values/color_util';
 import { AppBarThemeContext, QVAppBarThemeContext } from './qv_app_bar_theme';
 import { QVBackArrow, QVCloseIcon } from './qv_icons';
@@ -11,9 +12,9 @@ import { QVBackArrow, QVCloseIcon } from './qv_icons';
 const DEFAULT_TOOLBAR_HEIGHT = 56;
 const DEFAULT_LEADING_WIDTH = 56;
 const DEFAULT_TITLE_SPACING = 16;
-const DEFAULT_BAR_COLOR = 0xff016eee;
-const DEFAULT_FOREGROUND = 0xffffffff;
-const DEFAULT_SHADOW = 0xff000000;
+const DEFAULT_BAR_COLOR = Palette.primary;
+const DEFAULT_FOREGROUND = Palette.white;
+const DEFAULT_SHADOW = Palette.black;
 const ICON_SIZE = 24;
 
 export interface QVAppBarProps {
@@ -61,21 +62,6 @@ function useCanLeave(route: QVRoute | null): boolean {
   return stack.indexOf(route) > 0;
 }
 
-const iconButtonStyle: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'inherit',
-  cursor: 'pointer',
-};
-
 export function QVAppBar(props: QVAppBarProps) {
   const theme = useContext(AppBarThemeContext);
   const qvTheme = useContext(QVAppBarThemeContext);
@@ -116,7 +102,8 @@ export function QVAppBar(props: QVAppBarProps) {
           type="button"
           aria-label={label}
           title={label}
-          style={iconButtonStyle}
+          className="qv-icon-button"
+          style={{ display: 'flex', width: '100%', height: '100%' }}
           onClick={() => void leave(route)}
         >
           {icon}

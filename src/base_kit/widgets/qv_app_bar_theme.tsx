@@ -1,11 +1,7 @@
 // The look of the kit's app bar: the application's bar theme (colours, title style, sizes) and the kit's
 // own extension, the background view drawn behind a transparent bar.
 import { createContext, type CSSProperties, type ReactNode } from 'react';
-import { argb } from '@/values/color_util';
-
-const PRIMARY = 0xff016eee;
-const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
+import { cssColor, Palette } from '@/style/theme';
 
 /** The application-wide values that a bar falls back to when its own parameter is absent. */
 export interface AppBarThemeData {
@@ -32,12 +28,12 @@ export interface AppBarThemeData {
 
 /** The application's bar: transparent, flat, white icons, a centred white bold title of size 19. */
 export const appAppBarTheme: AppBarThemeData = {
-  backgroundColor: TRANSPARENT,
-  iconColor: WHITE,
-  actionsIconColor: WHITE,
+  backgroundColor: Palette.transparent,
+  iconColor: Palette.white,
+  actionsIconColor: Palette.white,
   centerTitle: true,
   elevation: 0,
-  titleTextStyle: { color: argb(WHITE), fontSize: 19, fontWeight: 'bold' },
+  titleTextStyle: { color: cssColor.white, fontSize: 19, fontWeight: 'bold' },
 };
 
 export const AppBarThemeContext = createContext<AppBarThemeData>(appAppBarTheme);
@@ -51,7 +47,7 @@ export class QVAppBarTheme {
 export const appQVAppBarTheme = new QVAppBarTheme(
   <div
     data-testid="qv-app-bar-background"
-    style={{ width: '100%', height: '100%', background: argb(PRIMARY) }}
+    style={{ width: '100%', height: '100%', background: cssColor.primary }}
   />,
 );
 

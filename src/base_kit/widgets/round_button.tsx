@@ -1,9 +1,8 @@
 // The retry button of the empty-state view: a borderless, transparent button with rounded corners.
 import type { CSSProperties } from 'react';
 import { Button } from 'antd-mobile';
+import { Palette } from '@/style/theme';
 import { argb } from '@/values/color_util';
-
-const PRIMARY = 0xff016eee;
 
 export interface RoundButtonProps {
   text?: string;
@@ -12,7 +11,7 @@ export interface RoundButtonProps {
   onTap?: () => void;
 }
 
-export function RoundButton({ text = '重新加载', color = PRIMARY, onTap }: RoundButtonProps) {
+export function RoundButton({ text = '重新加载', color = Palette.primary, onTap }: RoundButtonProps) {
   return (
     <div style={{ width: 172, height: 38, marginTop: 20, flex: 'none' }}>
       <Button

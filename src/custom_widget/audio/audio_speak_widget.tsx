@@ -5,7 +5,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { AudioPlayer, PlaybackSupersededError, type PlayerState } from '@/platform/audio_player';
 import { TextToSpeech } from '@/platform/tts';
 import { DurationFormatter } from '@/utils/duration_formatter';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { MarqueeText } from '@/custom_widget/text/marquee_text';
@@ -21,9 +21,6 @@ export const SpeakCode = {
   /** Nothing has played yet. */
   notStarted: -2,
 } as const;
-
-const WHITE = 0xffffffff;
-const GREY = 0xff9e9e9e;
 
 let sharedPlayer: AudioPlayer | null = null;
 
@@ -48,18 +45,9 @@ export interface AudioSpeakWidgetState {
   updateShow(flag: boolean): void;
 }
 
-const iconButton = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  color: argb(WHITE),
-} as const;
+/** The bar's bare icon buttons (the shared icon-button class), white on the dark bar. */
+const ICON_BUTTON = 'qv-icon-button';
+const iconButton = { display: 'flex', color: cssColor.white } as const;
 
 function Icon({ d, size = 24 }: { d: string; size?: number }) {
   return (
@@ -166,6 +154,7 @@ export const AudioSpeakWidget = forwardRef<AudioSpeakWidgetState, AudioSpeakWidg
         <button
           type="button"
           aria-label="展开播放条"
+          className={ICON_BUTTON}
           style={iconButton}
           onClick={() => {
             setExpanded(true);
@@ -202,15 +191,15 @@ export const AudioSpeakWidget = forwardRef<AudioSpeakWidgetState, AudioSpeakWidg
             justifyContent: 'space-between',
           }}
         >
-          <MarqueeText text={title} style={{ color: argb(WHITE), fontSize: 15 }} />
+          <MarqueeText text={title} style={{ color: cssColor.white, fontSize: 15 }} />
           {playerState === null ? (
             <div style={{ width: 12, height: 12, display: 'flex' }}>
-              <CupertinoActivityIndicator radius={6} color={WHITE} />
+              <CupertinoActivityIndicator radius={6} color={Palette.white} />
             </div>
           ) : (
             <div style={{ fontSize: 12, whiteSpace: 'nowrap' }} data-testid="audio-speak-time">
-              <span style={{ color: argb(WHITE) }}>{positionText}</span>
-              <span style={{ color: argb(GREY) }}>/{durationText}</span>
+              <span style={{ color: cssColor.white }}>{positionText}</span>
+              <span style={{ color: cssColor.mutedIcon }}>/{durationText}</span>
             </div>
           )}
         </div>
@@ -218,6 +207,7 @@ export const AudioSpeakWidget = forwardRef<AudioSpeakWidgetState, AudioSpeakWidg
           <button
             type="button"
             aria-label={playing ? '暂停' : '播放'}
+            className={ICON_BUTTON}
             style={iconButton}
             onClick={() => {
               if (player.state === 'playing') {
@@ -236,6 +226,7 @@ export const AudioSpeakWidget = forwardRef<AudioSpeakWidgetState, AudioSpeakWidg
         <button
           type="button"
           aria-label="关闭"
+          className={ICON_BUTTON}
           style={{ ...iconButton, marginLeft: 10 }}
           onClick={() => {
             void tts.current?.stop();

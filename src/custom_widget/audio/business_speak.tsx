@@ -3,7 +3,7 @@
 // and narrows 15 s after the last expansion; any code of the bar but -5 removes it.
 import { createRef, type RefObject } from 'react';
 import { rootOverlay } from '@/platform/root_overlay';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import {
   AudioSpeakWidget,
   SpeakCode,
@@ -65,7 +65,7 @@ function draw(): void {
         bottom: 100,
         height: 60,
         width: expanded ? 200 : 60,
-        background: argb(0x8a000000),
+        background: cssColor.audioBar,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

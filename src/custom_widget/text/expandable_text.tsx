@@ -3,14 +3,13 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 
 export const LABEL_BACKGROUND = 'assets/images/community/icon_label_bg.png';
 const ELLIPSIS = '...';
 const EXPAND = ' 展开';
 const COLLAPSE = ' 收起';
 const LINE_HEIGHT = 1.5;
-const WHITE = 0xffffffff;
 
 export interface ExpandableTextProps {
   text: string;
@@ -82,7 +81,7 @@ export function ExpandableText({ text, maxLines, style, label }: ExpandableTextP
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onClick();
       }}
-      style={{ ...style, color: argb(WHITE), cursor: 'pointer' }}
+      style={{ ...style, color: cssColor.white, cursor: 'pointer' }}
     >
       {caption}
     </span>
@@ -103,7 +102,7 @@ export function ExpandableText({ text, maxLines, style, label }: ExpandableTextP
               marginRight: rpx(5),
               backgroundImage: `url(${assetUrl(LABEL_BACKGROUND)})`,
               backgroundSize: '100% 100%',
-              color: argb(0xfffefefe),
+              color: cssColor.labelChipText,
               fontSize: rpx(11),
               fontWeight: 500,
               verticalAlign: 'middle',

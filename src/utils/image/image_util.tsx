@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { DimensUtil } from '@/values/dimens_util';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { Funs } from '@/utils/funs';
 import './image_util.css';
 
@@ -17,8 +17,6 @@ export const ImageUrlType = { assets: 'assets', http: 'http' } as const satisfie
 
 /** How a picture fills its box (CSS object-fit). */
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
-
-const FALLBACK_GREY = 0xff9e9e9e;
 
 export interface ImageWidgetOptions {
   width?: number;
@@ -61,7 +59,7 @@ export function FallbackPicture({ width, height }: { width?: number; height?: nu
       viewBox="0 0 24 24"
       role="img"
       aria-label="图片"
-      style={{ display: 'block', flex: 'none', overflow: 'hidden', color: argb(FALLBACK_GREY) }}
+      style={{ display: 'block', flex: 'none', overflow: 'hidden', color: cssColor.mutedIcon }}
     >
       <rect
         x="2.5"

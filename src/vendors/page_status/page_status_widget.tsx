@@ -5,7 +5,7 @@ import {
   EmptyPlaceholderWidget,
   EmptyPlaceholderWidgetStyle,
 } from '@/base_kit/widgets/empty_placeholder_widget';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { Spinner } from './loading';
 import { PageStatus } from './page_status';
 import type { PageStatusController } from './page_status_controller';
@@ -33,15 +33,7 @@ function given(node: ReactNode): boolean {
 
 function DefaultLoading() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="qv-centered-overlay">
       <div
         role="progressbar"
         aria-label="加载中"
@@ -51,13 +43,13 @@ function DefaultLoading() {
           boxSizing: 'border-box',
           padding: 20,
           borderRadius: 10,
-          background: argb(0x80000000),
+          background: cssColor.pageStatusBox,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Spinner size={20} strokeWidth={3} color={0xffffffff} />
+        <Spinner size={20} strokeWidth={3} color={Palette.white} />
       </div>
     </div>
   );
