@@ -3,15 +3,16 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LocationOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { linearGradient } from '@/style/my_style';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 
+/** The pickers' colours under their older names; new code reads the palette itself. */
 export const GeoColors = {
-  blue: 0xff016eee,
-  text: 0xff333333,
-  grey: 0xff999999,
-  line: 0xffeeeeee,
-  ground: 0xfff2f3f5,
-  white: 0xffffffff,
+  blue: Palette.primary,
+  text: Palette.text,
+  grey: Palette.hint,
+  line: Palette.line,
+  ground: Palette.geoGround,
+  white: Palette.white,
 };
 
 /** The map, full width at a width-to-height ratio of 1.8; an empty box while there is no map yet. */
@@ -30,6 +31,7 @@ export function GradientButton({ label, onClick }: { label: string; onClick: () 
   return (
     <button
       type="button"
+      className="qv-hit-area"
       onClick={onClick}
       style={{
         flex: 'none',
@@ -38,7 +40,7 @@ export function GradientButton({ label, onClick }: { label: string; onClick: () 
         padding: `0 ${rpx(12)}px`,
         border: 'none',
         background: linearGradient,
-        color: argb(GeoColors.white),
+        color: cssColor.white,
         fontSize: rpx(13),
         lineHeight: `${rpx(26)}px`,
         cursor: 'pointer',
@@ -70,26 +72,23 @@ export function CurrentLocation({
 }) {
   return (
     <div style={{ padding: `${rpx(10)}px ${rpx(15)}px` }}>
-      <div style={{ fontSize: rpx(13), color: argb(GeoColors.grey) }}>当前定位</div>
+      <div style={{ fontSize: rpx(13), color: cssColor.hint }}>当前定位</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: rpx(8), gap: rpx(10) }}>
         <div
           data-testid="current-location-text"
-          style={{ ...sideScroll, fontSize: rpx(textSize), color: argb(GeoColors.text) }}
+          style={{ ...sideScroll, fontSize: rpx(textSize), color: cssColor.text }}
         >
           {text}
         </div>
         <button
           type="button"
+          className="qv-icon-button"
           onClick={onRelocate}
           style={{
             flex: 'none',
             display: 'flex',
-            alignItems: 'center',
             gap: rpx(4),
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            color: argb(GeoColors.blue),
+            color: cssColor.primary,
             fontSize: rpx(14),
             cursor: 'pointer',
           }}
@@ -121,9 +120,7 @@ export function PickerRow({
   return (
     <div data-testid="picker-row" style={{ padding: `${rpx(12)}px 0 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(10) }}>
-        <div
-          style={{ ...sideScroll, fontSize: rpx(titleSize), fontWeight: 'bold', color: argb(GeoColors.text) }}
-        >
+        <div style={{ ...sideScroll, fontSize: rpx(titleSize), fontWeight: 'bold', color: cssColor.text }}>
           {title}
         </div>
         <GradientButton label={action} onClick={onAction} />
@@ -132,13 +129,13 @@ export function PickerRow({
         style={{
           marginTop: rpx(6),
           fontSize: rpx(addressSize),
-          color: argb(GeoColors.grey),
+          color: cssColor.hint,
           wordBreak: 'break-all',
         }}
       >
         {address}
       </div>
-      <div style={{ marginTop: rpx(12), height: 1, background: argb(GeoColors.line) }} />
+      <div style={{ marginTop: rpx(12), height: 1, background: cssColor.line }} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from 'antd-mobile';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { navigator } from '@/platform/navigator';
@@ -39,21 +39,12 @@ export function PrivatePage() {
 
   const line = { margin: `${rpx(6)}px 0`, lineHeight: 1.6 };
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argb(0xffffffff),
-      }}
-    >
+    <div className="qv-centered-overlay" style={{ background: cssColor.white }}>
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: argb(0x603f3f3f),
+          background: cssColor.consentBarrier,
           borderRadius: 10,
         }}
       />
@@ -64,7 +55,7 @@ export function PrivatePage() {
           position: 'relative',
           width: `calc(100% - ${rpx(60)}px)`,
           height: rpx(400),
-          background: argb(0xffffffff),
+          background: cssColor.white,
           borderRadius: 10,
           display: 'flex',
           flexDirection: 'column',
@@ -72,7 +63,7 @@ export function PrivatePage() {
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 600, color: argb(0xff333333) }}>
+        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 600, color: cssColor.text }}>
           用户协议与隐私政策
         </div>
         <div
@@ -81,7 +72,7 @@ export function PrivatePage() {
             overflowY: 'auto',
             marginTop: rpx(12),
             fontSize: 14,
-            color: argb(0xff555555),
+            color: cssColor.consentText,
           }}
         >
           <p style={line}>欢迎您使用禾岭通</p>
@@ -95,7 +86,7 @@ export function PrivatePage() {
             阅读完整的
             <a
               href="#"
-              style={{ color: argb(0xff016eee) }}
+              style={{ color: cssColor.primary }}
               onClick={(e) => {
                 e.preventDefault();
                 void PageOpeners.webPage({ title: '隐私政策', url: PRIVACY_PATH });

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { usePut, useRx } from '@/platform/hooks';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '@/page/welcome/wel_controller';
@@ -114,8 +114,8 @@ export function TabMainPage() {
         role="tablist"
         style={{
           display: 'flex',
-          background: argb(0xffffffff),
-          borderTop: `1px solid ${argb(0xfff7fafb)}`,
+          background: cssColor.white,
+          borderTop: `1px solid ${cssColor.divider}`,
           height: rpx(56),
           minHeight: 52,
           flexShrink: 0,
@@ -130,18 +130,13 @@ export function TabMainPage() {
               role="tab"
               aria-selected={on}
               onClick={() => c.changeTabIndex(i)}
+              className="qv-icon-button"
               style={{
                 flex: 1,
-                border: 'none',
-                background: 'transparent',
                 display: 'flex',
                 flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
                 gap: 2,
-                padding: 0,
-                cursor: 'pointer',
-                color: on ? argb(0xff016eee) : argb(0xff727c89),
+                color: on ? cssColor.primary : cssColor.barUnselected,
                 fontSize: 12,
               }}
             >

@@ -6,7 +6,7 @@ import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { PageTrack } from '@/depend/track/page_track_mixin';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { DimensUtil } from '@/values/dimens_util';
 import { ADDRESS_SANDBOX, addressSandbox } from './web_view_page';
 import { resolveAddress } from './web_view_template';
@@ -48,8 +48,8 @@ export function SimpleWebViewPage({ url }: SimpleWebViewPageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minHeight: 0 }}>
         <QVAppBar
           centerTitle
-          iconTheme={{ color: 0xffffffff }}
-          title={<span style={{ color: argb(0xffffffff), fontSize: DimensUtil.size_18 }}>{title}</span>}
+          iconTheme={{ color: Palette.white }}
+          title={<span style={{ color: cssColor.white, fontSize: DimensUtil.size_18 }}>{title}</span>}
         />
         <div style={{ flex: 1, minHeight: 0 }}>
           {!hidden && (
@@ -65,7 +65,7 @@ export function SimpleWebViewPage({ url }: SimpleWebViewPageProps) {
                 width: '100%',
                 height: '100%',
                 display: 'block',
-                background: argb(0xffffffff),
+                background: cssColor.white,
               }}
             />
           )}

@@ -16,7 +16,7 @@ import { navigator, type QVRoute } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
 import { PermissionUtil } from '@/utils/permission_util';
 import { hasMatch } from '@/utils/url_match';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { DimensUtil } from '@/values/dimens_util';
 import { BRIDGE_MARK, h5Origin, WebViewController } from './bridge_host';
 import { navigationAction } from './navigation_rule';
@@ -210,7 +210,7 @@ export function WebViewPage(props: WebViewPageProps) {
         width: '100%',
         height: '100%',
         display: 'block',
-        background: argb(0xffffffff),
+        background: cssColor.white,
       },
     } as const;
     if (fragment) {
@@ -244,23 +244,14 @@ export function WebViewPage(props: WebViewPageProps) {
       {props.showAppBar && (
         <QVAppBar
           centerTitle
-          iconTheme={{ color: 0xffffffff }}
-          title={<span style={{ color: argb(0xffffffff), fontSize: DimensUtil.size_18 }}>{title}</span>}
+          iconTheme={{ color: Palette.white }}
+          title={<span style={{ color: cssColor.white, fontSize: DimensUtil.size_18 }}>{title}</span>}
         />
       )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {frame}
         {props.showLoading && loading && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <div className="qv-centered-overlay" style={{ pointerEvents: 'none' }}>
             <CupertinoActivityIndicator radius={14} />
           </div>
         )}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { usePut, useRoute, useRx } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { WelController } from './wel_controller';
 import { keptPictureUrl } from '@/utils/picture_cache';
@@ -41,7 +41,7 @@ export function WelcomePage() {
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: argb(0xffffffff) }} data-testid="welcome-page">
+    <div style={{ position: 'absolute', inset: 0, background: cssColor.white }} data-testid="welcome-page">
       {pic && (
         <img
           src={pic}
@@ -62,8 +62,8 @@ export function WelcomePage() {
           width: rpx(20),
           height: rpx(20),
           borderRadius: rpx(10),
-          background: argb(0xffffffff),
-          color: argb(0xfff44336),
+          background: cssColor.white,
+          color: cssColor.welcomeButtonText,
           fontSize: rpx(10),
           display: 'flex',
           alignItems: 'center',

@@ -1,7 +1,7 @@
 // The pictures of the home components, all drawn through the app's image helpers.
 import type { CSSProperties, ReactNode } from 'react';
 import { ImageUtil, ImageUrlType, StatusImage } from '@/utils/image/image_util';
-import { argb } from '@/values/color_util';
+import { cssColor, type PaletteColor } from '@/style/theme';
 
 export type Fit = 'cover' | 'contain' | 'fill';
 
@@ -61,8 +61,8 @@ export function BannerPicture({
 }
 
 /** A plain box of one colour, the placeholder of several banner looks. */
-export function PlainBox({ color = 0xfff9f9f9 }: { color?: number }) {
-  return <div style={{ width: '100%', height: '100%', background: argb(color) }} />;
+export function PlainBox({ color = 'homePlaceholder' }: { color?: PaletteColor }) {
+  return <div style={{ width: '100%', height: '100%', background: cssColor[color] }} />;
 }
 
 /** An asset picture packed with the app. */

@@ -1,4 +1,4 @@
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { ServiceItem } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTap } from './component_targets';
@@ -24,7 +24,7 @@ export function ServiceCell({ service, fontSize }: { service: ServiceItem; fontS
       <TileIcon url={service.linkIcon} width={rpx(30)} height={rpx(30)} />
       <span
         style={{
-          color: argb(0xff2d2d2d),
+          color: cssColor.serviceLabel,
           fontSize,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

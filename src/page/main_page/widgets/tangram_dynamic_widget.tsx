@@ -1,6 +1,6 @@
 // "govaffairs": a mosaic of picture tiles (three or seven), or a sideways strip of square tiles.
 import type { CSSProperties } from 'react';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type {
   DynamicComponentItemModel,
@@ -47,7 +47,7 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', justif
 function Mosaic1({ tiles }: { tiles: Tile[] }) {
   return (
     <FittedScaleBox>
-      <div style={{ ...between, width: 345, height: 140, background: argb(0xffffffff) }}>
+      <div style={{ ...between, width: 345, height: 140, background: cssColor.white }}>
         <DomainItem tile={tiles[0]} width={145} height={140} />
         <div style={{ ...column, width: 190, height: 140 }}>
           <DomainItem tile={tiles[1]} width={190} height={65} />
@@ -64,7 +64,7 @@ function Mosaic2({ tiles }: { tiles: Tile[] }) {
   const height = 132 + (second ? 6 + 71 : 0);
   return (
     <FittedScaleBox>
-      <div style={{ width: 345, height, background: argb(0xffffffff) }}>
+      <div style={{ width: 345, height, background: cssColor.white }}>
         <div style={{ ...between, height: 132 }}>
           <DomainItem tile={tiles[0]} width={124.5} height={132} />
           <div style={{ ...column, width: 212, height: 132 }}>
@@ -113,14 +113,14 @@ export function TangramDynamicWidget({ item }: { item: DynamicComponentItemModel
   const insets = `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
   if (style.text) {
     return (
-      <div data-component="govaffairs" style={{ background: argb(0xffffffff), padding: insets }}>
+      <div data-component="govaffairs" style={{ background: cssColor.white, padding: insets }}>
         <ComponentTitleRow text={style.text} />
         <div style={{ paddingTop: rpx(16), paddingBottom: rpx(15) }}>{content}</div>
       </div>
     );
   }
   return (
-    <div data-component="govaffairs" style={{ background: argb(0xffffffff) }}>
+    <div data-component="govaffairs" style={{ background: cssColor.white }}>
       <div style={{ padding: insets }}>
         <div style={{ paddingTop: rpx(15), paddingBottom: rpx(15) }}>{content}</div>
       </div>

@@ -1,5 +1,5 @@
 // "hotservicearea": five round service icons a row, with their names.
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTileTap } from './component_targets';
@@ -13,11 +13,11 @@ export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentIt
   return (
     <div
       data-component="hotservicearea"
-      style={{ background: argb(0xffffffff), padding: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px` }}
+      style={{ background: cssColor.white, padding: `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px` }}
     >
       <div
         style={{
-          background: argb(0xffffffff),
+          background: cssColor.white,
           paddingTop: rpx(20),
           paddingBottom: 1,
           display: 'grid',
@@ -47,13 +47,13 @@ export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentIt
                 width={icon}
                 height={icon}
                 fit="contain"
-                placeholder={<PlainBox color={0xfff2f4f7} />}
+                placeholder={<PlainBox color="tileIconPlaceholder" />}
               />
             </div>
             <span
               style={{
                 marginTop: rpx(15),
-                color: argb(0xff444444),
+                color: cssColor.tileTitle,
                 fontSize: rpx(13),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

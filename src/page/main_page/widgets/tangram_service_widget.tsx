@@ -1,5 +1,5 @@
 // "hotspotservice": a titled grid of service tiles, two columns on a phone.
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { ComponentTitleRow } from './component_title_row';
@@ -14,8 +14,8 @@ export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel
   const spacing = rpx(6);
   const columns = maxExtentColumns(screen - rpx(20), rpx(200), spacing);
   return (
-    <div data-component="hotspotservice" style={{ background: argb(0xfffafafc) }}>
-      <div style={{ background: argb(0xffffffff), margin: `${rpx(10)}px ${rpx(10)}px 0` }}>
+    <div data-component="hotspotservice" style={{ background: cssColor.hotspotGround }}>
+      <div style={{ background: cssColor.white, margin: `${rpx(10)}px ${rpx(10)}px 0` }}>
         <ComponentTitleRow text={style.text} />
         <div
           style={{
@@ -34,8 +34,8 @@ export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel
               style={{
                 height: rpx(60),
                 boxSizing: 'border-box',
-                background: argb(0xffffffff),
-                border: `1px solid ${argb(0xfff5f5f8)}`,
+                background: cssColor.white,
+                border: `1px solid ${cssColor.serviceBorder}`,
                 borderRadius: rpx(8),
                 paddingLeft: rpx(10),
                 display: 'flex',
@@ -48,7 +48,7 @@ export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel
               <span
                 style={{
                   marginLeft: rpx(10),
-                  color: argb(0xff2d2d2d),
+                  color: cssColor.serviceLabel,
                   fontSize: rpx(18),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

@@ -21,7 +21,7 @@ function StackedBanners({ tiles }: { tiles: DynamicComponentItemStyleDataListIte
           onClick={() => onBannerTap(t)}
           style={{ width: '100%', aspectRatio: '1.56', cursor: 'pointer' }}
         >
-          <BannerPicture url={t.backgroundUrl} fit="fill" placeholder={<PlainBox color={0xffeeeeee} />} />
+          <BannerPicture url={t.backgroundUrl} fit="fill" placeholder={<PlainBox color="line" />} />
         </div>
       ))}
     </div>

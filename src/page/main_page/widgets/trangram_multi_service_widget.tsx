@@ -1,5 +1,5 @@
 // "serviceGroup": groups of services, at most eight shown each, with "更多＞" to the whole group.
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
 import type {
   DynamicComponentItemModel,
@@ -24,14 +24,12 @@ function Group({ group, columns }: { group: ServiceGroupItem; columns: number })
       >
         <ComponentTitleRow text={group.title} />
         <div style={{ flex: 1 }} />
-        {more && <span style={{ color: argb(0xff8e8e8e), fontSize: rpx(15) }}>更多＞</span>}
+        {more && <span style={{ color: cssColor.homeMore, fontSize: rpx(15) }}>更多＞</span>}
       </div>
       <div
+        className="qv-card"
         style={{
           marginTop: rpx(10),
-          background: argb(0xffffffff),
-          borderRadius: rpx(10),
-          overflow: 'hidden',
           padding: `${rpx(10)}px 0`,
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, 1fr)`,

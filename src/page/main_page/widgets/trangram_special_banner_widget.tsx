@@ -1,6 +1,6 @@
 // "special": a carousel of topic banners under the name of the banner shown.
 import { useState } from 'react';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
@@ -16,7 +16,7 @@ export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentIt
     <div
       data-component="special"
       style={{
-        background: argb(0xffffffff),
+        background: cssColor.white,
         padding: `${e.top + rpx(13)}px ${e.right}px ${e.bottom + rpx(20)}px ${e.left}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -25,7 +25,7 @@ export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentIt
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(7) }}>
         <AssetPicture path="assets/images/common/WechatIMG78.jpg" width={rpx(28)} />
-        <span data-special-title style={{ color: argb(0xff444444), fontSize: rpx(17), fontWeight: 700 }}>
+        <span data-special-title style={{ color: cssColor.tileTitle, fontSize: rpx(17), fontWeight: 700 }}>
           {title}
         </span>
       </div>
