@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Funs } from './funs';
 import { StringUtil } from './string_util';
-import { resetDoubleTap } from '@/page/login/double_tap';
+import { resetDoubleTap } from './double_tap';
 import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { RealPrd } from '@/build_env/real_prd';

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { RealPrd } from '@/build_env/real_prd';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { preventDoubleTap } from '@/page/login/double_tap';
+import { preventDoubleTap } from './double_tap';
 import { urlLauncher } from '@/platform/url_launcher';
 import { cssColor } from '@/style/theme';
 

@@ -1,7 +1,8 @@
 // The pages that the dispatcher and the home screens open but that other parts of the app own. Each
-// opener starts as a stand-in page that says the feature is not built yet; the owning screen replaces
-// its opener when it lands (PageOpeners.article = (id) => navigator.push(...)), so callers never
-// import a page that may not exist yet.
+// opener starts as a stand-in page that says the feature is not built yet and is pointed at its screen
+// here when the screen lands, so callers never import a page that may not exist yet. With the route
+// table and the dispatcher this file is the composition layer, the one place outside page/ that
+// imports pages.
 import { createElement } from 'react';
 import { navigator } from '@/platform/navigator';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';

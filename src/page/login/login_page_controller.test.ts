@@ -17,7 +17,7 @@ import {
 import { startUpHooks } from '@/start_up_hooks';
 import { WxUtils } from '@/utils/wx_utils';
 import { UserInfoRep } from '@/page/me_page/models/user_info_model';
-import { resetDoubleTap } from './double_tap';
+import { resetDoubleTap } from '@/utils/double_tap';
 import { LoginHooks } from './login_hooks';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
 

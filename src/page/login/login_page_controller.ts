@@ -13,7 +13,7 @@ import type { WeChatResponse } from '@/platform/wechat';
 import { WxUtils } from '@/utils/wx_utils';
 import { getUserInfo as loadUserInfo } from '@/page/me_page/user_info_loader';
 import type { UserInfoRep } from '@/page/me_page/models/user_info_model';
-import { preventDoubleTap } from './double_tap';
+import { preventDoubleTap } from '@/utils/double_tap';
 import { LoginHooks, renewTrackingSession } from './login_hooks';
 import { LoginData } from './models/login_data';
 

@@ -11,7 +11,7 @@ import { registry } from '@/platform/registry';
 import { startUpHooks } from '@/start_up_hooks';
 import { PageOpeners } from '@/utils/page_openers';
 import { UtilCommon } from '@/utils/util_common';
-import { resetDoubleTap } from './double_tap';
+import { resetDoubleTap } from '@/utils/double_tap';
 import { LoginHooks } from './login_hooks';
 import { LoginPageController } from './login_page_controller';
 import { LoginWidget, PRIVACY_AGREEMENT_PATH } from './login_widget';
