@@ -7,9 +7,8 @@ import { navigator } from './platform/navigator';
 import { registry, Rx } from './platform/registry';
 import { rootOverlay } from './platform/root_overlay';
 import { DeepLinks } from './platform/deep_links';
-import { QV } from './base_kit/qv_main';
+import { wireNavigator } from './app_wiring';
 import { AppController } from './controllers/app_controller';
-import { urlRoute } from './utils/url_route';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
 import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
@@ -38,16 +37,6 @@ export function openDeepLink(url: URL): void {
   whenConsented(() => void PageOpeners.article(id ?? 'null'));
 }
 
-let installed = false;
-
-/** Installs the route generator and the observers once, in their order (page tracking comes first). */
-function installNavigator(): void {
-  if (installed) return;
-  installed = true;
-  navigator.onGenerateRoute = (name) => urlRoute(name);
-  navigator.addObserver(QV.routeObserver);
-}
-
 export function MyApp() {
   const [loginViewModel] = useState(() => new LoginViewModel());
   const [splash] = useState(() => {
@@ -57,7 +46,8 @@ export function MyApp() {
 
   useEffect(() => {
     applyTheme();
-    installNavigator();
+    // after usage tracking, so that its page observer comes first
+    wireNavigator();
     if (navigator.stack.length === 0) void navigator.pushNamed('/');
     navigator.attachHistory(window.history, window);
     const unlistenLinks = DeepLinks.listen(openDeepLink);

@@ -13,6 +13,7 @@ const hooks = vi.hoisted(() => ({
   openTracking: vi.fn<() => Promise<void>>(),
 }));
 vi.mock('./start_up_hooks', () => ({ startUpHooks: hooks }));
+vi.mock('./app_wiring', () => ({ wireApp: () => void steps.push('wiring') }));
 vi.mock('./my_app', () => ({
   MyApp: () => null,
   StorageUnavailablePage: () => null,
@@ -48,7 +49,7 @@ describe('startApp', () => {
     const root = fakeRoot();
     await startApp(root);
     await settle();
-    expect(steps).toEqual(['notifications', 'http', 'wechat', 'tracking', 'render MyApp']);
+    expect(steps).toEqual(['wiring', 'notifications', 'http', 'wechat', 'tracking', 'render MyApp']);
     expect(SharedPreferencesUtils.instance).not.toBeNull();
   });
 
@@ -84,6 +85,6 @@ describe('startApp', () => {
     await startApp(root);
     await settle();
     expect(root.drawn()).toEqual(['StorageUnavailablePage']);
-    expect(steps).toEqual(['notifications', 'render StorageUnavailablePage']);
+    expect(steps).toEqual(['wiring', 'notifications', 'render StorageUnavailablePage']);
   });
 });

@@ -5,12 +5,15 @@ import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { startUpHooks } from './start_up_hooks';
 import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
+import { wireApp } from './app_wiring';
 
 /**
  * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
  * which are started and left running. Returns once the application object has been asked to run.
  */
 export async function startApp(root: Root): Promise<void> {
+  // The seams between the app's parts, before any part runs.
+  wireApp();
   // 2. Local notifications: a failure never stops start-up.
   try {
     await startUpHooks.initNotifications();

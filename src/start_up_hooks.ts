@@ -6,14 +6,10 @@ import { openTracking } from './depend/track/tracking_start';
 import { TrackEventManager } from './depend/track/track_event_manager';
 import { whenConsented } from './page/private_page/consent_gate';
 import { NotificationHelper } from './utils/notification_helper';
-import { AppUpdate } from './depend/app_update';
-import { TabShellHooks } from './page/tab_main/tab_main_page';
 import { WxUtils } from './utils/wx_utils';
 
 export const startUpHooks = {
   initNotifications: async (): Promise<void> => {
-    // The shell's update check ends in the download notification; it is wired with the notifications.
-    TabShellHooks.checkUpgrade = () => AppUpdate._getInstance().checkUpgradeDialog();
     await NotificationHelper.initialize();
   },
   configureHttp: (baseUrl: string): void => {

@@ -8,6 +8,11 @@ export const TAB_TRACK_NAMES = ['MainPageTab', 'ServicePage', 'InteractionPage',
 
 export type TabShownListener = (trackName: string, index: number) => void;
 
+/** What the shell calls when it starts; the update check fills its hook. */
+export const TabShellHooks = {
+  checkUpgrade: async (): Promise<void> => {},
+};
+
 /** The one place through which any part of the app changes the tab. */
 export class TabMainController extends QVController {
   readonly currentIndex = new Rx(0);

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { usePut, useRx } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
+import { TabMainController, TabShellHooks, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '@/page/welcome/wel_controller';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { MainPage } from '@/page/main_page/main_page';
@@ -17,11 +17,6 @@ interface TabItem {
   keepAlive: boolean;
   page: () => ReactNode;
 }
-
-/** What the shell calls when it starts; the update check fills its hook. */
-export const TabShellHooks = {
-  checkUpgrade: async (): Promise<void> => {},
-};
 
 const asset = (name: string) => `/assets/images/common/${name}`;
 

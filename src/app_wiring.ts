@@ -1,0 +1,32 @@
+// Where the app's parts are joined. A part that must call into another part it may not import (the tab
+// shell into the app update, the sign-in prompt and the tab shell into usage tracking, the navigator into
+// the route table) leaves a seam, and every seam is filled here and nowhere else, so that reading this
+// file tells who calls whom. Start-up runs `wireApp` first; the application object installs the
+// navigator's part when it mounts, after usage tracking has put its page observer first.
+import { QV } from './base_kit/qv_main';
+import { AppUpdate } from './depend/app_update';
+import { InterceptorHooks } from './depend/token_interceptor';
+import { StatisticsTrackManger } from './depend/track/statistics_track_manger';
+import { TrackEventManager } from './depend/track/track_event_manager';
+import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
+import { navigator } from './platform/navigator';
+import { urlRoute } from './utils/url_route';
+
+/** Fills the seams between the app's parts; a second call changes nothing. */
+export function wireApp(): void {
+  // The shell's update check ends in the download notification.
+  TabShellHooks.checkUpgrade = () => AppUpdate._getInstance().checkUpgradeDialog();
+  // A confirmed sign-in prompt renews the tracking session; the shell reports the tab it shows.
+  InterceptorHooks.onLoginConfirmed = () => TrackEventManager.updateSession();
+  TabMainController.onTabShown = (trackName) => StatisticsTrackManger.tabChanged(trackName);
+}
+
+let navigatorWired = false;
+
+/** The route generator and the route observer, installed once. */
+export function wireNavigator(): void {
+  if (navigatorWired) return;
+  navigatorWired = true;
+  navigator.onGenerateRoute = (name) => urlRoute(name);
+  navigator.addObserver(QV.routeObserver);
+}
