@@ -248,6 +248,7 @@ function NoNearby({ state }: { state: LbsPageState }) {
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(15) }}>
         <button
           type="button"
+          className="qv-hit-area"
           onClick={() => state.browseMore()}
           style={{
             display: 'flex',

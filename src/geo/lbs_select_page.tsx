@@ -165,6 +165,7 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
     return (
       <button
         type="button"
+        className="qv-hit-area"
         onClick={() => c.showSearch()}
         style={{
           ...box,
@@ -205,6 +206,7 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
       />
       <button
         type="button"
+        className="qv-hit-area"
         onClick={() => c.dismissSearch()}
         style={{
           flex: 'none',

@@ -120,7 +120,9 @@ export function QVAppBar(props: QVAppBarProps) {
         style={{
           ...titleStyle,
           minWidth: 0,
-          overflow: 'hidden',
+          // clipped sideways only, so that a control given as the title keeps its hit area above and below
+          overflowX: 'clip',
+          overflowY: 'visible',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
           lineHeight: `${toolbarHeight}px`,

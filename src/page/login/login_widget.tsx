@@ -1,5 +1,6 @@
 // The sign-in page: phone and SMS code, or WeChat. It closes itself after a successful sign-in; the page
 // that opened it reads "Token" to learn the outcome.
+import { useId } from 'react';
 import { Button } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -43,6 +44,7 @@ export function LoginWidget() {
     agreed: { initial: false, validators: [Validators.accepted(LoginTexts.agreeFirst)] },
   });
   const agreed = form.values.agreed;
+  const markId = useId();
   const tapCode = useCodeButton(c.count, form, (phone) => c.sendCode(phone));
   const tapLogin = form.submit((v) => c.loginSMS(v.phone, v.code));
 
@@ -78,6 +80,7 @@ export function LoginWidget() {
         <button
           type="button"
           aria-label="返回"
+          className="qv-hit-area"
           onClick={close}
           style={{
             marginTop: rpx(10),
@@ -146,8 +149,10 @@ export function LoginWidget() {
             }}
           >
             <button
+              id={markId}
               type="button"
               role="checkbox"
+              className="qv-hit-area"
               aria-checked={agreed}
               aria-label="同意用户协议"
               onClick={() => form.set('agreed', (v) => !v)}
@@ -170,9 +175,13 @@ export function LoginWidget() {
             >
               {agreed ? '✓' : ''}
             </button>
-            <span>我已阅读并同意</span>
+            {/* the text is the mark's label: a tap on it toggles the mark */}
+            <label htmlFor={markId} className="qv-hit-area">
+              我已阅读并同意
+            </label>
             <a
               role="link"
+              className="qv-hit-area"
               onClick={() => void PageOpeners.webPage({ url: PRIVACY_AGREEMENT_PATH })}
               style={{ color: argb(PRIMARY), cursor: 'pointer' }}
             >

@@ -60,6 +60,7 @@ export function CodeButton({ count, onTap }: { count: number; onTap: () => void 
   return (
     <button
       type="button"
+      className="qv-hit-area"
       onClick={onTap}
       style={{
         flexShrink: 0,

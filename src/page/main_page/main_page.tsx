@@ -32,6 +32,7 @@ function SearchBar({ controller }: { controller: MainPageController }) {
       <div
         role="search"
         aria-label="搜索"
+        className="qv-hit-area"
         onClick={() => void PageOpeners.search()}
         style={{
           marginLeft: rpx(10),

@@ -86,6 +86,7 @@ export function PrivatePage() {
             阅读完整的
             <a
               href="#"
+              className="qv-hit-area"
               style={{ color: cssColor.primary }}
               onClick={(e) => {
                 e.preventDefault();
@@ -98,10 +99,24 @@ export function PrivatePage() {
           </p>
         </div>
         <div style={{ display: 'flex', gap: rpx(12), marginTop: rpx(12) }}>
-          <Button block shape="rounded" style={{ flex: 1 }} onClick={() => AppExit.exit()}>
+          <Button
+            block
+            shape="rounded"
+            className="qv-hit-area"
+            style={{ flex: 1 }}
+            onClick={() => AppExit.exit()}
+          >
             不同意
           </Button>
-          <Button block shape="rounded" color="primary" style={{ flex: 1 }} loading={busy} onClick={agree}>
+          <Button
+            block
+            shape="rounded"
+            color="primary"
+            className="qv-hit-area"
+            style={{ flex: 1 }}
+            loading={busy}
+            onClick={agree}
+          >
             同意并继续
           </Button>
         </div>

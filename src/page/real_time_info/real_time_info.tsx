@@ -89,6 +89,7 @@ function BarIcon({
       type="button"
       aria-label={label}
       aria-pressed={active}
+      className="qv-icon-button"
       onClick={onClick}
       style={{ ...iconButton, width: rpx(ICON_SIZE), height: rpx(ICON_SIZE), flex: 'none' }}
     >
@@ -280,6 +281,7 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, justifyContent: 'space-between' }}>
           <button
             type="button"
+            className="qv-hit-area"
             onClick={() => setShowCommentInput(true)}
             style={{
               ...iconButton,
