@@ -52,4 +52,11 @@ describe('the shared looks', () => {
     expect(used.length).toBeGreaterThan(0);
     expect(used.filter((v) => !defined.has(v))).toEqual([]);
   });
+
+  it('gives icon buttons and small tappables a hit area of at least 44 × 44 px (the browser test measures it)', () => {
+    const rule = /\.qv-icon-button::after,\s*\.qv-hit-area::after\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+    expect(rule).toMatch(/position:\s*absolute/);
+    expect(rule).toMatch(/width:\s*max\(100%,\s*44px\)/);
+    expect(rule).toMatch(/height:\s*max\(100%,\s*44px\)/);
+  });
 });

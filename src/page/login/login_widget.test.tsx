@@ -194,6 +194,17 @@ describe('the sign-in page', () => {
     expect(registry.isRegistered(LoginPageController)).toBe(false);
   });
 
+  it('a tap on the agreement text toggles the mark, as a tap on the mark does', () => {
+    const mark = screen.getByRole('checkbox', { name: '同意用户协议' });
+    const text = screen.getByText('我已阅读并同意');
+    const states: (string | null)[] = [];
+    for (const target of [text, text, mark, text]) {
+      act(() => void fireEvent.click(target));
+      states.push(mark.getAttribute('aria-checked'));
+    }
+    expect(states).toEqual(['true', 'false', 'true', 'false']);
+  });
+
   it('the agreement link opens the privacy agreement page', () => {
     const open = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);
     act(() => void fireEvent.click(screen.getByText('《禾岭通APP用户协议》')));
