@@ -15,7 +15,7 @@ import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo'
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { Duration } from '@/vendors/geo_map/duration';
 import { GeoMap } from '@/vendors/geo_map/geo_map';
 import type { GeoMapController } from '@/vendors/geo_map/geo_map_controller';
@@ -23,7 +23,7 @@ import { GEO_MAP_STANDARD_SETTINGS } from '@/vendors/geo_map/geo_map_props';
 import { CameraPosition, type LatLng, type Location } from '@/vendors/geo_map/geo_map_records';
 import { GeoController } from './geo_controller';
 import { requestLocationPermission } from './location_permission';
-import { CurrentLocation, GeoColors, MapBox, PickerRow } from './widgets/geo_widgets';
+import { CurrentLocation, MapBox, PickerRow } from './widgets/geo_widgets';
 
 const NO_NEARBY_MESSAGE =
   '距离您一公里范围内没有开通服务的社区，您可以搜索感兴趣的社区名称或选择推荐的人气较高的社区进入浏览，但部分服务功能您暂时无法使用';
@@ -201,7 +201,7 @@ function SearchBox({ state }: { state: LbsPageState }) {
         minWidth: 0,
         height: rpx(35),
         borderRadius: rpx(17.5),
-        background: argb(GeoColors.ground),
+        background: cssColor.fieldGround,
         display: 'flex',
         alignItems: 'center',
         gap: rpx(6),
@@ -209,7 +209,7 @@ function SearchBox({ state }: { state: LbsPageState }) {
         boxSizing: 'border-box',
       }}
     >
-      <SearchOutline style={{ fontSize: rpx(16), color: argb(GeoColors.grey), flex: 'none' }} />
+      <SearchOutline style={{ fontSize: rpx(16), color: cssColor.hint, flex: 'none' }} />
       <input
         type="search"
         value={text}
@@ -231,7 +231,7 @@ function SearchBox({ state }: { state: LbsPageState }) {
           outline: 'none',
           background: 'transparent',
           fontSize: rpx(14),
-          color: argb(GeoColors.text),
+          color: cssColor.text,
           padding: 0,
         }}
       />
@@ -242,9 +242,7 @@ function SearchBox({ state }: { state: LbsPageState }) {
 function NoNearby({ state }: { state: LbsPageState }) {
   return (
     <div style={{ padding: `${rpx(10)}px ${rpx(15)}px` }}>
-      <div style={{ fontSize: rpx(13), lineHeight: 1.6, color: argb(GeoColors.grey) }}>
-        {NO_NEARBY_MESSAGE}
-      </div>
+      <div style={{ fontSize: rpx(13), lineHeight: 1.6, color: cssColor.hint }}>{NO_NEARBY_MESSAGE}</div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: rpx(15) }}>
         <button
           type="button"
@@ -257,9 +255,9 @@ function NoNearby({ state }: { state: LbsPageState }) {
             height: rpx(34),
             padding: `0 ${rpx(18)}px`,
             borderRadius: rpx(17),
-            border: `1px solid ${argb(GeoColors.blue)}`,
+            border: `1px solid ${cssColor.primary}`,
             background: 'transparent',
-            color: argb(GeoColors.blue),
+            color: cssColor.primary,
             fontSize: rpx(14),
             cursor: 'pointer',
           }}
@@ -290,9 +288,7 @@ export function LbsPage() {
   const rows = rep ? (nearby ? rep.communityList : rep.recommendCommunityList) : [];
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(GeoColors.white) }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor.white }}>
       <QVAppBar title="选择社区" />
       <MapBox>{state.mapView}</MapBox>
       <div style={{ height: rpx(10), flex: 'none' }} />
@@ -306,7 +302,7 @@ export function LbsPage() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: rpx(4), flex: 'none' }}>
-          <EnvironmentOutline style={{ fontSize: rpx(18), color: argb(GeoColors.blue) }} />
+          <EnvironmentOutline style={{ fontSize: rpx(18), color: cssColor.primary }} />
           <span
             data-testid="current-community"
             style={{
@@ -316,12 +312,12 @@ export function LbsPage() {
               whiteSpace: 'nowrap',
               fontWeight: 'bold',
               fontSize: rpx(15),
-              color: argb(GeoColors.text),
+              color: cssColor.text,
             }}
           >
             {state.currentName ?? '--'}
           </span>
-          <RightOutline style={{ fontSize: rpx(12), color: argb(GeoColors.grey) }} />
+          <RightOutline style={{ fontSize: rpx(12), color: cssColor.hint }} />
         </div>
         <SearchBox state={state} />
       </div>
@@ -346,10 +342,10 @@ export function LbsPage() {
                 width: rpx(3),
                 height: rpx(14),
                 borderRadius: rpx(2),
-                background: argb(GeoColors.blue),
+                background: cssColor.primary,
               }}
             />
-            <div style={{ fontSize: rpx(15), fontWeight: 'bold', color: argb(GeoColors.text) }}>推荐社区</div>
+            <div style={{ fontSize: rpx(15), fontWeight: 'bold', color: cssColor.text }}>推荐社区</div>
           </div>
         )}
         <div style={{ padding: `0 ${rpx(15)}px` }}>

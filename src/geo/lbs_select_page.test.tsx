@@ -9,14 +9,13 @@ import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
-import { argb } from '@/values/color_util';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import { GEO_MAP_VIEW_TYPE } from '@/vendors/geo_map/geo_map_names';
 import { CameraPosition, LatLng, Location } from '@/vendors/geo_map/geo_map_records';
 import { GeoController } from './geo_controller';
 import { LOCATE_DELAY_MS, openLbsSelectPage } from './lbs_select_page';
 import { configureHttp, place, route, type Answer } from './test_support';
-import { GeoColors } from './widgets/geo_widgets';
+import { cssColor } from '@/style/theme';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -149,7 +148,7 @@ describe('LbsSelectPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     const field = await until(() => screen.getByPlaceholderText('搜索'));
     const bar = field.closest<HTMLElement>('.adm-search-bar')!;
-    const ground = argb(GeoColors.ground);
+    const ground = cssColor.fieldGround;
     // The focused field's ground and border are these two colours.
     expect([
       bar.style.getPropertyValue('--adm-color-background'),

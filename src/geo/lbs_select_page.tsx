@@ -9,7 +9,7 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { Duration } from '@/vendors/geo_map/duration';
 import { GeoMap } from '@/vendors/geo_map/geo_map';
 import type { GeoMapController } from '@/vendors/geo_map/geo_map_controller';
@@ -18,11 +18,10 @@ import { CameraPosition } from '@/vendors/geo_map/geo_map_records';
 import { GeoController } from './geo_controller';
 import type { Pois } from './models/geo_address_model';
 import { requestLocationPermission } from './location_permission';
-import { CurrentLocation, GeoColors, MapBox, PickerRow } from './widgets/geo_widgets';
+import { CurrentLocation, MapBox, PickerRow } from './widgets/geo_widgets';
 
 /** The picker locates this long after its map was made. */
 export const LOCATE_DELAY_MS = 3000;
-const PRIMARY = 0xff016eee;
 
 export class LbsSelectPageState {
   mapController: GeoMapController | null = null;
@@ -175,8 +174,8 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
           gap: rpx(6),
           border: 'none',
           borderRadius: rpx(8),
-          background: argb(GeoColors.ground),
-          color: argb(GeoColors.grey),
+          background: cssColor.fieldGround,
+          color: cssColor.hint,
           fontSize: 17,
           cursor: 'pointer',
         }}
@@ -197,10 +196,10 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
             flex: 1,
             '--height': `${rpx(40)}px`,
             '--border-radius': `${rpx(8)}px`,
-            '--background': argb(GeoColors.ground),
+            '--background': cssColor.fieldGround,
             // The field has the focus from the start; it keeps its grey ground without a focus border.
-            '--adm-color-background': argb(GeoColors.ground),
-            '--adm-color-primary': argb(GeoColors.ground),
+            '--adm-color-background': cssColor.fieldGround,
+            '--adm-color-primary': cssColor.fieldGround,
           } as CSSProperties
         }
       />
@@ -213,7 +212,7 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
           border: 'none',
           background: 'transparent',
           padding: 0,
-          color: argb(PRIMARY),
+          color: cssColor.primary,
           fontSize: 17,
           cursor: 'pointer',
         }}
@@ -241,9 +240,7 @@ export function LbsSelectPage(_props: { text?: string }) {
   const pois = controller.geoAddress?.pois ?? [];
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: argb(GeoColors.white) }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor.white }}>
       <QVAppBar title="" />
       <MapBox>{state.mapView}</MapBox>
       <div style={{ height: rpx(10), flex: 'none' }} />

@@ -56,9 +56,18 @@ export const Palette = {
   videoShadeTop: 0x99000000,
   videoShadeMiddle: 0x66000000,
   welcomeButtonText: 0xfff44336,
+  signInCardShadow: 0x14000000,
+  agreementUnchecked: 0xffdcdcdc,
+  bindConfirm: 0xff536dfe,
 
-  geoGround: 0xfff2f3f5,
+  /** The light-grey ground of a search or comment field. */
+  fieldGround: 0xfff2f3f5,
+  commentInputGround: 0x14000000,
+  commentSend: 0xff5ea8f5,
+  commentTime: 0xffbbbbbb,
 
+  homeSearchGround: 0x4dffffff,
+  homeSearchHint: 0xb3ffffff,
   homeMore: 0xff8e8e8e,
   homePlaceholder: 0xfff9f9f9,
   hotspotGround: 0xfffafafc,
@@ -68,6 +77,8 @@ export const Palette = {
   tileIconPlaceholder: 0xfff2f4f7,
   titleBarFrom: 0xffabcefa,
   titleBarTo: 0xff4a74e7,
+  servicesGround: 0xfff6f8f9,
+  notBuiltText: 0xff727c89,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

@@ -3,17 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LocationOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { linearGradient } from '@/style/my_style';
-import { cssColor, Palette } from '@/style/theme';
-
-/** The pickers' colours under their older names; new code reads the palette itself. */
-export const GeoColors = {
-  blue: Palette.primary,
-  text: Palette.text,
-  grey: Palette.hint,
-  line: Palette.line,
-  ground: Palette.geoGround,
-  white: Palette.white,
-};
+import { cssColor } from '@/style/theme';
 
 /** The map, full width at a width-to-height ratio of 1.8; an empty box while there is no map yet. */
 export function MapBox({ children }: { children?: ReactNode }) {

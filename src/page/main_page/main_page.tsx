@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
-import { argb } from '@/values/color_util';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { AppTheme } from '@/style/theme';
+import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
@@ -20,9 +19,6 @@ import { MainPageController } from './main_page_controller';
 import { HomeSources } from './home_sources';
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
-
-const PRIMARY = AppTheme.primary;
-const WHITE = 0xffffffff;
 
 function SearchBar({ controller }: { controller: MainPageController }) {
   const hint = useRx(controller.searchHint);
@@ -40,7 +36,7 @@ function SearchBar({ controller }: { controller: MainPageController }) {
           minWidth: 0,
           height: 30,
           borderRadius: 15,
-          background: argb(0x4dffffff),
+          background: cssColor.homeSearchGround,
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
@@ -52,7 +48,7 @@ function SearchBar({ controller }: { controller: MainPageController }) {
           data-search-hint
           style={{
             marginLeft: 6,
-            color: argb(0xb3ffffff),
+            color: cssColor.homeSearchHint,
             fontSize: 13,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -64,7 +60,7 @@ function SearchBar({ controller }: { controller: MainPageController }) {
       </div>
     </div>
   );
-  return <QVAppBar title={title} titleSpacing={10} centerTitle={false} backgroundColor={PRIMARY} />;
+  return <QVAppBar title={title} titleSpacing={10} centerTitle={false} backgroundColor={Palette.primary} />;
 }
 
 /** The carousel at the top of the page sits on a blue head whose lower edge is an arc. */
@@ -72,7 +68,10 @@ function ArcHead({ children }: { children: ReactNode }) {
   return (
     <div data-arc-head style={{ position: 'relative' }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 70 }}>
-        <BottomArcClip arcHeight={80} style={{ width: '100%', height: '100%', background: argb(PRIMARY) }} />
+        <BottomArcClip
+          arcHeight={80}
+          style={{ width: '100%', height: '100%', background: cssColor.primary }}
+        />
       </div>
       <div style={{ position: 'relative', paddingTop: 10 }}>{children}</div>
     </div>
@@ -94,7 +93,7 @@ function Components({ items }: { items: DynamicComponentItemModel[] }) {
           <div
             key={key}
             data-slot={item.component}
-            style={{ marginTop: item.marginTop, background: argb(WHITE) }}
+            style={{ marginTop: item.marginTop, background: cssColor.white }}
           >
             {componentView(item)}
           </div>
@@ -111,27 +110,26 @@ function SectionHeader({ controller }: { controller: MainPageController }) {
       tabIndex={0}
       aria-label="推荐资讯 更多"
       onClick={() => controller.tabMainController?.changeTabIndex(1)}
+      className="qv-section-header"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: argb(WHITE),
+        background: cssColor.white,
         padding: `${rpx(15)}px ${rpx(15)}px ${rpx(5)}px`,
         cursor: 'pointer',
       }}
     >
-      <div style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: argb(PRIMARY) }} />
-      <span style={{ marginLeft: rpx(8), fontSize: rpx(17), fontWeight: 700, color: argb(0xff000000) }}>
+      <div style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: cssColor.primary }} />
+      <span className="qv-section-header-title" style={{ marginLeft: rpx(8) }}>
         推荐资讯
       </span>
       <div style={{ flex: 1 }} />
-      <span style={{ fontSize: rpx(15), color: argb(0xff999999) }}>更多</span>
-      <RightOutline style={{ fontSize: rpx(15), color: argb(0xff999999) }} />
+      <span style={{ fontSize: rpx(15), color: cssColor.hint }}>更多</span>
+      <RightOutline style={{ fontSize: rpx(15), color: cssColor.hint }} />
     </div>
   );
 }
 
 function TopicRow({ row }: { row: SysMessageVo }) {
-  const grey = argb(0xff999999);
+  const grey = cssColor.hint;
   return (
     <div data-topic-row>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -144,7 +142,7 @@ function TopicRow({ row }: { row: SysMessageVo }) {
         </div>
         <div
           style={{
-            color: argb(0xff000000),
+            color: cssColor.black,
             fontSize: rpx(18),
             fontWeight: 500,
             display: '-webkit-box',
@@ -204,18 +202,18 @@ function LearnRow({ controller, row }: { controller: MainPageController; row: Sy
       >
         {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
       </div>
-      <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: argb(0xffeeeeee) }} />
+      <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: cssColor.line }} />
     </>
   );
 }
 
 function SiteFooter() {
-  const grey = argb(0xff999999);
+  const grey = cssColor.hint;
   return (
     <footer
       style={{
         height: 78,
-        background: argb(WHITE),
+        background: cssColor.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -240,18 +238,20 @@ function HomeContent({ controller }: { controller: MainPageController }) {
     <PagedListView
       list={controller.learn}
       header={
-        <div style={{ background: `linear-gradient(to bottom, ${argb(PRIMARY)} 0, ${argb(WHITE)} 420px)` }}>
+        <div
+          style={{ background: `linear-gradient(to bottom, ${cssColor.primary} 0, ${cssColor.white} 420px)` }}
+        >
           <Components items={items} />
-          {assembly && <div style={{ background: argb(WHITE) }}>{componentWidget(assembly)}</div>}
+          {assembly && <div style={{ background: cssColor.white }}>{componentWidget(assembly)}</div>}
           <SectionHeader controller={controller} />
         </div>
       }
-      rowsProps={{ 'data-learn-list': true, style: { background: argb(WHITE) } }}
+      rowsProps={{ 'data-learn-list': true, style: { background: cssColor.white } }}
       rowKey={(row, i) => `${i}:${row.messageId}`}
       renderRow={(row) => <LearnRow controller={controller} row={row} />}
       emptyView={
         <div
-          style={{ background: argb(WHITE), padding: '40px 0', textAlign: 'center', color: argb(0xff999999) }}
+          style={{ background: cssColor.white, padding: '40px 0', textAlign: 'center', color: cssColor.hint }}
         >
           暂无资讯
         </div>
@@ -276,7 +276,7 @@ export function MainPage() {
       name="MainPageTab"
       header={<SearchBar controller={controller} />}
       scroll={false}
-      style={{ background: argb(WHITE) }}
+      style={{ background: cssColor.white }}
     >
       <HomeContent controller={controller} />
     </PageScaffold>

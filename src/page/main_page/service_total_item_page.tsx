@@ -1,5 +1,5 @@
 // Every service of one group.
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
 import { navigator } from '@/platform/navigator';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
@@ -19,15 +19,19 @@ export function ServiceTotalItemPage({ group }: { group: ServiceGroupItem }) {
     <PageScaffold
       name={SERVICE_TOTAL_PAGE_NAME}
       title={group.title}
-      appBar={{ elevation: 0, backgroundColor: 0x00000000, shadowColor: 0x00000000, backgroundWidget: null }}
+      appBar={{
+        elevation: 0,
+        backgroundColor: Palette.transparent,
+        shadowColor: Palette.transparent,
+        backgroundWidget: null,
+      }}
       background={<AssetPicture path="assets/images/common/common_top_bg.png" width={screen} fit="cover" />}
-      style={{ background: argb(0xfff6f8f9) }}
+      style={{ background: cssColor.servicesGround }}
     >
       <div
+        className="qv-card"
         style={{
           margin: rpx(10),
-          background: argb(0xffffffff),
-          borderRadius: rpx(10),
           padding: rpx(10),
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, 1fr)`,

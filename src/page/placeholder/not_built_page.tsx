@@ -1,4 +1,4 @@
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 
 /** Stands in for a screen that is not built yet, so that every target opens something honest. */
@@ -12,7 +12,7 @@ export function NotBuiltPage({ title }: { title: string }) {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          color: argb(0xff727c89),
+          color: cssColor.notBuiltText,
           fontSize: 15,
           gap: 8,
         }}
