@@ -8,7 +8,7 @@ import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { WeChatScene } from '@/platform/wechat';
 import { ShareUtil } from '@/utils/share_util';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import type { SysMessageVo } from './models/sys_message_vo';
 
 export const DEFAULT_SHARE_TITLE = '禾岭资讯';
@@ -77,7 +77,7 @@ function ShareSheet({ record, messageId, shareDescription }: ShareSheetProps) {
         alignItems: 'center',
         gap: 6,
         cursor: 'pointer',
-        color: argb(0xff333333),
+        color: cssColor.text,
         fontSize: 13,
       }}
     >
@@ -99,14 +99,14 @@ function ShareSheet({ record, messageId, shareDescription }: ShareSheetProps) {
       <div
         style={{
           flex: 1,
-          background: argb(0xffffffff),
+          background: cssColor.white,
           borderRadius: 10,
           padding: 12,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ fontSize: 14, color: argb(0xff666666) }}>分享内容至</div>
+        <div style={{ fontSize: 14, color: cssColor.secondaryText }}>分享内容至</div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 30, paddingLeft: 10 }}>
           {target('朋友圈', 'assets/images/common/icon_share_circle.png', WeChatScene.timeline)}
           {target('微信', 'assets/images/common/icon_share_wx.png', WeChatScene.session)}
@@ -120,7 +120,7 @@ function ShareSheet({ record, messageId, shareDescription }: ShareSheetProps) {
           flex: 'none',
           border: 'none',
           borderRadius: 10,
-          background: argb(0xffffffff),
+          background: cssColor.white,
           fontSize: 16,
           cursor: 'pointer',
         }}

@@ -4,7 +4,7 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { navigator } from '@/platform/navigator';
 import { StatusHeaderImage } from '@/utils/image/image_util';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import type { MessagePageController } from './message_page_controller';
 import type { SysMessageReviewVo } from './models/sys_message_review_model';
 
@@ -31,12 +31,12 @@ function CommentRow({ review }: { review: SysMessageReviewVo }) {
         placeholder={placeholder}
       />
       <div style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-        <span style={{ color: argb(0xff999999), fontSize: rpx(14) }}>
+        <span style={{ color: cssColor.hint, fontSize: rpx(14) }}>
           {review.nickName ?? DEFAULT_NICK_NAME}
         </span>
         <span
           style={{
-            color: argb(0xff000000),
+            color: cssColor.black,
             fontSize: rpx(17),
             wordBreak: 'break-word',
             whiteSpace: 'pre-wrap',
@@ -44,7 +44,7 @@ function CommentRow({ review }: { review: SysMessageReviewVo }) {
         >
           {review.reviewContent ?? ''}
         </span>
-        <span style={{ color: argb(0xffbbbbbb), fontSize: rpx(13) }}>{review.createTime ?? ''}</span>
+        <span style={{ color: cssColor.commentTime, fontSize: rpx(13) }}>{review.createTime ?? ''}</span>
       </div>
     </div>
   );
@@ -58,7 +58,7 @@ export function CommentSheet({ controller }: CommentSheetProps) {
       style={{
         margin: '0 15px',
         height: 500,
-        background: argb(0xffffffff),
+        background: cssColor.white,
         borderTopLeftRadius: rpx(12),
         borderTopRightRadius: rpx(12),
         display: 'flex',
@@ -73,7 +73,7 @@ export function CommentSheet({ controller }: CommentSheetProps) {
           rowsProps={{ role: 'list', style: { padding: `0 ${rpx(15)}px` } }}
           renderRow={(r) => <CommentRow review={r} />}
           emptyView={
-            <div style={{ textAlign: 'center', padding: '40px 0', color: argb(0xff999999) }}>暂无评论</div>
+            <div style={{ textAlign: 'center', padding: '40px 0', color: cssColor.hint }}>暂无评论</div>
           }
         />
       </div>

@@ -1,7 +1,7 @@
 // The article page: the article's HTML in a sandboxed in-app web page, with the action bar under it
 // (comment, comment list, like, collect, share, report). The body's read-out and videos reach the app
 // through the two page handlers "playAudio" and "playVideo", the only ones the article's frame gets.
-import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { BusinessSpeak } from '@/custom_widget/audio/business_speak';
@@ -14,7 +14,7 @@ import { navigator } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
 import { ImageUtil } from '@/utils/image/image_util';
 import { needLoginDialogTap } from '@/utils/login_gates';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import type { WebViewController } from '@/page/webview/bridge_host';
 import { WebViewPage } from '@/page/webview/web_view_page';
@@ -28,7 +28,6 @@ import type { SysMessageVo } from './models/sys_message_vo';
 
 export const PAGE_TITLE = '资讯详情';
 const AUDIO_TITLE = '声音播放';
-const WHITE = 0xffffffff;
 const ICON_SIZE = 18;
 
 /** Opens the article page for an article id. */
@@ -62,17 +61,6 @@ export function articleJsBridge(controller: WebViewController, record: () => Sys
   });
 }
 
-const iconButton: CSSProperties = {
-  appearance: 'none',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
-
 function BarIcon({
   label,
   icon,
@@ -91,7 +79,7 @@ function BarIcon({
       aria-pressed={active}
       className="qv-icon-button"
       onClick={onClick}
-      style={{ ...iconButton, width: rpx(ICON_SIZE), height: rpx(ICON_SIZE), flex: 'none' }}
+      style={{ width: rpx(ICON_SIZE), height: rpx(ICON_SIZE), flex: 'none' }}
     >
       <img
         src={assetUrl(icon)}
@@ -123,7 +111,7 @@ function CommentInput({
         alignItems: 'stretch',
         minHeight: 40,
         borderRadius: 20,
-        background: argb(0x14000000),
+        background: cssColor.commentInputGround,
         overflow: 'hidden',
       }}
     >
@@ -157,8 +145,8 @@ function CommentInput({
           minHeight: 40,
           flex: 'none',
           border: 'none',
-          color: argb(WHITE),
-          background: argb(0xff5ea8f5),
+          color: cssColor.white,
+          background: cssColor.commentSend,
           borderTopRightRadius: 20,
           borderBottomRightRadius: 20,
           fontSize: 15,
@@ -190,9 +178,7 @@ function FailedView({ withPicture }: { withPicture: boolean }) {
           height={rpx(104.5)}
         />
       )}
-      <div style={{ color: argb(0xff999999), fontSize: 15, marginTop: withPicture ? 10 : 0 }}>
-        获取信息失败
-      </div>
+      <div style={{ color: cssColor.hint, fontSize: 15, marginTop: withPicture ? 10 : 0 }}>获取信息失败</div>
     </div>
   );
 }
@@ -281,17 +267,18 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, justifyContent: 'space-between' }}>
           <button
             type="button"
-            className="qv-hit-area"
+            className="qv-icon-button"
             onClick={() => setShowCommentInput(true)}
             style={{
-              ...iconButton,
+              display: 'flex',
+              justifyContent: 'flex-start',
               width: 120,
               height: 30,
               borderRadius: 15,
-              background: argb(0xfff2f3f5),
+              background: cssColor.fieldGround,
               padding: '0 10px',
               gap: 6,
-              color: argb(0xff999999),
+              color: cssColor.hint,
               fontSize: 13,
             }}
           >
@@ -343,8 +330,8 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
   return (
     <PageScaffold
       name="RealTimeInfo"
-      title={<span style={{ color: argb(WHITE), fontWeight: 'normal' }}>{PAGE_TITLE}</span>}
-      appBar={{ centerTitle: true, iconTheme: { color: WHITE } }}
+      title={<span style={{ color: cssColor.white, fontWeight: 'normal' }}>{PAGE_TITLE}</span>}
+      appBar={{ centerTitle: true, iconTheme: { color: Palette.white } }}
       status={controller.pageStatus}
       loadingView={false}
       errorView={<FailedView withPicture={false} />}
