@@ -7,14 +7,10 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { useForm } from '@/custom_widget/forms/use_form';
 import { Validators } from '@/custom_widget/forms/validators';
 import { usePut, useUpdate } from '@/platform/hooks';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import { CODE_COUNT_BIND_ID, CODE_COUNT_ID, LoginPageController } from './login_page_controller';
 import { PhoneCodeFields, blurOutsideFields, useCodeButton } from './login_widgets';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
-
-const INDIGO_ACCENT = 0xff536dfe;
-const WHITE = 0xffffffff;
-const SCAFFOLD = 0xfff6f9fa;
 
 export function BindWidget() {
   usePageTrack({ typeName: 'BindWidget' });
@@ -40,14 +36,14 @@ export function BindWidget() {
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        background: argb(SCAFFOLD),
+        background: cssColor.scaffold,
       }}
     >
       <QVAppBar title="绑定手机号" />
       <div style={{ flex: 1, overflowY: 'auto', padding: rpx(16) }}>
         <div
           style={{
-            background: argb(WHITE),
+            background: cssColor.white,
             borderRadius: rpx(10),
             padding: `${rpx(8)}px ${rpx(18)}px ${rpx(24)}px`,
           }}
@@ -69,8 +65,8 @@ export function BindWidget() {
               height: rpx(46),
               border: 'none',
               borderRadius: rpx(23),
-              background: argb(INDIGO_ACCENT),
-              color: argb(WHITE),
+              background: cssColor.bindConfirm,
+              color: cssColor.white,
               fontSize: rpx(16),
             }}
           >

@@ -9,26 +9,13 @@ import { Validators } from '@/custom_widget/forms/validators';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { PageOpeners } from '@/utils/page_openers';
-import { argb } from '@/values/color_util';
+import { linearGradient } from '@/style/my_style';
+import { cssColor } from '@/style/theme';
 import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';
-import {
-  GREY_TEXT,
-  LINE,
-  PRIMARY,
-  PhoneCodeFields,
-  asset,
-  blurOutsideFields,
-  useCodeButton,
-} from './login_widgets';
+import { PhoneCodeFields, asset, blurOutsideFields, useCodeButton } from './login_widgets';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 export const PRIVACY_AGREEMENT_PATH = '/pages/privacyAgreement/index';
-
-const GRADIENT_FROM = 0xff32a9fe;
-const GRADIENT_TO = 0xff2981fe;
-const UNCHECKED = 0xffdcdcdc;
-const TITLE = 0xff333333;
-const WHITE = 0xffffffff;
 
 export function LoginWidget() {
   usePageTrack({ typeName: 'LoginWidget' });
@@ -61,7 +48,7 @@ export function LoginWidget() {
         width: '100%',
         height: '100%',
         overflowY: 'auto',
-        background: argb(WHITE),
+        background: cssColor.white,
       }}
     >
       <img
@@ -89,7 +76,7 @@ export function LoginWidget() {
             height: rpx(40),
             border: 'none',
             background: 'transparent',
-            color: argb(0xff666666),
+            color: cssColor.secondaryText,
             fontSize: rpx(22),
             display: 'flex',
             alignItems: 'center',
@@ -114,8 +101,8 @@ export function LoginWidget() {
             style={{ width: rpx(54), height: rpx(54), borderRadius: rpx(12) }}
           />
           <div>
-            <div style={{ fontSize: rpx(16), color: argb(TITLE) }}>您好!</div>
-            <div style={{ fontSize: rpx(22), fontWeight: 'bold', color: argb(TITLE), marginTop: rpx(4) }}>
+            <div style={{ fontSize: rpx(16), color: cssColor.text }}>您好!</div>
+            <div style={{ fontSize: rpx(22), fontWeight: 'bold', color: cssColor.text, marginTop: rpx(4) }}>
               欢迎登录禾岭通
             </div>
           </div>
@@ -123,10 +110,10 @@ export function LoginWidget() {
 
         <div
           style={{
-            background: argb(WHITE),
+            background: cssColor.white,
             borderRadius: rpx(10),
             padding: `${rpx(8)}px ${rpx(18)}px ${rpx(24)}px`,
-            boxShadow: `0 ${rpx(2)}px ${rpx(12)}px ${argb(0x14000000)}`,
+            boxShadow: `0 ${rpx(2)}px ${rpx(12)}px ${cssColor.signInCardShadow}`,
           }}
         >
           <PhoneCodeFields
@@ -145,7 +132,7 @@ export function LoginWidget() {
               alignItems: 'center',
               marginTop: rpx(16),
               fontSize: rpx(12),
-              color: argb(GREY_TEXT),
+              color: cssColor.hint,
             }}
           >
             <button
@@ -162,9 +149,9 @@ export function LoginWidget() {
                 padding: 0,
                 marginRight: rpx(6),
                 borderRadius: '50%',
-                border: `1px solid ${argb(agreed ? PRIMARY : UNCHECKED)}`,
-                background: argb(agreed ? PRIMARY : WHITE),
-                color: argb(WHITE),
+                border: `1px solid ${agreed ? cssColor.primary : cssColor.agreementUnchecked}`,
+                background: agreed ? cssColor.primary : cssColor.white,
+                color: cssColor.white,
                 fontSize: rpx(11),
                 lineHeight: 1,
                 display: 'flex',
@@ -183,7 +170,7 @@ export function LoginWidget() {
               role="link"
               className="qv-hit-area"
               onClick={() => void PageOpeners.webPage({ url: PRIVACY_AGREEMENT_PATH })}
-              style={{ color: argb(PRIMARY), cursor: 'pointer' }}
+              style={{ color: cssColor.primary, cursor: 'pointer' }}
             >
               《禾岭通APP用户协议》
             </a>
@@ -197,8 +184,8 @@ export function LoginWidget() {
               height: rpx(46),
               border: 'none',
               borderRadius: rpx(23),
-              background: `linear-gradient(to right, ${argb(GRADIENT_FROM)}, ${argb(GRADIENT_TO)})`,
-              color: argb(WHITE),
+              background: linearGradient,
+              color: cssColor.white,
               fontSize: rpx(16),
             }}
           >
@@ -214,9 +201,9 @@ export function LoginWidget() {
             margin: `${rpx(40)}px ${rpx(30)}px ${rpx(20)}px`,
           }}
         >
-          <div style={{ flex: 1, height: 1, background: argb(LINE) }} />
-          <span style={{ fontSize: rpx(12), color: argb(GREY_TEXT) }}>使用第三方账号登录</span>
-          <div style={{ flex: 1, height: 1, background: argb(LINE) }} />
+          <div style={{ flex: 1, height: 1, background: cssColor.line }} />
+          <span style={{ fontSize: rpx(12), color: cssColor.hint }}>使用第三方账号登录</span>
+          <div style={{ flex: 1, height: 1, background: cssColor.line }} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button

@@ -5,11 +5,7 @@ import { Input } from 'antd-mobile';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { Validators, type Validator } from '@/custom_widget/forms/validators';
-import { argb } from '@/values/color_util';
-
-export const PRIMARY = 0xff016eee;
-export const GREY_TEXT = 0xff999999;
-export const LINE = 0xffeeeeee;
+import { cssColor } from '@/style/theme';
 
 export const asset = (path: string): string => `/assets/images/${path}`;
 
@@ -36,7 +32,7 @@ export function FieldRow(props: {
         display: 'flex',
         alignItems: 'center',
         height: rpx(52),
-        borderBottom: `1px solid ${argb(LINE)}`,
+        borderBottom: `1px solid ${cssColor.line}`,
         gap: rpx(10),
       }}
     >
@@ -48,7 +44,7 @@ export function FieldRow(props: {
         maxLength={props.maxLength}
         type={props.type}
         aria-label={props.placeholder}
-        style={{ flex: 1, '--font-size': `${rpx(15)}px`, '--placeholder-color': argb(GREY_TEXT) }}
+        style={{ flex: 1, '--font-size': `${rpx(15)}px`, '--placeholder-color': cssColor.hint }}
       />
       {props.trailing}
     </div>
@@ -67,7 +63,7 @@ export function CodeButton({ count, onTap }: { count: number; onTap: () => void 
         minWidth: rpx(72),
         border: 'none',
         background: 'transparent',
-        color: argb(count > 0 ? GREY_TEXT : PRIMARY),
+        color: count > 0 ? cssColor.hint : cssColor.primary,
         fontSize: rpx(14),
         padding: `0 ${rpx(4)}px`,
         cursor: 'pointer',
