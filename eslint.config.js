@@ -13,6 +13,25 @@ const COMPOSITION_LAYER = ['src/utils/{url_route,page_openers,swip_goto}{,.test,
 const PAGE_PATH = '^(@/page/|(\\.\\./)+page/)(?![^/]+/models/)';
 const PAGE_IMPORT_MESSAGE =
   'Shared folders do not import pages; reach a page through the route table or the page openers (src/utils/page_openers.ts).';
+const PAGE_IMPORT_EXPRESSION = {
+  selector: `ImportExpression[source.value=/${PAGE_PATH.replaceAll('/', '\\/')}/]`,
+  message: PAGE_IMPORT_MESSAGE,
+};
+
+// One look: views take their colours from the palette (src/style/theme.ts), never an ARGB literal.
+const VIEWS_IN_SHARED = [
+  'src/custom_widget/**/*.{ts,tsx}',
+  'src/vendors/page_status/**/*.{ts,tsx}',
+  'src/base_kit/widgets/**/*.{ts,tsx}',
+  'src/utils/image/**/*.{ts,tsx}',
+];
+const VIEWS = ['src/page/**/*.{ts,tsx}', 'src/geo/**/*.{ts,tsx}', 'src/my_app.tsx', ...VIEWS_IN_SHARED];
+const COLOUR_LITERAL = {
+  selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+  message:
+    'A view takes its colours from the palette (src/style/theme.ts): a class of looks.css, cssColor.<name> in a style, or Palette.<name> where an ARGB value is needed.',
+};
+const TESTS = ['**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'e2e/screens', 'test-results', 'public/bridge'] },
@@ -34,14 +53,15 @@ export default tseslint.config(
     ignores: COMPOSITION_LAYER,
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: PAGE_PATH, message: PAGE_IMPORT_MESSAGE }] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `ImportExpression[source.value=/${PAGE_PATH.replaceAll('/', '\\/')}/]`,
-          message: PAGE_IMPORT_MESSAGE,
-        },
-      ],
+      'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION],
     },
+  },
+  // A later block replaces a rule's options, so the views inside shared folders list both checks.
+  { files: VIEWS, ignores: TESTS, rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] } },
+  {
+    files: VIEWS_IN_SHARED,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION, COLOUR_LITERAL] },
   },
   {
     files: ['**/*.{js,mjs}'],

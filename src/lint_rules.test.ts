@@ -1,14 +1,18 @@
 // @vitest-environment node
-// The lint rule that keeps imports flowing one way: shared folders never import pages.
+// The lint rules that hold the layout: shared folders never import pages, views write no colour of their own.
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
-async function boundaryErrors(file: string, source: string): Promise<number> {
+async function messagesOf(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: file });
-  return result.messages.filter(
-    (m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax',
-  ).length;
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
+}
+
+async function boundaryErrors(file: string, source: string): Promise<number> {
+  return (await messagesOf(file, source)).length;
 }
 
 describe('import boundaries', () => {
@@ -67,5 +71,28 @@ describe('import boundaries', () => {
     ['a page importing a page', 'src/page/a/x.ts', "import { A } from '@/page/b/y';", 0],
   ])('%s', async (_what, file, source, errors) => {
     expect(await boundaryErrors(file, `${source}\nvoid A;\n`)).toBe(errors);
+  });
+});
+
+describe('colours in views', () => {
+  const literal = 'export const a = { color: 0xff999999 };\n';
+  it.each([
+    ['a page', 'src/page/a/x.tsx', 1],
+    ['a map picker', 'src/geo/x.tsx', 1],
+    ['a shared widget', 'src/custom_widget/x.tsx', 1],
+    ['a kit widget', 'src/base_kit/widgets/x.tsx', 1],
+    ['the theme', 'src/style/theme.ts', 0],
+    ["the map host's canvas", 'src/platform/map_host/x.ts', 0],
+    ['the map codec', 'src/vendors/geo_map/x.ts', 0],
+    ['a test', 'src/page/a/x.test.tsx', 0],
+  ])('an ARGB literal in %s', async (_what, file, errors) => {
+    expect(await boundaryErrors(file, literal)).toBe(errors);
+  });
+
+  it('a shared widget is held to both rules at once', async () => {
+    const source = "export const a = [0xff999999, () => import('@/page/login/login_widget')];\n";
+    const messages = await messagesOf('src/custom_widget/x.tsx', source);
+    expect(messages).toHaveLength(2);
+    expect(messages.join('\n')).toMatch(/palette[\s\S]*page openers|page openers[\s\S]*palette/);
   });
 });
