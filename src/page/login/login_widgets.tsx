@@ -28,13 +28,8 @@ export function FieldRow(props: {
 }) {
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: rpx(52),
-        borderBottom: `1px solid ${cssColor.line}`,
-        gap: rpx(10),
-      }}
+      className="qv-row-divider"
+      style={{ display: 'flex', alignItems: 'center', height: rpx(52), gap: rpx(10) }}
     >
       <img src={asset(props.icon)} alt="" style={{ width: rpx(20), height: rpx(20), flexShrink: 0 }} />
       <Input
