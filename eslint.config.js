@@ -4,12 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Imports flow one way: pages may use every shared folder, shared folders never import a page. The route
-// table, the page openers and the dispatcher (with their tests) are the composition layer, the one place
-// outside page/ that reaches pages. Server records under page/<area>/models/ are data and may be read
-// anywhere.
+// table, the page openers and the dispatcher are the composition layer, the one place outside page/ that
+// reaches pages. Server records under page/<area>/models/ are data and may be read anywhere. Tests are not
+// part of the app and may open whatever page they exercise.
 const SHARED_FOLDERS =
   'src/{base_kit,build_env,commons,controllers,custom_widget,depend,language,models,platform,style,utils,values,vendors}/**/*.{ts,tsx}';
-const COMPOSITION_LAYER = ['src/utils/{url_route,page_openers,swip_goto}{,.test,.*.test}.{ts,tsx}'];
+const COMPOSITION_LAYER = ['src/utils/{url_route,page_openers,swip_goto}.{ts,tsx}'];
 const PAGE_PATH = '^(@/page/|(\\.\\./)+page/)(?![^/]+/models/)';
 const PAGE_IMPORT_MESSAGE =
   'Shared folders do not import pages; reach a page through the route table or the page openers (src/utils/page_openers.ts).';
@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     files: [SHARED_FOLDERS],
-    ignores: COMPOSITION_LAYER,
+    ignores: [...COMPOSITION_LAYER, ...TESTS],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: PAGE_PATH, message: PAGE_IMPORT_MESSAGE }] }],
       'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION],

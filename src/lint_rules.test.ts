@@ -69,6 +69,7 @@ describe('import boundaries', () => {
       1,
     ],
     ['a page importing a page', 'src/page/a/x.ts', "import { A } from '@/page/b/y';", 0],
+    ['a test of a shared widget', 'src/custom_widget/x.test.tsx', "import { A } from '@/page/b/y';", 0],
   ])('%s', async (_what, file, source, errors) => {
     expect(await boundaryErrors(file, `${source}\nvoid A;\n`)).toBe(errors);
   });
