@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { useRx, useUpdate } from './hooks';
-import { QVController, Rx } from './registry';
+import { useRx, useUntaggedBinding, useUpdate } from './hooks';
+import { QVController, Rx, registry } from './registry';
 
 class ListController extends QVController {
   data = '加载中';
@@ -72,5 +72,49 @@ describe('useUpdate after subscribing', () => {
     const before = renders;
     act(() => c.update(ids));
     expect(renders > before).toBe(rebuilt);
+  });
+});
+
+describe('useUntaggedBinding', () => {
+  class CentreController extends QVController {
+    closes = 0;
+    override onClose() {
+      this.closes++;
+    }
+  }
+  afterEach(() => registry.deleteAll());
+
+  function View({ c }: { c: CentreController }) {
+    const used = useUntaggedBinding(c);
+    return <p>{used === c ? '自己的' : '别人的'}</p>;
+  }
+
+  it('registers the tagged instance untagged while the view exists and removes only that registration', () => {
+    const c = registry.put(new CentreController(), 'Centre');
+    const view = render(<View c={c} />);
+    expect(registry.tryFind(CentreController)).toBe(c);
+    view.unmount();
+    expect(registry.tryFind(CentreController)).toBeNull();
+    expect(registry.tryFind(CentreController, 'Centre')).toBe(c);
+    expect(c.closes).toBe(0);
+  });
+
+  it('two views share one registration: the first one to go removes it, the second leaves it alone', () => {
+    const c = registry.put(new CentreController(), 'Centre');
+    const a = render(<View c={c} />);
+    const b = render(<View c={c} />);
+    a.unmount();
+    expect(registry.tryFind(CentreController)).toBeNull();
+    b.unmount();
+    expect(registry.tryFind(CentreController, 'Centre')).toBe(c);
+  });
+
+  it('uses an untagged instance already registered and never removes it', () => {
+    const other = registry.put(new CentreController());
+    const c = registry.put(new CentreController(), 'Centre');
+    const view = render(<View c={c} />);
+    expect(screen.getByText('别人的')).toBeInTheDocument();
+    view.unmount();
+    expect(registry.tryFind(CentreController)).toBe(other);
   });
 });

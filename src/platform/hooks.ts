@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { registry, type QVController, type Rx } from './registry';
+import { registry, type Ctor, type QVController, type Rx } from './registry';
 import type { QVRoute } from './navigator';
 
 /** The route a view belongs to; controllers put from the view are bound to it. */
@@ -14,6 +14,26 @@ export function usePut<T extends object>(factory: () => T, tag?: string): T {
   const route = useRoute();
   const [c] = useState(() => registry.put(factory(), tag, route));
   return c;
+}
+
+/**
+ * Binds a view to `controller` and makes it reachable without a tag while the view exists: it registers
+ * the instance untagged when no untagged one is registered, and removes that registration when the view
+ * goes. While another untagged instance is registered, the view uses that one instead; it is returned.
+ */
+export function useUntaggedBinding<T extends object>(controller: T): T {
+  const route = useRoute();
+  const type = controller.constructor as Ctor<T>;
+  const other = registry.tryFind(type);
+  const used = other ?? controller;
+  useEffect(() => {
+    if (used !== controller) return;
+    const bound = registry.alias(controller, undefined, route);
+    return () => {
+      if (bound) registry.unalias(controller);
+    };
+  }, [controller, used, route]);
+  return used;
 }
 
 /** Rebuilds the view on `update()`, or only on `update([id])` when an id is given. */

@@ -116,6 +116,29 @@ export class ControllerRegistry {
     return instance;
   }
 
+  /**
+   * Registers an instance that is already registered under another tag also under `tag`, without running
+   * its hooks again. False (nothing changes) when an instance of its class is registered under `tag`.
+   */
+  alias<T extends object>(instance: T, tag?: string, route: RouteKey | null = null): boolean {
+    const k = this.key(instance.constructor, tag);
+    if (this.entries.has(k)) return false;
+    this.entries.set(k, { instance, route });
+    return true;
+  }
+
+  /**
+   * Removes the registration under `tag` only while it holds `instance`. The instance is closed only
+   * when no other registration holds it: the one it was aliased from keeps it alive.
+   */
+  unalias(instance: object, tag?: string): boolean {
+    const k = this.key(instance.constructor, tag);
+    if (this.entries.get(k)?.instance !== instance) return false;
+    this.entries.delete(k);
+    if (![...this.entries.values()].some((e) => e.instance === instance)) this.close(instance);
+    return true;
+  }
+
   /** The registered instance; throws when there is none, since a caller that finds must know it exists. */
   find<T>(type: Ctor<T>, tag?: string): T {
     const e = this.entries.get(this.key(type, tag));
