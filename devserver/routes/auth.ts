@@ -15,6 +15,7 @@ export const BOUND_WECHAT_ACCOUNTS: Readonly<Record<string, string>> = {
 };
 
 const PHONE = /^1\d{10}$/;
+const CODE_TYPES = new Set(['BIND', 'LOG_OUT']);
 const WX_CODE = /^([A-Za-z0-9_-]{1,64})\.([A-Za-z0-9_-]{1,64})$/;
 
 interface AuthState {
@@ -62,7 +63,8 @@ export function register(app: Hono, ctx: StandIn): void {
 
   app.post(`${API_ROOT}/resource/client/sms/code/verify`, async (c) => {
     const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
-    if (text(b.codeType) !== 'BIND') return ctx.fail(c, 500, '验证码类型错误');
+    // BIND: the phone binding after a WeChat sign-in; LOG_OUT: the account deactivation.
+    if (!CODE_TYPES.has(text(b.codeType))) return ctx.fail(c, 500, '验证码类型错误');
     return issueCode(c, text(b.phonenumber));
   });
 

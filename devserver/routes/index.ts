@@ -10,3 +10,4 @@ export * as home from './home';
 export * as map from './map';
 export * as articles from './articles';
 export * as resource from './resource';
+export * as me from './me';

@@ -1,0 +1,119 @@
+// The personal centre: the user's expert and resident records, nickname and avatar, sign-out, account
+// deactivation with its LOG_OUT code, feedback, and each user's own system messages and audit results.
+// Records are seeded by phone (seed/me_records.json); a user without an entry has none of them.
+//
+// Feedback is kept in module state; tests read it at GET /__test__/feedback.
+import type { Context, Hono } from 'hono';
+import { API_ROOT, TEST_ROOT, type StandIn, type StandInUser } from '../stand_in';
+
+interface UserRecords {
+  resident?: Record<string, unknown> | null;
+  expert?: Record<string, unknown> | null;
+  informs?: Record<string, unknown>[];
+  audits?: Record<string, unknown>[];
+}
+
+export interface FeedbackEntry {
+  userName: string;
+  mobile: string;
+  remark: string;
+  at: string;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '';
+}
+
+export function register(app: Hono, ctx: StandIn): void {
+  const records = () =>
+    ctx.state<Record<string, UserRecords>>('me_records', () =>
+      ctx.seed<Record<string, UserRecords>>('me_records'),
+    );
+  const feedback = () => ctx.state<FeedbackEntry[]>('me_feedback', () => []);
+  const of = (u: StandInUser): UserRecords => records()[u.mobile] ?? {};
+
+  const withUser =
+    (handler: (c: Context, u: StandInUser) => Response | Promise<Response>) => (c: Context) => {
+      const u = ctx.requireUser(c);
+      return u instanceof Response ? u : handler(c, u);
+    };
+
+  app.get(
+    `${API_ROOT}/business/client/expert/info`,
+    withUser((c, u) => ctx.json(c, { code: 200, msg: '操作成功', data: of(u).expert ?? null })),
+  );
+  app.get(
+    `${API_ROOT}/business/client/filling/info`,
+    withUser((c, u) => ctx.json(c, { code: 200, msg: '操作成功', data: of(u).resident ?? null })),
+  );
+
+  app.post(
+    `${API_ROOT}/system/client/user/nickname`,
+    withUser(async (c, u) => {
+      const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+      if (typeof b.nickName !== 'string') return ctx.fail(c, 500, '昵称不能为空');
+      if (b.nickName.length > 20) return ctx.fail(c, 500, '昵称不能超过20个字');
+      u.nickname = b.nickName;
+      return ctx.ok(c);
+    }),
+  );
+  app.post(
+    `${API_ROOT}/system/client/user/avatar`,
+    withUser(async (c, u) => {
+      const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+      const avatar = text(b.avatar);
+      if (!/^(https?:\/\/|\/)/.test(avatar)) return ctx.fail(c, 500, '头像地址不正确');
+      u.avatar = avatar;
+      return ctx.ok(c);
+    }),
+  );
+
+  app.post(`${API_ROOT}/auth/client/logout`, (c) => {
+    const h = (c.req.header('Authorization') ?? '').trim();
+    const token = /^bearer\b/i.test(h) ? h.slice(6).trim() : h;
+    if (token) ctx.users.signOut(token);
+    return ctx.ok(c);
+  });
+
+  // The account ends with its tokens and records; the phone may sign up afresh as a new user.
+  app.post(
+    `${API_ROOT}/system/client/user/logout`,
+    withUser(async (c, u) => {
+      const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+      const phone = text(b.phonenumber);
+      if (phone !== u.mobile) return ctx.fail(c, 500, '手机号与当前账号不一致');
+      if (!ctx.sms.check(phone, text(b.code))) return ctx.fail(c, 500, '验证码错误');
+      delete records()[u.mobile];
+      ctx.users.remove(u);
+      ctx.log('account deactivated');
+      return ctx.ok(c);
+    }),
+  );
+
+  app.post(
+    `${API_ROOT}/system/client/feedback/save`,
+    withUser(async (c) => {
+      const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+      const entry = { userName: text(b.userName), mobile: text(b.mobile), remark: text(b.remark) };
+      if (!entry.userName || !entry.mobile || !entry.remark) return ctx.fail(c, 500, '反馈信息不完整');
+      feedback().push({ ...entry, at: new Date().toISOString() });
+      return ctx.ok(c);
+    }),
+  );
+  app.get(`${TEST_ROOT}/feedback`, (c) => c.json({ feedback: feedback() }));
+
+  app.get(
+    `${API_ROOT}/business/client/inform/page`,
+    withUser((c, u) => {
+      const rows = of(u).informs ?? [];
+      return ctx.page(c, ctx.slice(rows, c), rows.length);
+    }),
+  );
+  app.get(
+    `${API_ROOT}/business/client/audit/findAuditByUserId`,
+    withUser((c, u) => {
+      const rows = of(u).audits ?? [];
+      return ctx.page(c, ctx.slice(rows, c), rows.length);
+    }),
+  );
+}
