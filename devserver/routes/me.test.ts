@@ -5,16 +5,17 @@ const SECOND = '13900139000';
 
 function setUp() {
   const { app, ctx } = createApp({ logLine: () => {} });
-  const call = (method: string, path: string, token: string | null, body?: unknown) =>
-    app
-      .request(`/step-api${path}`, {
+  const call = async (method: string, path: string, token: string | null, body?: unknown) =>
+    Promise.resolve(
+      app.request(`/step-api${path}`, {
         method,
         body: body === undefined ? undefined : JSON.stringify(body),
         headers: {
           'Content-Type': 'application/json',
           ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
         },
-      })
+      }),
+    )
       .then((r) => r.text())
       .then((t) => JSON.parse(t.replace(/:(\d{16,})/g, ':"$1"')));
   return { app, ctx, call, token: (phone: string) => ctx.users.signIn(phone).token };

@@ -128,6 +128,8 @@ export function screenHarness(): ScreenHarness {
     }),
   );
   let app: ReturnType<typeof createApp>['app'] | null = null;
+  // Restored after each test: a second open in the same file must not wrap the first one's spies.
+  let spies: Array<{ mockRestore(): void }> = [];
   const originalFrame = registry.scheduleFrame;
 
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -141,6 +143,8 @@ export function screenHarness(): ScreenHarness {
     standIn = null;
     app = null;
     inFlight = 0;
+    for (const spy of spies) spy.mockRestore();
+    spies = [];
   });
 
   return {
@@ -154,19 +158,23 @@ export function screenHarness(): ScreenHarness {
 
       const toasts: string[] = [];
       const overlayToasts: string[] = [];
-      vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
+      spies.push(vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m)));
       const overlayToast = QVLoading.showToast.bind(QVLoading);
-      vi.spyOn(QVLoading, 'showToast').mockImplementation((m) => {
-        overlayToasts.push(m);
-        overlayToast(m);
-      });
+      spies.push(
+        vi.spyOn(QVLoading, 'showToast').mockImplementation((m) => {
+          overlayToasts.push(m);
+          overlayToast(m);
+        }),
+      );
       // Every call of the request client is counted while it runs, so that settle() knows when all answered.
       const client = RequestClient.prototype as unknown as Record<
         string,
         (...a: unknown[]) => Promise<unknown>
       >;
       const request = client._request;
-      vi.spyOn(client, '_request').mockImplementation(function (this: unknown, ...args: unknown[]) {
+      const requestSpy = vi.spyOn(client, '_request');
+      spies.push(requestSpy);
+      requestSpy.mockImplementation(function (this: unknown, ...args: unknown[]) {
         inFlight++;
         return request.apply(this, args).finally(() => inFlight--);
       });

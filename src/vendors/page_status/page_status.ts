@@ -8,3 +8,6 @@ export const PageStatus = {
   empty: 'empty',
   error: 'error',
 } as const satisfies Record<string, PageStatus>;
+
+/** How a list load was started. */
+export type PageLoadType = 'load' | 'refresh' | 'loadMore';
