@@ -103,6 +103,15 @@ export function register(app: Hono, ctx: StandIn): void {
   app.get(`${TEST_ROOT}/feedback`, (c) => c.json({ feedback: feedback() }));
 
   app.get(
+    `${API_ROOT}/business/client/like/findByMessageNotificationNumber`,
+    withUser((c, u) => {
+      const unread = (rows: Record<string, unknown>[] = []) => rows.filter((r) => r.isRead === 0).length;
+      const informs = unread(of(u).informs);
+      const audits = unread(of(u).audits);
+      return ctx.ok(c, { auditCount: audits, countSize: informs + audits, like: 0, comment: 0, messageCount: informs });
+    }),
+  );
+  app.get(
     `${API_ROOT}/business/client/inform/page`,
     withUser((c, u) => {
       const rows = of(u).informs ?? [];

@@ -91,4 +91,20 @@ export const PageOpeners = {
   /** The 4:3 cropper; a ResultBean of the cut JPEG file, or nothing when the resident leaves. */
   imageCropper: async (file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined> =>
     (await import('@/page/media/image_cropper')).openImageCropper(file),
+  /** The activity list on a tab (0 hot, 1 "我的活动"), of a community or of all. */
+  activityList: (target: { tab: number; communityId: string | null }): Promise<unknown> =>
+    notBuilt('热门活动', `activities:${target.tab}:${target.communityId ?? ''}`),
+  /** The personal centre's message centre. */
+  messageCentre: (): Promise<unknown> => notBuilt('我的消息', 'meMessages'),
+  /** The user's own comments. */
+  myComments: (): Promise<unknown> => notBuilt('我的评论', 'meComments'),
+  /** The user's own questions and tip-offs. */
+  myInteractions: (): Promise<unknown> => notBuilt('我的互动', 'meInteractions'),
+  /** Collections (`isCollection`) or likes, under their title. */
+  myCollection: (target: { title: string; isCollection: boolean }): Promise<unknown> =>
+    notBuilt(target.title, target.isCollection ? 'meCollections' : 'meLikes'),
+  /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
+  identityVerification: (type: 0 | 1): Promise<unknown> => notBuilt('实名认证', `verify:${type}`),
+  /** The user's resident certification records. */
+  residentCertificationList: (): Promise<unknown> => notBuilt('居民认证', 'residentList'),
 };

@@ -22,15 +22,18 @@ export const UtilCommon = {
   },
 
   /**
-   * Opens `page` for a signed-in user and gives its result. Signed out: asks with "请先登录", opens the
-   * sign-in page, and opens `page` only when a user has signed in there; null otherwise.
+   * Opens `page` (a route, or an opener such as a PageOpeners entry) for a signed-in user and gives its
+   * result. Signed out: asks with "请先登录", opens the sign-in page, and opens `page` only when a user
+   * has signed in there; null otherwise.
    */
-  async toInspectLogin<T>(page: RouteSpec): Promise<T | null> {
-    if (hasToken()) return ((await navigator.push<T>(page)) ?? null) as T | null;
+  async toInspectLogin<T>(page: RouteSpec | (() => Promise<unknown>)): Promise<T | null> {
+    const open = async () =>
+      ((await (typeof page === 'function' ? page() : navigator.push<T>(page))) ?? null) as T | null;
+    if (hasToken()) return open();
     const ok = await showSignInPrompt();
     if (ok !== true) return null;
     await openSignInPage();
     if (!hasToken()) return null;
-    return ((await navigator.push<T>(page)) ?? null) as T | null;
+    return open();
   },
 };

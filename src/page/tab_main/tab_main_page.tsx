@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { usePut, useRx } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -17,6 +17,9 @@ interface TabItem {
   keepAlive: boolean;
   page: () => ReactNode;
 }
+
+// Loaded when "我的" is first shown: the personal centre stays out of the start-up bundle.
+const MePage = lazy(() => import('@/page/me_page/me_page').then((m) => ({ default: m.MePage })));
 
 const asset = (name: string) => `/assets/images/common/${name}`;
 
@@ -55,7 +58,11 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: false,
-    page: () => <NotBuiltPage title="我的" />,
+    page: () => (
+      <Suspense fallback={null}>
+        <MePage />
+      </Suspense>
+    ),
   },
 ];
 

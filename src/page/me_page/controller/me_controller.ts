@@ -39,6 +39,8 @@ const RESIDENT_INFO_PATH = '/business/client/filling/info';
 const NICKNAME_PATH = '/system/client/user/nickname';
 const AVATAR_PATH = '/system/client/user/avatar';
 const SIGN_OUT_PATH = '/auth/client/logout';
+// Until the community's story controller is here, the unread counters are asked for directly.
+const MESSAGE_COUNT_PATH = '/business/client/like/findByMessageNotificationNumber';
 const INFORM_PAGE_PATH = '/business/client/inform/page';
 const AUDIT_PAGE_PATH = '/business/client/audit/findAuditByUserId';
 /** Each message load asks for everything in one page. */
@@ -179,6 +181,11 @@ export class MeController extends QVController {
       TrackEventManager.removeSession();
     }
     this.update();
+  }
+
+  /** Asks for the unread counters; "我的" shows none of them, it only redraws when they are in. */
+  async getMessageCount(): Promise<void> {
+    await QV.http.get(MESSAGE_COUNT_PATH);
   }
 
   /** Forgets the shown user and resident (after a sign-out attempt or a deactivation). */
