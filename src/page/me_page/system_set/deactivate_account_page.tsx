@@ -1,0 +1,68 @@
+// "注销账号": the deactivation agreement, and "下一步" once it is accepted.
+import { useState } from 'react';
+import { Checkbox } from 'antd-mobile';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { navigator } from '@/platform/navigator';
+import { cssColor } from '@/style/theme';
+import { argb } from '@/values/color_util';
+import { WebViewPage } from '@/page/webview/web_view_page';
+import { MeColors } from '../me_colors';
+import { DEACTIVATION_AGREEMENT_HTML } from './deactivation_agreement';
+import { DeactivateAccountVerifyPage } from './deactivate_account_verify_page';
+import './system_set.css';
+
+export const blueGradient = `linear-gradient(to right, ${argb(MeColors.blueFrom)}, ${argb(MeColors.blueTo)})`;
+
+export function DeactivateAccountPage() {
+  usePageTrack({ typeName: 'DeactivateAccountPage', trackPageName: 'DeactivateAccountPage' });
+  const [agreed, setAgreed] = useState(false);
+  const next = () => {
+    if (!agreed) return;
+    void navigator.push({
+      kind: 'page',
+      name: 'DeactivateAccountVerifyPage',
+      builder: () => <DeactivateAccountVerifyPage />,
+    });
+  };
+  return (
+    <PageScaffold
+      name="DeactivateAccountPage"
+      title="注销账号"
+      scroll={false}
+      style={{ background: cssColor.white }}
+      bottomBar={
+        <div className="deactivate-bottom">
+          <div className="deactivate-agree">
+            <Checkbox
+              checked={agreed}
+              onChange={setAgreed}
+              aria-label="同意注销协议"
+              style={{ '--icon-size': '16px' }}
+            />
+            <span className="deactivate-agree-grey">我已阅读并同意</span>
+            <span style={{ color: cssColor.primary }}>《禾岭通注销协议》</span>
+          </div>
+          <button
+            type="button"
+            className="deactivate-button"
+            aria-disabled={!agreed}
+            onClick={next}
+            style={{ background: blueGradient, opacity: agreed ? 1 : 0.5 }}
+          >
+            下一步
+          </button>
+        </div>
+      }
+    >
+      <div className="deactivate-doc">
+        <WebViewPage
+          html={DEACTIVATION_AGREEMENT_HTML}
+          showAppBar={false}
+          showLoading={false}
+          wrapHtml={false}
+        />
+      </div>
+    </PageScaffold>
+  );
+}

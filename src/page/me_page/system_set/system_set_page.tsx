@@ -1,0 +1,92 @@
+// "系统设置": the privacy agreement and the way to account deactivation.
+import { RightOutline } from 'antd-mobile-icons';
+import { DialogTextButton } from '@/custom_widget/dialog_util';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { useRoute } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { cssColor } from '@/style/theme';
+import { PageOpeners } from '@/utils/page_openers';
+import { UtilCommon } from '@/utils/util_common';
+import { PRIVACY_AGREEMENT_PATH } from '@/page/login/login_widget';
+import { MeColors } from '../me_colors';
+import { DeactivateAccountPage } from './deactivate_account_page';
+import './system_set.css';
+
+const GREY = 0xff8e8e93;
+
+/** "提示": "取消" closes; "确定" puts the agreement page in the dialog's place. */
+function ConfirmDeactivation() {
+  const route = useRoute();
+  return (
+    <div className="set-dialog" role="alertdialog" aria-label="提示">
+      <div className="set-dialog-title">提示</div>
+      <div className="set-dialog-message">是否确认进行账号注销？注销后无法 恢复，请谨慎操作！</div>
+      <div className="set-dialog-buttons">
+        <DialogTextButton
+          label="取消"
+          color={GREY}
+          onClick={() => route?.isActive && navigator.popRoute(route)}
+        />
+        <DialogTextButton
+          label="确定"
+          color={MeColors.blueTo}
+          onClick={() => {
+            if (!route?.isActive) return;
+            void navigator.replaceRoute(route, {
+              kind: 'page',
+              name: 'DeactivateAccountPage',
+              builder: () => <DeactivateAccountPage />,
+            });
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+async function askDeactivation(): Promise<void> {
+  if (!(await UtilCommon.inspectLogin())) return;
+  void navigator.push({
+    kind: 'dialog',
+    name: 'confirmDeactivation',
+    barrierDismissible: false,
+    builder: () => <ConfirmDeactivation />,
+  });
+}
+
+const ROWS: Array<[string, () => void]> = [
+  [
+    '隐私协议',
+    () =>
+      void PageOpeners.webPage({
+        url: PRIVACY_AGREEMENT_PATH,
+        title: '',
+        showAppBar: true,
+        showLoading: true,
+        wrapHtml: false,
+      }),
+  ],
+  ['注销账号', () => void askDeactivation()],
+];
+
+export function SystemSetPage() {
+  usePageTrack({ typeName: 'SystemSetPage', trackPageName: 'SystemSetPage' });
+  return (
+    <PageScaffold name="SystemSetPage" title="系统设置" scroll={false} style={{ background: cssColor.white }}>
+      {ROWS.map(([label, tap], i) => (
+        <div key={label}>
+          {i > 0 && <div className="set-divider" />}
+          <button type="button" className="set-row" onClick={tap}>
+            <span>{label}</span>
+            <RightOutline />
+          </button>
+        </div>
+      ))}
+    </PageScaffold>
+  );
+}
+
+export function openSystemSetPage(): Promise<unknown> {
+  return navigator.push({ kind: 'page', name: 'SystemSetPage', builder: () => <SystemSetPage /> });
+}
