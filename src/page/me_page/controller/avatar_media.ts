@@ -1,10 +1,11 @@
 // The picture steps of an avatar change, as the personal centre sees them: album or camera, the cropper,
 // the upload. Kept behind one seam so that the controller's flow is tested with scripted steps.
-export interface PickedFile {
-  /** Where the file came from; also the name it is uploaded under. */
-  readonly path: string;
-  readonly blob: Blob;
-}
+import { CommonController } from '@/controllers/common_controller';
+import type { DeviceFile } from '@/platform/media/media_entity';
+import { GalleryUtil } from '@/utils/image/gallery_util';
+import { PageOpeners } from '@/utils/page_openers';
+
+export type PickedFile = DeviceFile;
 
 export interface UploadedFile {
   url: string | null;
@@ -21,7 +22,15 @@ export interface AvatarMedia {
   upload(file: PickedFile): Promise<UploadedFile | null>;
 }
 
-/** No picture facility: every step gives nothing (replaced where the media pages are wired in). */
+/** The device's album and camera, the app's cropper, and an upload of a controller made for it alone. */
+export const deviceAvatarMedia: AvatarMedia = {
+  pickFromGallery: () => GalleryUtil.getInitGalleryUtil().startMultiImage(),
+  takePhoto: () => GalleryUtil.getInitGalleryUtil().startCamera(),
+  crop: (file) => PageOpeners.imageCropper(file),
+  upload: (file) => new CommonController().uploadFile(file, file.path),
+};
+
+/** Every step gives nothing: for tests that script only some steps. */
 export const noAvatarMedia: AvatarMedia = {
   pickFromGallery: async () => null,
   takePhoto: async () => null,

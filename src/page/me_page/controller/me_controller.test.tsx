@@ -11,7 +11,8 @@ import { screenHarness, type OpenOptions } from '@/test_support/screen_harness';
 import { ResultBean, ResultCode } from '@/utils/result_bean';
 import { UserInfoRep } from '../models/user_info_model';
 import { ComAuditVo, BuInformVo } from '../models/message_records';
-import { noAvatarMedia, type AvatarMedia, type PickedFile } from './avatar_media';
+import { DeviceFile } from '@/platform/media/media_entity';
+import { deviceAvatarMedia, noAvatarMedia, type AvatarMedia } from './avatar_media';
 import { MeController, sortNewestFirst } from './me_controller';
 
 const FIRST = '13800138000';
@@ -25,7 +26,7 @@ async function open(options: OpenOptions = {}) {
 }
 
 afterEach(() => {
-  MeController.media = noAvatarMedia;
+  MeController.media = deviceAvatarMedia;
 });
 
 describe('MeController user loads', () => {
@@ -95,8 +96,8 @@ describe('MeController profile edits', () => {
 });
 
 describe('MeController avatar', () => {
-  const file: PickedFile = { path: '/picked/a.png', blob: new Blob(['x'], { type: 'image/png' }) };
-  const cut: PickedFile = { path: '/tmp/cut.jpg', blob: new Blob(['y'], { type: 'image/jpeg' }) };
+  const file = new DeviceFile('/picked/a.png', new Blob(['x'], { type: 'image/png' }));
+  const cut = new DeviceFile('/tmp/cut.jpg', new Blob(['y'], { type: 'image/jpeg' }));
 
   function media(over: Partial<AvatarMedia>): AvatarMedia {
     return { ...noAvatarMedia, pickFromGallery: async () => [file], takePhoto: async () => file, ...over };
@@ -132,6 +133,28 @@ describe('MeController avatar', () => {
     await s.settle();
     expect(s.toasts).toEqual(toasts);
     if (avatar) expect(s.standIn.users.byPhone(FIRST)?.avatar).toBe(avatar);
+  });
+
+  it('uploads the cut picture to the file service and makes its address the avatar', async () => {
+    const { s, c } = await open({ signedIn: FIRST });
+    const jpeg = new DeviceFile(
+      '/tmp/cut.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])], { type: 'image/jpeg' }),
+    );
+    MeController.media = {
+      ...deviceAvatarMedia,
+      pickFromGallery: async () => [file],
+      crop: async () => new ResultBean(ResultCode.SUCCESS, jpeg),
+    };
+    await c.chooseImage();
+    await s.settle();
+    expect(s.toasts).toEqual(['修改成功']);
+    expect(s.calls()).toEqual([
+      'POST /resource/client/upload',
+      'POST /system/client/user/avatar',
+      'GET /system/client/user/info',
+    ]);
+    expect(c.userInfo?.avatar).toMatch(/\/step-api\/upload\//);
   });
 
   it('the camera path crops the photo; nothing picked does nothing', async () => {

@@ -27,7 +27,7 @@ import {
 } from '../models/message_records';
 import type { UserInfoRep } from '../models/user_info_model';
 import { getUserInfo as loadUserRecord } from '../user_info_loader';
-import { noAvatarMedia, type AvatarMedia, type PickedFile } from './avatar_media';
+import { deviceAvatarMedia, type AvatarMedia, type PickedFile } from './avatar_media';
 
 export const ME_CONTROLLER_TAG = 'MeController';
 export const USER_INFO_ID = 'UserInfo';
@@ -63,8 +63,8 @@ export function sortNewestFirst(list: MessageRecord[]): MessageRecord[] {
 }
 
 export class MeController extends QVController {
-  /** The picture steps of the avatar change; the media wiring replaces it. */
-  static media: AvatarMedia = noAvatarMedia;
+  /** The picture steps of the avatar change; tests script them. */
+  static media: AvatarMedia = deviceAvatarMedia;
 
   userInfo: UserInfoRep | null = null;
   residentInfo: ClientInfoFillingVo | null = null;
