@@ -1,6 +1,5 @@
 // "注销账号": the deactivation agreement, and "下一步" once it is accepted.
 import { useState } from 'react';
-import { Checkbox } from 'antd-mobile';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { navigator } from '@/platform/navigator';
@@ -34,12 +33,21 @@ export function DeactivateAccountPage() {
       bottomBar={
         <div className="deactivate-bottom">
           <div className="deactivate-agree">
-            <Checkbox
-              checked={agreed}
-              onChange={setAgreed}
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={agreed}
               aria-label="同意注销协议"
-              style={{ '--icon-size': '16px' }}
-            />
+              className="qv-hit-area deactivate-check"
+              onClick={() => setAgreed((v) => !v)}
+              style={
+                agreed
+                  ? { background: cssColor.primary, borderColor: cssColor.primary }
+                  : { background: cssColor.white, borderColor: cssColor.hint }
+              }
+            >
+              {agreed ? '✓' : ''}
+            </button>
             <span className="deactivate-agree-grey">我已阅读并同意</span>
             <span style={{ color: cssColor.primary }}>《禾岭通注销协议》</span>
           </div>
