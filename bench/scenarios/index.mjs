@@ -6,5 +6,6 @@ import firstFrame from './first_frame.mjs';
 import tabShell from './tab_shell.mjs';
 import home from './home.mjs';
 import heap from './heap.mjs';
+import meTab from './me_tab.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap];
+export const scenarios = [firstFrame, tabShell, home, heap, meTab];
