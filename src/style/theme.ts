@@ -79,6 +79,12 @@ export const Palette = {
   titleBarTo: 0xff4a74e7,
   servicesGround: 0xfff6f8f9,
   notBuiltText: 0xff727c89,
+
+  /** The personal centre's resident card: "去认证", and "已认证" on its ground; the deactivation blue. */
+  meVerifyPill: 0xfffc9f3d,
+  meVerifiedText: 0xffe8751c,
+  meVerifiedPill: 0xffffe8c7,
+  meBlueFrom: 0xff4a9dff,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

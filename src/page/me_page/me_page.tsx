@@ -11,16 +11,14 @@ import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { AppUpdate } from '@/depend/app_update';
 import { usePut, useRoute, useUntaggedBinding, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { cssColor } from '@/style/theme';
+import { cssColor, Palette } from '@/style/theme';
 import { hasToken, LOGIN_ROUTE } from '@/utils/login_gates';
 import { PageOpeners } from '@/utils/page_openers';
 import { UtilCommon } from '@/utils/util_common';
 import { CommonConfig } from '@/commons/common_config';
 import { StatusHeaderImage } from '@/utils/image/image_util';
-import { argb } from '@/values/color_util';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { DEFAULT_NICKNAME } from './models/user_info_model';
-import { MeColors } from './me_colors';
 import { ME_CONTROLLER_TAG, MeController, RESIDENT_INFO_ID, USER_INFO_ID } from './controller/me_controller';
 import './me_page.css';
 
@@ -97,7 +95,7 @@ function ProfileHeader({ c, signedIn }: { c: MeController; signedIn: boolean }) 
     else void changeNickname(me);
   };
   return (
-    <div className="me-header" data-testid="me-header" style={{ background: argb(MeColors.band) }}>
+    <div className="me-header" data-testid="me-header" style={{ background: cssColor.primary }}>
       <button
         type="button"
         className="qv-icon-button me-avatar"
@@ -165,8 +163,8 @@ function ResidentCard({ c, signedIn }: { c: MeController; signedIn: boolean }) {
         className="me-card-pill"
         style={
           verified
-            ? { color: argb(MeColors.verifiedText), background: argb(MeColors.verifiedPill) }
-            : { color: cssColor.white, background: argb(MeColors.verifyPill) }
+            ? { color: cssColor.meVerifiedText, background: cssColor.meVerifiedPill }
+            : { color: cssColor.white, background: cssColor.meVerifyPill }
         }
       >
         {verified ? '已认证' : '去认证'}
@@ -234,10 +232,10 @@ function NicknameDialog({ c }: { c: MeController }) {
       <div className="me-dialog-title">填写昵称!</div>
       <Input className="me-dialog-input" placeholder="昵称" value={text} onChange={setText} autoFocus />
       <div className="me-dialog-buttons">
-        <DialogTextButton label="取消" color={0xff676767} onClick={close} />
+        <DialogTextButton label="取消" color={Palette.dialogCancel} onClick={close} />
         <DialogTextButton
           label="确定"
-          color={MeColors.band}
+          color={Palette.dialogConfirm}
           onClick={() => {
             void c.editUserName(text);
             close();
@@ -294,7 +292,7 @@ export function MePage() {
       name="MePage"
       title=""
       back={<span />}
-      appBar={{ backgroundColor: MeColors.band, elevation: 0 }}
+      appBar={{ backgroundColor: Palette.primary, elevation: 0 }}
       actions={[
         <button
           key="set"
@@ -320,7 +318,7 @@ export function MePage() {
           </button>
         ))}
       </nav>
-      <div className="me-bar" style={{ background: argb(MeColors.bar) }} />
+      <div className="me-bar" style={{ background: cssColor.scaffold }} />
       {signedIn && (
         <button type="button" className="me-exit qv-row-divider" onClick={() => void signOut()}>
           <img src={icon('icon_me_exit')} alt="" width={rpx(18)} height={rpx(18)} />

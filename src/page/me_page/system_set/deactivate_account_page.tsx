@@ -4,14 +4,12 @@ import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { navigator } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
-import { argb } from '@/values/color_util';
 import { WebViewPage } from '@/page/webview/web_view_page';
-import { MeColors } from '../me_colors';
 import { DEACTIVATION_AGREEMENT_HTML } from './deactivation_agreement';
 import { DeactivateAccountVerifyPage } from './deactivate_account_verify_page';
 import './system_set.css';
 
-export const blueGradient = `linear-gradient(to right, ${argb(MeColors.blueFrom)}, ${argb(MeColors.blueTo)})`;
+export const blueGradient = `linear-gradient(to right, ${cssColor.meBlueFrom}, ${cssColor.primary})`;
 
 export function DeactivateAccountPage() {
   usePageTrack({ typeName: 'DeactivateAccountPage', trackPageName: 'DeactivateAccountPage' });

@@ -15,9 +15,7 @@ import { useRx } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { Rx, registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
-import { argb } from '@/values/color_util';
 import { MeController } from '../controller/me_controller';
-import { MeColors } from '../me_colors';
 import { blueGradient } from './deactivate_account_page';
 import './system_set.css';
 
@@ -119,7 +117,7 @@ export function DeactivateAccountVerifyPage() {
           <button
             type="button"
             className="verify-code-button qv-hit-area"
-            style={{ background: argb(MeColors.blueTo) }}
+            style={{ background: cssColor.primary }}
             onClick={() => void requestCode(phone, countdown)}
           >
             {count < 1 ? '获取验证码' : `${count}s`}

@@ -5,15 +5,12 @@ import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { cssColor } from '@/style/theme';
+import { cssColor, Palette } from '@/style/theme';
 import { PageOpeners } from '@/utils/page_openers';
 import { UtilCommon } from '@/utils/util_common';
 import { PRIVACY_AGREEMENT_PATH } from '@/page/login/login_widget';
-import { MeColors } from '../me_colors';
 import { DeactivateAccountPage } from './deactivate_account_page';
 import './system_set.css';
-
-const GREY = 0xff8e8e93;
 
 /** "提示": "取消" closes; "确定" puts the agreement page in the dialog's place. */
 function ConfirmDeactivation() {
@@ -25,12 +22,12 @@ function ConfirmDeactivation() {
       <div className="set-dialog-buttons">
         <DialogTextButton
           label="取消"
-          color={GREY}
+          color={Palette.dialogCancel}
           onClick={() => route?.isActive && navigator.popRoute(route)}
         />
         <DialogTextButton
           label="确定"
-          color={MeColors.blueTo}
+          color={Palette.primary}
           onClick={() => {
             if (!route?.isActive) return;
             void navigator.replaceRoute(route, {
