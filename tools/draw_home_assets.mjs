@@ -1,8 +1,6 @@
 // Renders the home tab's own simple pictures from SVG with headless Chromium. Pictures that exist
 // already are left alone. Run by hand when a picture changes: node tools/draw_home_assets.mjs
-import { chromium } from 'playwright-core';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { drawPictures } from './svg_pictures.mjs';
 
 const root = 'public/assets/images';
 const BLUE = '#016eee';
@@ -20,26 +18,4 @@ const pictures = {
   'mainpage/oneself_image.png': [345, 80, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#e8f1ff"/><stop offset="1" stop-color="#cfe2ff"/></linearGradient></defs><rect width="345" height="80" rx="8" fill="url(#g)"/><circle cx="44" cy="40" r="24" fill="${BLUE}"/><text x="44" y="48" text-anchor="middle" ${FONT} font-size="22" font-weight="700" fill="#fff">禾</text><text x="82" y="36" ${FONT} font-size="17" font-weight="700" fill="#1f3b66">有事找禾岭通</text><text x="82" y="58" ${FONT} font-size="12" fill="#4a6283">咨询 · 随手拍 · 办事指南，一处都能办</text>`],
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, [w, h, body]] of Object.entries(pictures)) {
-  const file = join(root, path);
-  if (existsSync(file)) continue;
-  mkdirSync(dirname(file), { recursive: true });
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const jpeg = path.endsWith('.jpg');
-  const bytes = await page.screenshot({
-    type: jpeg ? 'jpeg' : 'png',
-    omitBackground: !jpeg,
-    quality: jpeg ? 92 : undefined,
-    clip: { x: 0, y: 0, width: w, height: h },
-  });
-  writeFileSync(file, bytes);
-  console.log('drawn', file);
-}
-await browser.close();
+await drawPictures(pictures, root);
