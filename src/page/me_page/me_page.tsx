@@ -33,7 +33,8 @@ interface MenuEntry {
 
 export const ABOUT_US_PATH = '/pages/aboutUs/index';
 
-const MENU: MenuEntry[] = [
+/** The menu, in its order: all but "关于我们" behind the login gate. */
+const menuList: MenuEntry[] = [
   { title: '我的消息', icon: icon('icon_me_1'), open: () => PageOpeners.messageCentre(), gated: true },
   {
     title: '我的活动',
@@ -311,7 +312,7 @@ export function MePage() {
         <ResidentCard c={c} signedIn={signedIn} />
       </div>
       <nav className="me-menu" aria-label="我的服务">
-        {MENU.map((entry) => (
+        {menuList.map((entry) => (
           <button key={entry.title} type="button" className="me-menu-entry" onClick={() => runEntry(entry)}>
             <img src={entry.icon} alt="" width={rpx(33)} height={rpx(33)} />
             <span>{entry.title}</span>

@@ -2,6 +2,7 @@
 // the profile edits, the sign-out and the message centre's combined list. The "我的" page puts it under
 // "MeController"; while its views exist it is also reachable without a tag (see useUntaggedBinding), so
 // the pages opened from it share this instance.
+import type { Dayjs } from 'dayjs';
 import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
 import { UserSession } from '@/commons/url_config';
@@ -46,15 +47,14 @@ const AUDIT_PAGE_PATH = '/business/client/audit/findAuditByUserId';
 /** Each message load asks for everything in one page. */
 const MESSAGE_PAGE_SIZE = 10000;
 
-/** The time a message is ordered by; null when it has none or it is not a date-time. */
-export function messageTime(m: MessageRecord): number | null {
-  const text = m instanceof BuInformVo ? m.createTime : m.auditTime;
-  return parseServerDateTime(text)?.valueOf() ?? null;
+/** The time a message is ordered by: a system message's creation, an audit's time; null when unreadable. */
+export function getTime(m: MessageRecord): Dayjs | null {
+  return parseServerDateTime(m instanceof BuInformVo ? m.createTime : m.auditTime);
 }
 
 /** Newest first; messages without a readable time after all others; equal times keep their order. */
 export function sortNewestFirst(list: MessageRecord[]): MessageRecord[] {
-  const keyed = list.map((m, i) => ({ m, i, t: messageTime(m) }));
+  const keyed = list.map((m, i) => ({ m, i, t: getTime(m)?.valueOf() ?? null }));
   keyed.sort((a, b) => {
     if (a.t === null || b.t === null) return a.t === b.t ? a.i - b.i : a.t === null ? 1 : -1;
     return b.t - a.t || a.i - b.i;
@@ -181,6 +181,11 @@ export class MeController extends QVController {
       TrackEventManager.removeSession();
     }
     this.update();
+  }
+
+  /** The time a message is ordered by (see getTime). */
+  getTime(message: MessageRecord): Dayjs | null {
+    return getTime(message);
   }
 
   /** Asks for the unread counters; "我的" shows none of them, it only redraws when they are in. */
