@@ -137,3 +137,19 @@ describe('jsonRecord', () => {
     expect('argument' in r || 'other' in r).toBe(false);
   });
 });
+
+describe('field.idList', () => {
+  class Ids extends jsonRecord({ ids: field.idList() }) {}
+  class LooseIds extends jsonRecord({ ids: field.idList() }, { tolerant: true }) {}
+
+  it('keeps every id as its exact text, and fails a value that is not a list', () => {
+    expect(Ids.readJson(decodeJson('{"ids":[1833023564392160301,"7",null]}')).ids).toEqual([
+      '1833023564392160301',
+      '7',
+      'null',
+    ]);
+    expect(Ids.readJson({}).ids).toEqual([]);
+    expect(() => Ids.readJson({ ids: '7' })).toThrow('ids');
+    expect(LooseIds.readJson({ ids: '7' }).ids).toEqual([]);
+  });
+});

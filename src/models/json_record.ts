@@ -115,6 +115,20 @@ export const field = {
       () => 'null',
     ),
 
+  /** A list of identifiers, each as its exact text; empty when absent. */
+  idList: (): Field<string[]> =>
+    new Field(
+      (m, k) => {
+        const v = m[k];
+        if (v === undefined || v === null) return [];
+        if (!Array.isArray(v)) throw new RecordFormatError(k, 'a list');
+        return v.map((e) => StrictJson.id(e));
+      },
+      (m, k) => (Array.isArray(m[k]) ? (m[k] as unknown[]).map((e) => JsonRead.id(e)) : []),
+      () => [],
+      (v) => [...v],
+    ),
+
   /** Whatever JSON value the key holds, unread; null when absent. */
   any: (): Field<unknown> => both<unknown>((m, k) => (m[k] === undefined ? null : m[k]), nothing),
 
