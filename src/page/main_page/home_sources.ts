@@ -1,13 +1,12 @@
 // What the home tab asks of the search and topic screens: the hot words for its search hint, and the
-// first channel's topics, which it loads into the shared topic controller. Both are controllers kept in
-// the registry without a tag, so that the search page and the topic pages share the home tab's
-// instances; until those screens bring their own controllers, these small ones do the two calls.
+// first channel's topics, which it loads into the topic controller. Both are controllers kept in the
+// registry without a tag; until the search screen brings its own controller, a small one asks for the
+// hot words.
 import { QVController } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
-import { BuildEnv } from '@/build_env/real_prd';
 import { StrictJson } from '@/models/json';
-import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
+import { SpecialPageController } from '@/page/special_page/special_page_controller';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
 export interface HotWord {
@@ -43,26 +42,11 @@ export class HomeHotWordController extends QVController implements HotWordSource
   }
 }
 
-export class HomeChannelTopicController extends QVController implements ChannelTopicSource {
-  channelSubjectList: SysMessageVo[] = [];
-
-  async loadChannelMessageListData(channelId: string): Promise<SysMessageVo[]> {
-    this.channelSubjectList = [];
-    const result = await QV.http.get('/business/client/channel/subject', {
-      queryParameters: { pageNum: 1, channelId, pageSize: BuildEnv.pageSize },
-    });
-    const page = readRecord(result, MessagesPageListModel.fromJson, 'channel topics');
-    if (!page || page.code !== 200 || page.rows.length === 0) return [];
-    this.channelSubjectList.push(...page.rows);
-    return page.rows;
-  }
-}
-
 /**
- * How the home tab gets its two sources. The search and topic screens replace these with their own
- * controllers when they land; the home tab puts whatever these give into the registry untagged.
+ * How the home tab gets its two sources. The search screen replaces the first with its own controller
+ * when it lands; the home tab puts whatever these give into the registry untagged.
  */
 export const HomeSources = {
   hotWords: (): HotWordSource & QVController => new HomeHotWordController(),
-  channelTopics: (): ChannelTopicSource & QVController => new HomeChannelTopicController(),
+  channelTopics: (): ChannelTopicSource & QVController => new SpecialPageController(),
 };
