@@ -3,7 +3,8 @@
 //   GET /step-api/system/client/config/page?position=INDEX      {code, msg, data: [component]} (setStyle as JSON text)
 //   GET /step-api/business/client/channel/pageList?homeShow=1    {code, msg, rows: [channel], total}
 //   GET /step-api/business/client/channel/subject?channelId=…    a page of the channel's topics
-//   GET /step-api/business/client/messages/pageList?channelId=…  a page of the channel's articles, newest first
+//   GET /step-api/business/client/messages/pageList?channelId=…  a page of the channel's articles, newest first;
+//                                                                with parentId, only the rows of that parent department
 //   GET /step-api/system/client/service/hotsWord                 {code, msg, data: [{wordName}]}
 //   GET /step-api/system/client/banner/community?communityId=…   {code, msg, data: [banner]}
 // Pictures are the SVGs under devserver/files/home/, served below /step-api/upload/home/.
@@ -47,30 +48,43 @@ export function register(app: Hono, ctx: StandIn): void {
 
   app.get(`${API_ROOT}/business/client/channel/subject`, (c) => {
     const channelId = c.req.query('channelId');
-    const rows = ctx.seed<Row[]>('home_topics').filter((r) => sameId(r.channelId, channelId));
+    const now = Date.now();
+    const rows = ctx
+      .seed<Row[]>('home_topics')
+      .filter((r) => sameId(r.channelId, channelId))
+      .map((r) => withTimes(r, now));
     return ctx.page(c, ctx.slice(rows, c), rows.length);
   });
 
-  // Benchmarks ask for a long list: `extra` plain rows after the seeded ones, served `pageSize` at a time.
+  // Benchmarks ask for a long list: `extra` plain rows after the seeded ones, served `pageSize` at a time,
+  // in one channel (`channelId`) or in every channel that has seeded rows.
   const bulk = () =>
-    ctx.state<{ extra: number; pageSize: number | null }>('home_bulk', () => ({ extra: 0, pageSize: null }));
+    ctx.state<{ extra: number; pageSize: number | null; channelId: string | null }>('home_bulk', () => ({
+      extra: 0,
+      pageSize: null,
+      channelId: null,
+    }));
   app.post(`${TEST_ROOT}/home_news`, async (c) => {
-    const body = (await ctx.readJson<{ extra?: number; pageSize?: number }>(c)) ?? {};
+    const body = (await ctx.readJson<{ extra?: number; pageSize?: number; channelId?: unknown }>(c)) ?? {};
     const b = bulk();
     b.extra = Math.max(0, Math.min(5000, Number(body.extra) || 0));
     b.pageSize = body.pageSize ? Math.max(1, Math.min(5000, Number(body.pageSize))) : null;
+    b.channelId = body.channelId === undefined || body.channelId === null ? null : String(body.channelId);
     return ctx.ok(c, b);
   });
 
   app.get(`${API_ROOT}/business/client/messages/pageList`, (c) => {
     const channelId = c.req.query('channelId');
+    const parentId = c.req.query('parentId');
     const now = Date.now();
     const rows = ctx
       .seed<Row[]>('home_news')
       .filter((r) => sameId(r.channelId, channelId))
+      .filter((r) => parentId === undefined || r.parentId === undefined || sameId(r.parentId, parentId))
       .map((r) => withTimes(r, now));
     const b = bulk();
-    if (b.extra > 0 && rows.length > 0) {
+    const bulkHere = b.channelId === null ? rows.length > 0 : b.channelId === channelId;
+    if (b.extra > 0 && bulkHere) {
       for (let i = 0; i < b.extra; i++) {
         rows.push({
           id: `${1900000000000900000n + BigInt(i)}`,

@@ -11,3 +11,4 @@ export * as map from './map';
 export * as articles from './articles';
 export * as resource from './resource';
 export * as me from './me';
+export * as news from './news';
