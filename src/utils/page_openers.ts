@@ -57,9 +57,11 @@ export const PageOpeners = {
   /** The activity detail page. */
   activityDetail: (id: string): Promise<unknown> => notBuilt('活动详情', `activity:${id}`),
   /** The notice list of a community (none: every notice). */
-  noticeList: (deptId: string | null): Promise<unknown> => notBuilt('公告', `notices:${deptId ?? ''}`),
+  noticeList: async (deptId: string | null): Promise<unknown> =>
+    (await import('@/page/notice_page/notice_page_list')).openNoticePageList(deptId),
   /** One notice. */
-  noticeDetail: (id: string): Promise<unknown> => notBuilt('公告详情', `notice:${id}`),
+  noticeDetail: async (id: string): Promise<unknown> =>
+    (await import('@/page/notice_page/notice_info_page')).openNoticeInfoPage(id),
   /** A channel's news list. */
   channelList: (target: ChannelListTarget): Promise<unknown> =>
     notBuilt(target.title, `channel:${target.channelId}`),

@@ -3,7 +3,10 @@
 import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
+import type { RefreshController } from '@/custom_widget/refresh_controller';
 import { QVController } from '@/platform/registry';
+import { PageStatus } from '@/vendors/page_status/page_status';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { isAbsentId } from '@/models/json';
 import { NoticeInfoModel, NoticeListModel, type SysNoticeVo } from './models/sys_notice_vo';
 
@@ -25,6 +28,10 @@ export class NoticePageController extends QVController {
   /** One list for the controller's life: the community page's component holds it too. */
   readonly noticeList: SysNoticeVo[] = [];
   currentNotice: SysNoticeVo | null = null;
+  /** Whether the last list call answered (a failed first page is an error, not an empty list). */
+  lastListCallOk = true;
+  /** The notice page's body: loading, the notice, none (no id, no data) or the error view. */
+  readonly infoStatus = new PageStatusController();
   /** Grows with every page-1 load, so that a page of an older list is not appended to the new one. */
   private listGeneration = 0;
   private infoRequest = 0;
@@ -53,6 +60,7 @@ export class NoticePageController extends QVController {
     if (isLoading) QVLoading.dismiss();
     if (this.closed) return this.noticeList;
     const model = readRecord(result, NoticeListModel.fromJson, 'notice page');
+    this.lastListCallOk = model !== null;
     if (model && generation === this.listGeneration && model.code === 200 && model.rows.length > 0) {
       this.page = page;
       this.total = model.total ?? 1;
@@ -67,9 +75,11 @@ export class NoticePageController extends QVController {
     const request = ++this.infoRequest;
     this.currentNotice = null;
     if (isAbsentId(noticeId)) {
+      this.infoStatus.pageStatus = PageStatus.empty;
       this.update();
       return null;
     }
+    this.infoStatus.pageStatus = PageStatus.loading;
     QVLoading.show();
     const result = await QV.http.get(NOTICE_INFO_PATH, { queryParameters: { noticeId } });
     QVLoading.dismiss();
@@ -77,8 +87,25 @@ export class NoticePageController extends QVController {
     if (this.closed || request !== this.infoRequest) return this.currentNotice;
     const model = readRecord(result, NoticeInfoModel.fromJson, 'notice');
     if (model && model.code === 200) this.currentNotice = model.data;
+    if (!model) this.infoStatus.pageStatus = PageStatus.error;
+    else this.infoStatus.pageStatus = this.currentNotice ? PageStatus.success : PageStatus.empty;
     this.update();
     return this.currentNotice;
+  }
+
+  /**
+   * A pull-up on the notice list: the next page while fewer notices are held than the total, then the
+   * footer says whether more exist.
+   */
+  async loadMoreNotices(communityId: string | null, rc: RefreshController): Promise<void> {
+    if (this.noticeList.length >= this.total) {
+      rc.loadNoData();
+      return;
+    }
+    await this.loadNoticeListData(communityId, { page: this.page + 1 });
+    if (!this.lastListCallOk) rc.loadFailed();
+    else if (this.noticeList.length >= this.total) rc.loadNoData();
+    else rc.loadComplete();
   }
 
   /** The detail page has closed. */
