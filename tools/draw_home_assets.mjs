@@ -15,7 +15,6 @@ const pictures = {
   'message/icon_video_start.png': [30, 30, `<circle cx="15" cy="15" r="14" fill="#000" fill-opacity="0.45" stroke="#fff" stroke-width="1.5"/><path d="M12 9.5 L21 15 L12 20.5 Z" fill="#fff"/>`],
   'common/WechatIMG78.jpg': [28, 28, `<rect width="28" height="28" fill="#fff"/><rect x="2" y="2" width="24" height="24" rx="6" fill="#f5483b"/><path d="M14 6 L16.4 11.2 L22 11.8 L17.8 15.6 L19 21 L14 18.2 L9 21 L10.2 15.6 L6 11.8 L11.6 11.2 Z" fill="#fff"/>`],
   'common/common_top_bg.png': [375, 200, `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4d8ff5"/><stop offset="1" stop-color="#f6f8f9"/></linearGradient></defs><rect width="375" height="200" fill="url(#g)"/>`],
-  'mainpage/oneself_image.png': [345, 80, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#e8f1ff"/><stop offset="1" stop-color="#cfe2ff"/></linearGradient></defs><rect width="345" height="80" rx="8" fill="url(#g)"/><circle cx="44" cy="40" r="24" fill="${BLUE}"/><text x="44" y="48" text-anchor="middle" ${FONT} font-size="22" font-weight="700" fill="#fff">禾</text><text x="82" y="36" ${FONT} font-size="17" font-weight="700" fill="#1f3b66">有事找禾岭通</text><text x="82" y="58" ${FONT} font-size="12" fill="#4a6283">咨询 · 随手拍 · 办事指南，一处都能办</text>`],
 };
 
 await drawPictures(pictures, root);

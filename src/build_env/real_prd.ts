@@ -52,6 +52,14 @@ export const BuildEnv = {
   },
   /** The app-wide page size of paged lists. */
   pageSize: 10,
+  /** The back end's channel of the doorstep news ("家门口资讯"); an id, always text. */
+  get doorstepChannelId(): string {
+    return setting('VITE_DOORSTEP_CHANNEL_ID', () => '1833023564392165378');
+  },
+  /** The back end's service channel ("小禾帮您办"); an id, always text. */
+  get serviceChannelId(): string {
+    return setting('VITE_SERVICE_CHANNEL_ID', () => '1849274401200234498');
+  },
   /**
    * The public half of the key under which identity data is encrypted, as the Base64 text of its DER
    * SubjectPublicKeyInfo (1024 bits). The back end holds the private half.

@@ -33,6 +33,26 @@ export interface ChannelListTarget {
 
 export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };
 
+export interface DoorListTarget {
+  channelId: string;
+  title: string;
+  /** The parent department of the chosen community, which scopes the news; none lists them all. */
+  parentId: string | null;
+  showTime: boolean;
+}
+
+export interface ManorListTarget {
+  channelId: string;
+  /** The page's title. */
+  name: string;
+}
+
+export interface HotActivityListTarget {
+  /** The tab shown first. */
+  tab: number;
+  communityId: string | null;
+}
+
 function notBuilt(title: string, name: string): Promise<unknown> {
   return navigator.push({ kind: 'page', name, builder: () => createElement(NotBuiltPage, { title }) });
 }
@@ -65,6 +85,14 @@ export const PageOpeners = {
   /** A channel's news list. */
   channelList: (target: ChannelListTarget): Promise<unknown> =>
     notBuilt(target.title, `channel:${target.channelId}`),
+  /** A channel's news with rows of their own and inline video. */
+  manorList: (target: ManorListTarget): Promise<unknown> => notBuilt(target.name, `manor:${target.channelId}`),
+  /** The doorstep news of a channel. */
+  doorInfoList: (target: DoorListTarget): Promise<unknown> =>
+    notBuilt(target.title, `door:${target.channelId}`),
+  /** The activity list of a community. */
+  hotActivityList: (target: HotActivityListTarget): Promise<unknown> =>
+    notBuilt('热门活动', `activities:${target.communityId ?? ''}`),
   /** A topic page, by its id or by the topic row that was tapped. */
   topic: (target: TopicTarget): Promise<unknown> =>
     notBuilt('sysMessageVo' in target ? (target.sysMessageVo.title ?? '专题') : '专题', 'topic'),

@@ -48,7 +48,11 @@ beforeEach(() => {
           dataList: [{ dataName: '社保查询', linkIcon: 'http://x/i.svg' }],
         }),
       },
-      { component: 'clientButtonAssembly', orderNum: 1, setStyle: null },
+      {
+        component: 'clientButtonAssembly',
+        orderNum: 1,
+        setStyle: JSON.stringify({ backgroundImg: 'http://x/assembly.svg' }),
+      },
       { component: 'communityStory', orderNum: 3, setStyle: null },
     ],
     channels: [{ channelId: '1900000000000000001', channelName: '推荐' }],

@@ -1,18 +1,18 @@
-// "clientButtonAssembly": a fixed picture, the same wherever the component is placed.
-import { rpx } from '@/base_kit/general/screen_utils';
-import { AssetPicture } from './home_images';
+// "clientButtonAssembly": the picture the component's style carries in `backgroundImg`, across the
+// component's width at the picture's own proportions. It has no tap; without a web address nothing shows.
+import { Image } from 'antd-mobile';
+import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
+import { webAddress } from '@/page/webview/web_view_template';
 
-export const ONESELF_IMAGE = 'assets/images/mainpage/oneself_image.png';
-
-export function OneselfImage() {
+export function OneselfImage({ item }: { item: DynamicComponentItemModel }) {
+  const url = webAddress(item.styleModel?.backgroundImg);
+  if (url === null) return null;
+  const inset = item.edgeInsets;
   return (
-    <div data-component="clientButtonAssembly" style={{ padding: `${rpx(10)}px ${rpx(15)}px 0` }}>
-      <div style={{ width: '100%', aspectRatio: '345 / 80', overflow: 'hidden', borderRadius: rpx(8) }}>
-        <AssetPicture path={ONESELF_IMAGE} fit="cover" />
-      </div>
+    <div data-component="clientButtonAssembly" style={{ padding: `0 ${inset.right}px 0 ${inset.left}px` }}>
+      <Image src={url} width="100%" fit="fill" lazy={false} draggable={false} style={{ display: 'block' }} />
     </div>
   );
 }
 
-/** The view does not depend on the component. */
-OneselfImage.create = () => <OneselfImage />;
+OneselfImage.create = (item: DynamicComponentItemModel) => <OneselfImage item={item} />;
