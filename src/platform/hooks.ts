@@ -36,6 +36,15 @@ export function useUntaggedBinding<T extends object>(controller: T): T {
   return used;
 }
 
+/**
+ * Puts a controller of this route's own: tagged by the route, so that two pages of one kind on the stack
+ * (two topic pages, say) never share one. Closed with the route, as every controller put from a view.
+ */
+export function usePutForRoute<T extends object>(factory: () => T, prefix: string): T {
+  const route = useRoute();
+  return usePut(factory, `${prefix}:route${route?.id ?? 0}`);
+}
+
 /** Rebuilds the view on `update()`, or only on `update([id])` when an id is given. */
 export function useUpdate(controller: QVController, id?: string): void {
   const [, force] = useReducer((n: number) => n + 1, 0);

@@ -86,7 +86,8 @@ export const PageOpeners = {
   channelList: (target: ChannelListTarget): Promise<unknown> =>
     notBuilt(target.title, `channel:${target.channelId}`),
   /** A channel's news with rows of their own and inline video. */
-  manorList: (target: ManorListTarget): Promise<unknown> => notBuilt(target.name, `manor:${target.channelId}`),
+  manorList: (target: ManorListTarget): Promise<unknown> =>
+    notBuilt(target.name, `manor:${target.channelId}`),
   /** The doorstep news of a channel. */
   doorInfoList: (target: DoorListTarget): Promise<unknown> =>
     notBuilt(target.title, `door:${target.channelId}`),
@@ -94,8 +95,8 @@ export const PageOpeners = {
   hotActivityList: (target: HotActivityListTarget): Promise<unknown> =>
     notBuilt('热门活动', `activities:${target.communityId ?? ''}`),
   /** A topic page, by its id or by the topic row that was tapped. */
-  topic: (target: TopicTarget): Promise<unknown> =>
-    notBuilt('sysMessageVo' in target ? (target.sysMessageVo.title ?? '专题') : '专题', 'topic'),
+  topic: async (target: TopicTarget): Promise<unknown> =>
+    (await import('@/page/special_page/special_main_page')).openSpecialMainPage(target),
   /** The map community picker; resolves with the chosen community (it has stored it), or null. */
   communityPicker: async (): Promise<CommunityDeptBo | null> => {
     // Loaded on first use: the map code stays out of the start-up bundle.

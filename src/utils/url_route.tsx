@@ -11,6 +11,7 @@ import { TabMainPage } from '@/page/tab_main/tab_main_page';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
 import { BindWidget } from '@/page/login/bind_widget';
+import { SpecialMainPage } from '@/page/special_page/special_main_page';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -44,7 +45,7 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['BindWidget', () => page(() => <BindWidget />)],
   ['/ManorListPage', (q) => page(() => <NotBuiltPage title={q.get('name') ?? ''} />)],
   ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
-  ['/pages/subPack/specialInfo', () => page(() => <NotBuiltPage title="专题" />)],
+  ['/pages/subPack/specialInfo', (q) => page(() => <SpecialMainPage specialId={q.get('specialId') ?? ''} />)],
   ['welcome', () => page(() => <WelcomePage />)],
   ['TabMain', () => page(() => <TabMainPage />)],
   ['/pages/subPack/indexAnnouncementList/index', () => page(() => <NotBuiltPage title="资讯" />)],

@@ -1,8 +1,11 @@
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 
-/** The title row that opens several components: a short gradient bar and the title. */
-export function ComponentTitleRow({ text }: { text: string | null | undefined }) {
+/**
+ * The title row that opens several components (and the column sections of a topic): a short gradient
+ * bar and the title, black unless `color` (a CSS colour) says otherwise.
+ */
+export function ComponentTitleRow({ text, color }: { text: string | null | undefined; color?: string }) {
   return (
     <div className="qv-section-header">
       <div
@@ -14,7 +17,7 @@ export function ComponentTitleRow({ text }: { text: string | null | undefined })
           flexShrink: 0,
         }}
       />
-      <div className="qv-section-header-title" style={{ marginLeft: rpx(10) }}>
+      <div className="qv-section-header-title" style={{ marginLeft: rpx(10), color }}>
         {text ?? ''}
       </div>
     </div>
