@@ -83,14 +83,14 @@ export const PageOpeners = {
   noticeDetail: async (id: string): Promise<unknown> =>
     (await import('@/page/notice_page/notice_info_page')).openNoticeInfoPage(id),
   /** A channel's news list. */
-  channelList: (target: ChannelListTarget): Promise<unknown> =>
-    notBuilt(target.title, `channel:${target.channelId}`),
+  channelList: async (target: ChannelListTarget): Promise<unknown> =>
+    (await import('@/page/manor/manor_information_list_page')).openManorInformationListPage(target),
   /** A channel's news with rows of their own and inline video. */
-  manorList: (target: ManorListTarget): Promise<unknown> =>
-    notBuilt(target.name, `manor:${target.channelId}`),
+  manorList: async (target: ManorListTarget): Promise<unknown> =>
+    (await import('@/page/manor/manor_list_page')).openManorListPage(target),
   /** The doorstep news of a channel. */
-  doorInfoList: (target: DoorListTarget): Promise<unknown> =>
-    notBuilt(target.title, `door:${target.channelId}`),
+  doorInfoList: async (target: DoorListTarget): Promise<unknown> =>
+    (await import('@/page/door_infomation/door_info_list_page')).openDoorInfoListPage(target),
   /** The activity list of a community. */
   hotActivityList: (target: HotActivityListTarget): Promise<unknown> =>
     notBuilt('热门活动', `activities:${target.communityId ?? ''}`),

@@ -51,9 +51,13 @@ describe('urlRoute', () => {
     expect(ToastUtils.showToast).toHaveBeenCalledWith('暂不支持');
   });
 
-  it('passes the query of the channel list as its title', () => {
-    expect(built('/ManorListPage?channelId=12&name=abc')?.props.title).toBe('abc');
-    expect(built('/ManorListPage')?.props.title).toBe('');
+  it('opens the channel list with the channel and title of its query', () => {
+    expect(built('/ManorListPage?channelId=12&name=abc')?.props).toEqual({ channelId: '12', name: 'abc' });
+    expect(built('/ManorListPage')?.props).toEqual({ channelId: '', name: '' });
+  });
+
+  it('opens the topic page with the topic id of its query', () => {
+    expect(built('/pages/subPack/specialInfo?specialId=5')?.props).toEqual({ specialId: '5' });
   });
 
   it('opens the consent page for /privatePage whatever its query', () => {

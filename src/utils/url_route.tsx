@@ -12,6 +12,7 @@ import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
 import { BindWidget } from '@/page/login/bind_widget';
 import { SpecialMainPage } from '@/page/special_page/special_main_page';
+import { ManorListPage } from '@/page/manor/manor_list_page';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -43,7 +44,10 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/', () => startRoute()],
   ['/routeLogin', () => page(() => <LoginWidget />)],
   ['BindWidget', () => page(() => <BindWidget />)],
-  ['/ManorListPage', (q) => page(() => <NotBuiltPage title={q.get('name') ?? ''} />)],
+  [
+    '/ManorListPage',
+    (q) => page(() => <ManorListPage channelId={q.get('channelId') ?? ''} name={q.get('name') ?? ''} />),
+  ],
   ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
   ['/pages/subPack/specialInfo', (q) => page(() => <SpecialMainPage specialId={q.get('specialId') ?? ''} />)],
   ['welcome', () => page(() => <WelcomePage />)],

@@ -2,16 +2,13 @@
 // the topic page's "更多".
 import { useEffect, useState } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { ItemWidget } from '@/custom_widget/item_widget';
+import { NewsCardRow } from '@/custom_widget/news_card';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
-import { isAbsentId } from '@/models/json';
 import { usePutForRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
-import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { SpecialPageController } from './special_page_controller';
 
 export interface SpecialListTarget {
@@ -27,28 +24,6 @@ export function openSpecialListPage(target: SpecialListTarget): Promise<unknown>
     arguments: target,
     builder: () => <SpecialListPage {...target} />,
   });
-}
-
-/** A news row in a white card on the list's grey band; a tap opens the article. */
-export function CardRow({ row, onTap }: { row: SysMessageVo; onTap?: () => void }) {
-  const open =
-    onTap ?? (isAbsentId(row.messageId) ? undefined : () => void PageOpeners.article(row.messageId));
-  return (
-    <div style={{ background: cssColor.scaffold }}>
-      <div
-        role="article"
-        onClick={open}
-        style={{
-          background: cssColor.white,
-          padding: 10,
-          marginBottom: 10,
-          cursor: open ? 'pointer' : undefined,
-        }}
-      >
-        <ItemWidget item={row} showTime />
-      </div>
-    </div>
-  );
 }
 
 export function SpecialListPage({ columnId, messageSubjectId, columnName }: SpecialListTarget) {
@@ -71,7 +46,7 @@ export function SpecialListPage({ columnId, messageSubjectId, columnName }: Spec
       <PagedListView
         list={list}
         rowKey={(row, i) => `${i}:${row.messageId}`}
-        renderRow={(row) => <CardRow row={row} />}
+        renderRow={(row) => <NewsCardRow row={row} />}
         footer={<div style={{ height: rpx(20) }} />}
       />
     </PageScaffold>
