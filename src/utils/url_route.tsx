@@ -13,6 +13,7 @@ import { LoginWidget } from '@/page/login/login_widget';
 import { BindWidget } from '@/page/login/bind_widget';
 import { SpecialMainPage } from '@/page/special_page/special_main_page';
 import { ManorListPage } from '@/page/manor/manor_list_page';
+import { HomeInformationRoutePage } from '@/page/service_page/home_information_page';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -52,7 +53,7 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/pages/subPack/specialInfo', (q) => page(() => <SpecialMainPage specialId={q.get('specialId') ?? ''} />)],
   ['welcome', () => page(() => <WelcomePage />)],
   ['TabMain', () => page(() => <TabMainPage />)],
-  ['/pages/subPack/indexAnnouncementList/index', () => page(() => <NotBuiltPage title="资讯" />)],
+  ['/pages/subPack/indexAnnouncementList/index', () => page(() => <HomeInformationRoutePage />)],
   ['/pages/subPack/activity', () => page(() => <NotBuiltPage title="热门活动" />)],
   ['/pages/subPack/polymerize', (q) => page(() => <NotBuiltPage title={q.get('specialName') ?? '故事'} />)],
   ['/pages/subPack/publishStory', () => page(() => <NotBuiltPage title="发布故事" />)],

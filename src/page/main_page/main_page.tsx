@@ -20,7 +20,8 @@ import { HomeSources } from './home_sources';
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
 
-function SearchBar({ controller }: { controller: MainPageController }) {
+/** The district's app bar with the search box; the news tab shows it too. */
+export function SearchBar({ controller }: { controller: Pick<MainPageController, 'searchHint'> }) {
   const hint = useRx(controller.searchHint);
   const title = (
     <div style={{ display: 'flex', alignItems: 'center', lineHeight: 'normal', fontWeight: 400 }}>

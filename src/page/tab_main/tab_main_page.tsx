@@ -6,6 +6,7 @@ import { TabMainController, TabShellHooks, TAB_MAIN_TAG } from './tab_main_contr
 import { WelController } from '@/page/welcome/wel_controller';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { MainPage } from '@/page/main_page/main_page';
+import { HomeInformationPage } from '@/page/service_page/home_information_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 
 interface TabItem {
@@ -40,7 +41,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: true,
-    page: () => <NotBuiltPage title="资讯" />,
+    page: () => <HomeInformationPage />,
   },
   {
     label: '互动',
