@@ -7,5 +7,6 @@ import tabShell from './tab_shell.mjs';
 import home from './home.mjs';
 import heap from './heap.mjs';
 import meTab from './me_tab.mjs';
+import newsTabs from './news_tabs.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap, meTab];
+export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs];
