@@ -2,12 +2,10 @@
 // refresh and pull-up load-more. Its controller is shared with the community page.
 import { useEffect, useState } from 'react';
 import { NewsCardRow } from '@/custom_widget/news_card';
-import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
+import { NewsListScaffold } from '@/custom_widget/news_list_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { cssColor } from '@/style/theme';
 import type { DoorListTarget } from '@/utils/page_openers';
 import { NoNewsView } from '@/page/manor/no_news_view';
 import { DoorInfoListPageController } from './door_info_list_page_controller';
@@ -24,27 +22,16 @@ export function openDoorInfoListPage(target: DoorListTarget): Promise<unknown> {
 export function DoorInfoListPage({ channelId, title, parentId, showTime }: DoorListTarget) {
   usePageTrack({ typeName: 'DoorInfoListPage' });
   const controller = usePut(() => new DoorInfoListPageController());
+  // A list of this page's own: the controller is shared with the community page.
   const [list] = useState(() => controller.pagedList(channelId, parentId));
-
-  useEffect(() => {
-    void list.loadFirst();
-    return () => list.dispose();
-  }, [list]);
-
+  useEffect(() => () => list.dispose(), [list]);
   return (
-    <PageScaffold
+    <NewsListScaffold
       name="DoorInfoListPage"
       title={title}
-      appBar={{ centerTitle: true }}
-      scroll={false}
-      style={{ background: cssColor.scaffold }}
-    >
-      <PagedListView
-        list={list}
-        rowKey={(row, i) => `${i}:${row.messageId}`}
-        emptyView={<NoNewsView />}
-        renderRow={(row) => <NewsCardRow row={row} showTime={showTime} />}
-      />
-    </PageScaffold>
+      list={list}
+      emptyView={<NoNewsView />}
+      renderRow={(row) => <NewsCardRow row={row} showTime={showTime} />}
+    />
   );
 }

@@ -1,13 +1,10 @@
 // A channel's news with rows laid out here and video rows that play in place, one at a time. Opened by
 // the route "/ManorListPage" and by the service banner of the doorstep-news component.
-import { useEffect } from 'react';
 import { NewsCard, articleOpener } from '@/custom_widget/news_card';
-import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
+import { NewsListScaffold } from '@/custom_widget/news_list_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePutForRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { cssColor } from '@/style/theme';
 import type { ManorListTarget } from '@/utils/page_openers';
 import { ManorPageController } from './manor_page_controller';
 import { ManorRowContent } from './manor_rows';
@@ -25,30 +22,18 @@ export function openManorListPage(target: ManorListTarget): Promise<unknown> {
 export function ManorListPage({ channelId, name }: ManorListTarget) {
   usePageTrack({ typeName: 'ManorListPage' });
   const controller = usePutForRoute(() => new ManorPageController(channelId), 'ManorListPage');
-
-  useEffect(() => {
-    void controller.list.loadFirst();
-  }, [controller]);
-
   return (
-    <PageScaffold
+    <NewsListScaffold
       name="ManorListPage"
       title={name}
-      appBar={{ centerTitle: true }}
-      scroll={false}
-      style={{ background: cssColor.scaffold }}
-    >
-      <PagedListView
-        list={controller.list}
-        rowKey={(row, i) => `${i}:${row.messageId}`}
-        emptyView={<NoNewsView />}
-        renderRow={(row) => (
-          // A video row plays where it is: a tap elsewhere on it opens nothing.
-          <NewsCard onTap={row.messageType === '7' ? undefined : articleOpener(row)}>
-            <ManorRowContent row={row} controller={controller} />
-          </NewsCard>
-        )}
-      />
-    </PageScaffold>
+      list={controller.list}
+      emptyView={<NoNewsView />}
+      renderRow={(row) => (
+        // A video row plays where it is: a tap elsewhere on it opens nothing.
+        <NewsCard onTap={row.messageType === '7' ? undefined : articleOpener(row)}>
+          <ManorRowContent row={row} controller={controller} />
+        </NewsCard>
+      )}
+    />
   );
 }
