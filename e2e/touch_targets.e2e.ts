@@ -159,4 +159,33 @@ describe('touch targets', () => {
     await page.getByText('用户协议与隐私政策').first().waitFor();
     expect(await shortTargets(page)).toEqual([]);
   });
+
+  it('on the news tab, a topic page and its column list', async () => {
+    const page = await openHome();
+    await page.getByRole('tab', { name: '资讯' }).click();
+    const topic = page.locator('[data-page="ServicePage"] [data-topic-row]').first();
+    await topic.waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+    await topic.click();
+    await page.locator('[data-page="SpecialMainPage"] section[aria-label="幕后"]').waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+    await page.locator('section[aria-label="现场"]').getByText('更多').click();
+    await page.locator('[data-page="SpecialListPage"] [role="article"]').first().waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+  });
+
+  it('on the notice list and the channel list', async () => {
+    const page = await openHome();
+    const tile = (name: string) =>
+      page.locator('[data-page="MainPageTab"]').getByRole('button', { name, exact: true }).first();
+    await tile('社区公告').scrollIntoViewIfNeeded();
+    await tile('社区公告').click();
+    await page.locator('[data-page="NoticePageList"] [role="article"]').first().waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+    await page.goBack();
+    await tile('小禾帮您办').scrollIntoViewIfNeeded();
+    await tile('小禾帮您办').click();
+    await page.locator('[data-page="ManorListPage"] [data-manor-row]').first().waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+  });
 });
