@@ -35,7 +35,7 @@ describe('home stand-in', () => {
     }
     const banner = JSON.parse(body.data[0].setStyle);
     expect(banner.dataList[0].backgroundUrl).toBe('http://stand-in.test/step-api/upload/home/banner_1.svg');
-    expect((await get('/system/client/config/page?position=COMMUNITY')).body.data).toEqual([]);
+    expect((await get('/system/client/config/page?position=OTHER')).body.data).toEqual([]);
   });
 
   it('pages the first channel newest first and keeps 19-digit ids exact', async () => {

@@ -10,6 +10,7 @@
 // Pictures are the SVGs under devserver/files/home/, served below /step-api/upload/home/.
 import type { Hono } from 'hono';
 import { API_ROOT, TEST_ROOT, formatTime, type StandIn } from '../stand_in';
+import { communityLayout } from './community';
 
 type Row = Record<string, unknown>;
 
@@ -30,6 +31,7 @@ function sameId(a: unknown, b: string | undefined): boolean {
 export function register(app: Hono, ctx: StandIn): void {
   app.get(`${API_ROOT}/system/client/config/page`, (c) => {
     const position = c.req.query('position');
+    if (position === 'COMMUNITY') return communityLayout(ctx, c);
     if (position !== 'INDEX') return ctx.ok(c, []);
     // The back end keeps each component's style as JSON text.
     const data = ctx.seed<Row[]>('home_page').map((comp) => ({

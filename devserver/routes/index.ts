@@ -12,3 +12,4 @@ export * as articles from './articles';
 export * as resource from './resource';
 export * as me from './me';
 export * as news from './news';
+export * as community from './community';

@@ -1,0 +1,295 @@
+// The community page, stories and activities.
+//   GET  /step-api/system/client/config/page?position=COMMUNITY&communityId=…   the community's layout
+//        (answered for the home module, which owns the path)
+//   GET  /step-api/system/client/community/data/streetCommunityList           {code, data: [street tree]}
+//   GET  /step-api/business/client/story/page?pageNum&specialId&communityId&labelId&pageSize
+//   GET  /step-api/business/client/story/getById?storyId=…                     {code, data: story}
+//   POST|PUT /step-api/business/client/story                                   kept for review, not listed
+//   GET  /step-api/business/client/special/list | special/listLabel?parentId=…  topics | labels
+//   POST /step-api/business/client/like/save {storyId}; GET like/remove/:id   the resident's like
+//   POST /step-api/business/client/vote {storyId, voteRuleId, …}               one vote a story and rule
+//   GET  /step-api/business/client/rule/:specialId/:voteRuleId                 {code, data: rule | null}
+//   POST /step-api/business/client/share/save {storyId}
+//   GET  /step-api/business/client/comment/finByCommentList?storyId&pageNum&pageSize
+//   POST /step-api/business/client/comment/save; DELETE comment/remove/:id
+//   GET  /step-api/business/client/activity/activityList | findActivityByUser | findByActivityId/:id
+//   POST /step-api/business/client/activity/insertActivityEnroll; GET activity/canCelEnrollment/:id
+//   POST /__test__/stories {extra}   `extra` plain stories after the seeded ones (the benchmark's long feed)
+// Likes, votes, shares, comments, stories and enrolments are kept per stand-in run; likes and votes per
+// resident. Seed: seed/community.json, written by tools/make_community_seed.py.
+import type { Context, Hono } from 'hono';
+import { API_ROOT, TEST_ROOT, formatTime, type StandIn, type StandInUser } from '../stand_in';
+
+type Row = Record<string, unknown>;
+
+interface Seed {
+  stories: Row[];
+  topics: Row[];
+  labels: Row[];
+  rules: Row[];
+  comments: Row[];
+  activities: Row[];
+  tree: Row[];
+  pages: Array<{ communityId: string; components: Row[] }>;
+}
+
+interface State {
+  stories: Row[];
+  likes: Map<string, Set<string>>;
+  votes: Set<string>;
+  comments: Row[];
+  pending: Row[];
+  enrolled: Map<string, Set<string>>;
+  extra: number;
+}
+
+const B = '/business/client';
+const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+const given = (v: string | undefined): v is string => v !== undefined && v !== '' && v !== 'null';
+
+export function communityLayout(ctx: StandIn, c: Context): Response {
+  const communityId = c.req.query('communityId');
+  const pages = ctx.seed<Seed>('community').pages;
+  const page = pages.find((p) => p.communityId === communityId) ?? pages.find((p) => p.communityId === '*');
+  // The back end keeps each component's style as JSON text.
+  const data = (page?.components ?? []).map((comp) => ({
+    ...comp,
+    setStyle: comp.setStyle === null || comp.setStyle === undefined ? null : JSON.stringify(comp.setStyle),
+  }));
+  return ctx.ok(c, data);
+}
+
+export function register(app: Hono, ctx: StandIn): void {
+  const seed = () => ctx.seed<Seed>('community');
+  const state = () =>
+    ctx.state<State>('community', () => {
+      const s = seed();
+      const now = Date.now();
+      const stories = s.stories.map(({ hoursAgo, ...r }) => ({
+        ...r,
+        releaseTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
+      }));
+      const comments = s.comments.map(({ hoursAgo, ...r }) => ({
+        ...r,
+        commentTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
+      }));
+      return {
+        stories,
+        likes: new Map(),
+        votes: new Set(),
+        comments,
+        pending: [],
+        enrolled: new Map(),
+        extra: 0,
+      };
+    });
+  const userKey = (u: StandInUser | null) => (u ? text(u.ucdUserId) : null);
+  const likesOf = (id: string) => {
+    const st = state();
+    let set = st.likes.get(id);
+    if (!set) st.likes.set(id, (set = new Set()));
+    return set;
+  };
+  const find = (id: string | undefined) => state().stories.find((s) => text(s.id) === id) ?? null;
+
+  /** A story as this resident sees it: their like, never the stand-in's own flags. */
+  const shown = (row: Row, user: StandInUser | null): Row => {
+    const { noLikeKey, ...out } = row;
+    const id = text(row.id);
+    const liked = user !== null && likesOf(id).has(userKey(user)!);
+    out.likeNumber = Number(row.likeNumber ?? 0) + likesOf(id).size;
+    if (!noLikeKey) out.like = liked ? 1 : 0;
+    return out;
+  };
+
+  const allStories = (): Row[] => {
+    const st = state();
+    if (st.extra === 0) return st.stories;
+    const more: Row[] = [];
+    for (let i = 0; i < st.extra; i++) {
+      more.push({
+        id: `${1900000000010000000n + BigInt(i)}`,
+        content: `长列表里的第${i + 1}个故事。`,
+        nickName: '测试居民',
+        type: 1,
+        photo: '{{origin}}/step-api/upload/home/cover_1.svg',
+        specialIds: [],
+        likeNumber: i % 9,
+        releaseTime: '2026-12-01 08:00:00',
+      });
+    }
+    return [...st.stories, ...more];
+  };
+
+  app.post(`${TEST_ROOT}/stories`, async (c) => {
+    const body = (await ctx.readJson<{ extra?: number }>(c)) ?? {};
+    state().extra = Math.max(0, Math.min(5000, Number(body.extra) || 0));
+    return ctx.ok(c, { extra: state().extra });
+  });
+
+  app.get(`${API_ROOT}/system/client/community/data/streetCommunityList`, (c) => ctx.ok(c, seed().tree));
+
+  app.get(`${API_ROOT}${B}/story/page`, (c) => {
+    const q = (k: string) => c.req.query(k);
+    const specialId = q('specialId');
+    const communityId = q('communityId');
+    const labelId = q('labelId');
+    let rows = allStories();
+    if (given(specialId))
+      rows = rows.filter((r) => (r.specialIds as unknown[]).some((s) => text(s) === specialId));
+    if (given(communityId)) rows = rows.filter((r) => text(r.communityId) === communityId);
+    if (given(labelId)) rows = rows.filter((r) => text(r.labelId) === labelId);
+    const user = ctx.currentUser(c);
+    return ctx.page(
+      c,
+      ctx.slice(rows, c).map((r) => shown(r, user)),
+      rows.length,
+    );
+  });
+
+  app.get(`${API_ROOT}${B}/story/getById`, (c) => {
+    const row = find(c.req.query('storyId'));
+    return row ? ctx.ok(c, shown(row, ctx.currentUser(c))) : ctx.fail(c, 500, '故事不存在');
+  });
+
+  const saveStory = async (c: Context) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    if (!body.content && !body.photo) return ctx.fail(c, 500, '内容不能为空');
+    state().pending.push({ ...body, clientUserId: user.ucdUserId });
+    return ctx.ok(c);
+  };
+  app.post(`${API_ROOT}${B}/story`, saveStory);
+  app.put(`${API_ROOT}${B}/story`, saveStory);
+
+  app.get(`${API_ROOT}${B}/special/list`, (c) => ctx.ok(c, seed().topics));
+  app.get(`${API_ROOT}${B}/special/listLabel`, (c) => ctx.ok(c, seed().labels));
+
+  app.post(`${API_ROOT}${B}/like/save`, async (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    const id = text(body.storyId);
+    if (!find(id)) return ctx.fail(c, 500, '故事不存在');
+    likesOf(id).add(userKey(user)!);
+    return ctx.ok(c);
+  });
+
+  app.get(`${API_ROOT}${B}/like/remove/:id`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const id = c.req.param('id');
+    const row = find(id);
+    if (!row) return ctx.fail(c, 500, '故事不存在');
+    const likes = likesOf(id);
+    // A like the seed counted (the story without a like flag) is withdrawn from its count.
+    if (!likes.delete(userKey(user)!) && Number(row.likeNumber ?? 0) > 0)
+      row.likeNumber = Number(row.likeNumber) - 1;
+    return ctx.ok(c);
+  });
+
+  app.post(`${API_ROOT}${B}/vote`, async (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    const row = find(text(body.storyId));
+    if (!row) return ctx.fail(c, 500, '故事不存在');
+    const key = `${userKey(user)}:${text(body.storyId)}:${text(body.voteRuleId)}`;
+    if (state().votes.has(key)) return ctx.fail(c, 500, '今日已为该故事投票');
+    state().votes.add(key);
+    row.voteNumber = Number(row.voteNumber ?? 0) + 1;
+    return ctx.json(c, { code: 200, msg: '投票成功' });
+  });
+
+  app.get(`${API_ROOT}${B}/rule/:specialId/:voteRuleId`, (c) => {
+    const rule = seed().rules.find((r) => text(r.voteRuleId) === c.req.param('voteRuleId'));
+    return ctx.json(c, { code: 200, msg: '查询成功', data: rule ?? null });
+  });
+
+  app.post(`${API_ROOT}${B}/share/save`, async (c) => {
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    const row = find(text(body.storyId));
+    if (!row) return ctx.fail(c, 500, '故事不存在');
+    row.shareNumber = Number(row.shareNumber ?? 0) + 1;
+    return ctx.ok(c);
+  });
+
+  app.get(`${API_ROOT}${B}/comment/finByCommentList`, (c) => {
+    const storyId = c.req.query('storyId');
+    const user = ctx.currentUser(c);
+    const rows = state()
+      .comments.filter((r) => text(r.storyId) === storyId)
+      .map((r) => ({ ...r, isMe: user !== null && text(r.reviewerId) === userKey(user) ? 1 : 0 }));
+    return ctx.page(c, ctx.slice(rows, c), rows.length);
+  });
+
+  app.post(`${API_ROOT}${B}/comment/save`, async (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    if (!body.commentContent) return ctx.fail(c, 500, '评论内容不能为空');
+    state().pending.push({ ...body, reviewerId: user.ucdUserId });
+    return ctx.ok(c);
+  });
+
+  app.delete(`${API_ROOT}${B}/comment/remove/:id`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const st = state();
+    const id = c.req.param('id');
+    const own = st.comments.find((r) => text(r.id) === id && text(r.reviewerId) === userKey(user));
+    if (!own) return ctx.fail(c, 500, '只能删除自己的评论');
+    st.comments = st.comments.filter((r) => r !== own);
+    return ctx.ok(c);
+  });
+
+  // Activities: a community's list, the resident's own enrolments, one activity, enrol and cancel.
+  const activityOf = (row: Row, user: StandInUser | null): Row => {
+    const enrolled = user !== null && state().enrolled.get(text(row.id))?.has(userKey(user)!) === true;
+    return enrolled ? { ...row, enrollState: 1 } : row;
+  };
+  app.get(`${API_ROOT}${B}/activity/activityList`, (c) => {
+    const communityId = c.req.query('communityId');
+    const user = ctx.currentUser(c);
+    const rows = seed()
+      .activities.filter(
+        (a) => !given(communityId) || (a.communityIds as unknown[]).some((id) => text(id) === communityId),
+      )
+      .map((a) => activityOf(a, user));
+    return ctx.page(c, ctx.slice(rows, c), rows.length);
+  });
+  app.get(`${API_ROOT}${B}/activity/findActivityByUser`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const rows = seed()
+      .activities.filter((a) => state().enrolled.get(text(a.id))?.has(userKey(user)!))
+      .map((a) => activityOf(a, user));
+    return ctx.page(c, ctx.slice(rows, c), rows.length);
+  });
+  app.get(`${API_ROOT}${B}/activity/findByActivityId/:id`, (c) => {
+    const row = seed().activities.find((a) => text(a.id) === c.req.param('id'));
+    return row ? ctx.ok(c, activityOf(row, ctx.currentUser(c))) : ctx.fail(c, 500, '活动不存在');
+  });
+  app.post(`${API_ROOT}${B}/activity/insertActivityEnroll`, async (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const body = (await ctx.readJson<Row>(c)) ?? {};
+    const id = text(body.activityId);
+    const row = seed().activities.find((a) => text(a.id) === id);
+    if (!row || row.enrollState !== 0) return ctx.fail(c, 500, '活动不可报名');
+    if (!Array.isArray(body.enrollList) || body.enrollList.length === 0)
+      return ctx.fail(c, 500, '请填写报名人');
+    const st = state();
+    if (!st.enrolled.has(id)) st.enrolled.set(id, new Set());
+    st.enrolled.get(id)!.add(userKey(user)!);
+    return ctx.ok(c);
+  });
+  app.get(`${API_ROOT}${B}/activity/canCelEnrollment/:id`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const set = state().enrolled.get(c.req.param('id'));
+    if (!set?.delete(userKey(user)!)) return ctx.fail(c, 500, '未报名该活动');
+    return ctx.ok(c);
+  });
+}
