@@ -12,6 +12,8 @@ import type { ImagePreviewModel } from '@/page/media/picture_overview';
 import type { CameraMode } from '@/platform/media/camera';
 import type { AssetEntity, DeviceFile } from '@/platform/media/media_entity';
 import type { ResultBean } from '@/utils/result_bean';
+import type { StoryVo } from '@/page/story_page/models/story_vo';
+import type { StoryPageController } from '@/page/story_page/controller/story_page_controller';
 
 export interface WebPageTarget {
   url: string;
@@ -138,4 +140,46 @@ export const PageOpeners = {
   identityVerification: (type: 0 | 1): Promise<unknown> => notBuilt('实名认证', `verify:${type}`),
   /** The user's resident certification records. */
   residentCertificationList: (): Promise<unknown> => notBuilt('居民认证', 'residentList'),
+  /** One story with its comments. */
+  storyDetail: (target: StoryDetailTarget): Promise<unknown> =>
+    notBuilt('故事详情', `story:${target.storyId}`),
+  /** The full-screen story viewer over a story list. */
+  storyViewer: (target: StoryViewerTarget): Promise<unknown> =>
+    notBuilt('故事', `storyViewer:${target.mIndex}`),
+  /** The stories of a topic or of a community. */
+  storyList: async (target: StoryListTarget): Promise<unknown> =>
+    (await import('@/page/story_page/story_list_page')).openStoryListPage(target),
+  /** Publishing a story. */
+  storyPublish: (): Promise<unknown> => notBuilt('发布故事', 'publishStory'),
 };
+
+export interface StoryDetailTarget {
+  storyId: string;
+  /** 1: the page offers voting. */
+  allowVote: number;
+  index: number;
+  storyPageController: StoryPageController;
+  /** Told +1 after a like and -1 after an unlike (the other two numbers 0). */
+  callback: (like: number, b: number, c: number) => void;
+}
+
+export interface StoryViewerTarget {
+  /** The list the viewer pages through (the controller's own). */
+  stories: StoryVo[];
+  voteRuleId: string | null;
+  /** The story shown first, and the picture within it (none: a video). */
+  mIndex: number;
+  pIndex: number | null;
+  storyPageController: StoryPageController;
+  isShowVoting: number;
+}
+
+export interface StoryListTarget {
+  specialName?: string | null;
+  specialId?: string | null;
+  voteRuleId?: string | null;
+  voteTitle?: string | null;
+  communityId?: string | null;
+  /** 1: the vote-rule bar shows. */
+  allowVote: number;
+}

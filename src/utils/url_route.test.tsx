@@ -12,6 +12,7 @@ import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
+import { StoryListPage } from '@/page/story_page/story_list_page';
 import { BindWidget } from '@/page/login/bind_widget';
 import type { ReactElement } from 'react';
 
@@ -89,8 +90,14 @@ describe('urlRoute', () => {
   });
 
   it('opens pages that are not built yet with their title', () => {
-    const el = built('/pages/subPack/polymerize?specialName=邻里');
+    const el = built('/pages/subPack/publishStory');
     expect(el?.type).toBe(NotBuiltPage);
-    expect(el?.props.title).toBe('邻里');
+    expect(el?.props.title).toBe('发布故事');
+  });
+
+  it('opens the story list of a topic or a community with its vote-rule bar', () => {
+    const el = built('/pages/subPack/polymerize?specialName=社区好声音&specialId=5&communityId=9');
+    expect(el?.type).toBe(StoryListPage);
+    expect(el?.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
   });
 });

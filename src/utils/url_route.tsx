@@ -14,6 +14,7 @@ import { BindWidget } from '@/page/login/bind_widget';
 import { SpecialMainPage } from '@/page/special_page/special_main_page';
 import { ManorListPage } from '@/page/manor/manor_list_page';
 import { HomeInformationRoutePage } from '@/page/service_page/home_information_page';
+import { StoryListPage } from '@/page/story_page/story_list_page';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -55,7 +56,18 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['TabMain', () => page(() => <TabMainPage />)],
   ['/pages/subPack/indexAnnouncementList/index', () => page(() => <HomeInformationRoutePage />)],
   ['/pages/subPack/activity', () => page(() => <NotBuiltPage title="热门活动" />)],
-  ['/pages/subPack/polymerize', (q) => page(() => <NotBuiltPage title={q.get('specialName') ?? '故事'} />)],
+  [
+    '/pages/subPack/polymerize',
+    (q) =>
+      page(() => (
+        <StoryListPage
+          specialName={q.get('specialName')}
+          specialId={q.get('specialId')}
+          communityId={q.get('communityId')}
+          allowVote={1}
+        />
+      )),
+  ],
   ['/pages/subPack/publishStory', () => page(() => <NotBuiltPage title="发布故事" />)],
 ];
 

@@ -1,0 +1,132 @@
+// The stories of one topic or of one community, page by page, with the topic's vote-rule bar. The page
+// keeps a story controller of its own, outside the registry: two list pages never share stories and the
+// community page's feed is not touched by them.
+import { createElement, useEffect, useReducer, useState } from 'react';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { navigator } from '@/platform/navigator';
+import type { StoryListTarget } from '@/utils/page_openers';
+import { StoryPageController } from './controller/story_page_controller';
+import { StoryItemWidget } from './widgets/story_item_widget';
+import './story_pages.css';
+
+export type StoryListPageProps = StoryListTarget;
+
+export function openStoryListPage(target: StoryListTarget): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'StoryListPage',
+    arguments: target,
+    builder: () => createElement(StoryListPage, target),
+  });
+}
+
+export function StoryListPage(props: StoryListPageProps) {
+  const {
+    specialName,
+    specialId = null,
+    voteRuleId = null,
+    voteTitle,
+    communityId = null,
+    allowVote,
+  } = props;
+  usePageTrack({ typeName: 'StoryListPage', trackParams: { specialId, communityId } });
+  const [controller] = useState(() => new StoryPageController());
+  const [refresh] = useState(() => new RefreshController());
+  const [voteSwitch, setVoteSwitch] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    void controller.loadTopicListAllData().then(() => live && redraw());
+    void controller
+      .loadStoryListData(specialId, { communityId, isLoading: true })
+      .then(() => live && redraw());
+    setVoteSwitch(allowVote);
+    return () => {
+      // Answers that arrive after the page has gone change nothing on screen.
+      live = false;
+      controller.closed = true;
+      refresh.dispose();
+    };
+  }, [controller, refresh, specialId, communityId, allowVote]);
+
+  const onRefresh = async () => {
+    await controller.loadStoryListData(specialId, { communityId });
+    refresh.refreshCompleted({ resetFooterState: true });
+    redraw();
+  };
+
+  const onLoadMore = async () => {
+    if (controller.storyList.length >= controller.total) {
+      refresh.loadNoData();
+      return;
+    }
+    await controller.loadStoryListData(specialId, { communityId, page: controller.page + 1 });
+    refresh.loadComplete();
+    if (controller.storyList.length >= controller.total) refresh.loadNoData();
+    redraw();
+  };
+
+  const stories = controller.storyList;
+  const openRules = () =>
+    void import('./voting_instructions_page').then((m) =>
+      m.openVotingInstructionsPage({ specialId, voteRuleId }),
+    );
+
+  return (
+    <PageScaffold name="StoryListPage" title={specialName ?? '故事列表'} scroll={false}>
+      <ListSmartRefresher
+        controller={refresh}
+        pullDownEnabled
+        pullUpEnabled={stories.length > 0}
+        refreshCallback={() => void onRefresh()}
+        loadingCallback={() => void onLoadMore()}
+      >
+        {stories.length === 0 ? (
+          <div className="story-empty" style={{ paddingTop: rpx(100) }}>
+            <img
+              src={assetUrl('assets/images/own/nocomment.png')}
+              alt=""
+              width={rpx(165.5)}
+              height={rpx(104.5)}
+            />
+            <div>暂无社区故事</div>
+          </div>
+        ) : (
+          <>
+            <div className="story-list-header">{specialName ?? ''}</div>
+            {voteSwitch === 1 && (
+              <button
+                type="button"
+                className="story-vote-bar"
+                onClick={openRules}
+                style={{ height: rpx(50) }}
+              >
+                <img src={assetUrl('assets/images/community/icon_vote.png')} alt="" width={20} height={16} />
+                <span className="story-vote-bar-title">{voteTitle || '投票规则'}</span>
+                <span className="story-vote-bar-more">规则说明&gt;&gt;</span>
+              </button>
+            )}
+            {stories.map((story, i) => (
+              <div key={story.storyId} className="story-list-row">
+                <StoryItemWidget
+                  story={story}
+                  index={i}
+                  specialId={specialId}
+                  voteRuleId={voteRuleId}
+                  storyPageController={controller}
+                  allowVote={0}
+                />
+              </div>
+            ))}
+          </>
+        )}
+      </ListSmartRefresher>
+    </PageScaffold>
+  );
+}
