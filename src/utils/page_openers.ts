@@ -106,7 +106,8 @@ export const PageOpeners = {
     return (await openLbsPage()) ?? null;
   },
   /** The page of the chosen community. */
-  communityPage: (): Promise<unknown> => notBuilt('社区', 'communityPage'),
+  communityPage: async (): Promise<unknown> =>
+    (await import('@/page/community_page/community_page')).openCommunityPage(),
   /** The search page. */
   search: (): Promise<unknown> => notBuilt('搜索', 'search'),
   /** The app's own camera: a photo, or a video of 1 to 15 s; null when the resident leaves. */

@@ -12,7 +12,6 @@ import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
 import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
-import { StoryListPage } from '@/page/story_page/story_list_page';
 import { BindWidget } from '@/page/login/bind_widget';
 import type { ReactElement } from 'react';
 
@@ -97,7 +96,7 @@ describe('urlRoute', () => {
 
   it('opens the story list of a topic or a community with its vote-rule bar', () => {
     const el = built('/pages/subPack/polymerize?specialName=社区好声音&specialId=5&communityId=9');
-    expect(el?.type).toBe(StoryListPage);
-    expect(el?.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
+    const page = (el?.props as { children: ReactElement }).children;
+    expect(page.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
   });
 });

@@ -1,5 +1,5 @@
 // The route generator: a route name is a path with an optional query; the page is chosen by the path.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteSpec } from '@/platform/navigator';
 import { QV } from '@/base_kit/qv_main';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
@@ -14,7 +14,6 @@ import { BindWidget } from '@/page/login/bind_widget';
 import { SpecialMainPage } from '@/page/special_page/special_main_page';
 import { ManorListPage } from '@/page/manor/manor_list_page';
 import { HomeInformationRoutePage } from '@/page/service_page/home_information_page';
-import { StoryListPage } from '@/page/story_page/story_list_page';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -40,6 +39,11 @@ function page(builder: () => ReactNode): RouteSpec {
 
 type Query = Map<string, string>;
 
+// Pages of their own chunk, fetched when their route is first opened.
+const StoryListPage = lazy(() =>
+  import('@/page/story_page/story_list_page').then((m) => ({ default: m.StoryListPage })),
+);
+
 /** The route table, in the order in which names are compared. */
 const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/privatePage', () => page(() => <PrivatePage />)],
@@ -60,12 +64,14 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
     '/pages/subPack/polymerize',
     (q) =>
       page(() => (
-        <StoryListPage
-          specialName={q.get('specialName')}
-          specialId={q.get('specialId')}
-          communityId={q.get('communityId')}
-          allowVote={1}
-        />
+        <Suspense fallback={null}>
+          <StoryListPage
+            specialName={q.get('specialName')}
+            specialId={q.get('specialId')}
+            communityId={q.get('communityId')}
+            allowVote={1}
+          />
+        </Suspense>
       )),
   ],
   ['/pages/subPack/publishStory', () => page(() => <NotBuiltPage title="发布故事" />)],
