@@ -8,5 +8,6 @@ import home from './home.mjs';
 import heap from './heap.mjs';
 import meTab from './me_tab.mjs';
 import newsTabs from './news_tabs.mjs';
+import community from './community.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs];
+export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community];

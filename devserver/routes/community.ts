@@ -14,7 +14,8 @@
 //   POST /step-api/business/client/comment/save; DELETE comment/remove/:id
 //   GET  /step-api/business/client/activity/activityList | findActivityByUser | findByActivityId/:id
 //   POST /step-api/business/client/activity/insertActivityEnroll; GET activity/canCelEnrollment/:id
-//   POST /__test__/stories {extra}   `extra` plain stories after the seeded ones (the benchmark's long feed)
+//   POST /__test__/stories {extra, pageSize?}   `extra` plain stories after the seeded ones, served
+//        `pageSize` at a time when given (the benchmark's long feed)
 // Likes, votes, shares, comments, stories and enrolments are kept per stand-in run; likes and votes per
 // resident. Seed: seed/community.json, written by tools/make_community_seed.py.
 import type { Context, Hono } from 'hono';
@@ -41,6 +42,8 @@ interface State {
   pending: Row[];
   enrolled: Map<string, Set<string>>;
   extra: number;
+  /** Served instead of the asked page size while set (the benchmark's feed of 500 in one page). */
+  pageSize: number | null;
 }
 
 const B = '/business/client';
@@ -81,6 +84,7 @@ export function register(app: Hono, ctx: StandIn): void {
         pending: [],
         enrolled: new Map(),
         extra: 0,
+        pageSize: null,
       };
     });
   const userKey = (u: StandInUser | null) => (u ? text(u.ucdUserId) : null);
@@ -122,9 +126,11 @@ export function register(app: Hono, ctx: StandIn): void {
   };
 
   app.post(`${TEST_ROOT}/stories`, async (c) => {
-    const body = (await ctx.readJson<{ extra?: number }>(c)) ?? {};
-    state().extra = Math.max(0, Math.min(5000, Number(body.extra) || 0));
-    return ctx.ok(c, { extra: state().extra });
+    const body = (await ctx.readJson<{ extra?: number; pageSize?: number }>(c)) ?? {};
+    const st = state();
+    st.extra = Math.max(0, Math.min(5000, Number(body.extra) || 0));
+    st.pageSize = body.pageSize ? Math.max(1, Math.min(5000, Number(body.pageSize))) : null;
+    return ctx.ok(c, { extra: st.extra, pageSize: st.pageSize });
   });
 
   app.get(`${API_ROOT}/system/client/community/data/streetCommunityList`, (c) => ctx.ok(c, seed().tree));
@@ -140,9 +146,12 @@ export function register(app: Hono, ctx: StandIn): void {
     if (given(communityId)) rows = rows.filter((r) => text(r.communityId) === communityId);
     if (given(labelId)) rows = rows.filter((r) => text(r.labelId) === labelId);
     const user = ctx.currentUser(c);
+    const size = state().pageSize;
+    const pageNum = ctx.paging(c).pageNum;
+    const page = size ? rows.slice((pageNum - 1) * size, pageNum * size) : ctx.slice(rows, c);
     return ctx.page(
       c,
-      ctx.slice(rows, c).map((r) => shown(r, user)),
+      page.map((r) => shown(r, user)),
       rows.length,
     );
   });

@@ -1,7 +1,7 @@
 // The card of one story in a story list: author, text with its label and topic links, pictures or the
 // video cover, the community, and the share, comment and like counts. A like, an unlike or a vote
 // changes the shown record itself, so the list and every page showing the same story see the new counts.
-import { useReducer, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useReducer, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -80,7 +80,11 @@ function Counter({
   );
 }
 
-export function StoryItemWidget(props: StoryItemWidgetProps) {
+/**
+ * A card redraws when its own props change or when it changes its story itself: a long feed that
+ * redraws (a page pushed over it, a toast) leaves its cards alone.
+ */
+export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWidgetProps) {
   const { story, index, storyPageController: controller, allowVote, voteRuleId } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The topics are taken once: a topic list that arrives later leaves an existing card as it is.
@@ -309,4 +313,4 @@ export function StoryItemWidget(props: StoryItemWidgetProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,0 +1,87 @@
+// The community page: how long from the tap that opens it (the picker's "进入社区") to the frame that
+// shows its seeded components and first story cards, and how long a tap on a feed of 500 story cards
+// takes to reach the next frame.
+import { openPhone, timeToNextFrame } from '../lib.mjs';
+
+const HOME = { latitude: 30.274085, longitude: 120.15507 };
+const COMMUNITY = '青禾社区居民委员会';
+const CONTENT = '[data-page="CommunityPage"] [data-community-component]';
+const CARD = '[data-page="CommunityPage"] .story-card';
+
+async function openPicker(env, phone) {
+  await phone.context.grantPermissions(['geolocation']);
+  await phone.context.setGeolocation(HOME);
+  await phone.page.goto('/', { waitUntil: 'load' });
+  // Past the splash animation, which takes every tap for its first three seconds.
+  await phone.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 60_000 });
+  await phone.page.getByRole('button', { name: '我的社区' }).first().click();
+  const row = phone.page.getByTestId('picker-row').filter({ hasText: COMMUNITY });
+  await row.waitFor({ timeout: 60_000 });
+  return row.getByRole('button', { name: '进入社区' });
+}
+
+/** Milliseconds from the tap to the frame that first shows both the components and a card. */
+async function timeToContent(page, enter) {
+  await page.evaluate(
+    ([content, card]) => {
+      window.__bench_content = new Promise((resolve) => {
+        let start = 0;
+        const check = () => {
+          if (start && document.querySelector(content) && document.querySelector(card)) {
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true });
+        addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
+      });
+    },
+    [CONTENT, CARD],
+  );
+  await enter.click();
+  return page.evaluate(() => window.__bench_content);
+}
+
+export default {
+  name: 'community page',
+  async run(env) {
+    const figures = [];
+    let phone = await openPhone(env, { consent: true });
+    try {
+      const enter = await openPicker(env, phone);
+      figures.push({
+        name: 'tap to the community page with its components and first cards',
+        unit: 'ms',
+        value: await timeToContent(phone.page, enter),
+      });
+    } finally {
+      await phone.close();
+    }
+
+    // openPhone resets the stand-in, so the long feed is asked for after it.
+    phone = await openPhone(env, { consent: true });
+    try {
+      await fetch(`${env.baseUrl}/__test__/stories`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ extra: 470, pageSize: 600 }),
+      });
+      const enter = await openPicker(env, phone);
+      await enter.click();
+      await phone.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, CARD, {
+        timeout: 60_000,
+      });
+      const card = phone.page.locator(CARD).nth(250).locator('.story-card-name');
+      await card.scrollIntoViewIfNeeded();
+      figures.push({
+        name: 'tap to the next frame on a feed of 500 story cards',
+        unit: 'ms',
+        value: await timeToNextFrame(phone.page, () => card.click()),
+      });
+    } finally {
+      await phone.close();
+    }
+    return figures;
+  },
+};
