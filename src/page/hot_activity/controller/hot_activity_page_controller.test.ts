@@ -1,5 +1,4 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { plannedAnswers } from '@/test_support/planned_answers';
 import { RealPrd } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
@@ -15,40 +14,21 @@ import {
 } from './hot_activity_page_controller';
 
 const API = RealPrd.api;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 let toasts: string[];
-let asked: URL[];
-let bodies: unknown[];
+const { answer, asked, bodies, clear } = plannedAnswers(API);
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
   startUpHooks.configureHttp(API);
   toasts = [];
-  asked = [];
-  bodies = [];
+  clear();
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   QVLoading.dismiss();
 });
 
-type Answer = Record<string, unknown> | 'network' | ((n: number, url: URL) => Record<string, unknown>);
-function answer(path: string, body: Answer) {
-  let n = 0;
-  server.use(
-    http.all(`${API}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url);
-      if (request.method === 'POST') bodies.push(await request.json());
-      if (body === 'network') return HttpResponse.error();
-      return HttpResponse.json(typeof body === 'function' ? body(++n, url) : body);
-    }),
-  );
-}
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 describe('activity list', () => {

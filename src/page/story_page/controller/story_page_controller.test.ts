@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { plannedAnswers } from '@/test_support/planned_answers';
 import { QV } from '@/base_kit/qv_main';
 import { RealPrd } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
@@ -20,46 +20,23 @@ import {
 } from './story_page_controller';
 
 const API = RealPrd.api;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 
 let toasts: string[];
-let asked: URL[];
-let bodies: unknown[];
+const { server, answer, asked, bodies, clear } = plannedAnswers(API);
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   startUpHooks.configureHttp(API);
   QV.storage.reset();
   await QV.storage.initStorage();
   toasts = [];
-  asked = [];
-  bodies = [];
+  clear();
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   registry.deleteAll();
   QVLoading.dismiss();
 });
-
-/** Answers `path` (any method) with `body` for every call, or by a function of the call's number. */
-type Answer = Record<string, unknown> | 'network' | ((n: number, url: URL) => unknown);
-
-function answer(path: string, body: Answer) {
-  let n = 0;
-  server.use(
-    http.all(`${API}${path}`, async ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url);
-      if (request.method !== 'GET') bodies.push(await request.json().catch(() => null));
-      const b = typeof body === 'function' ? body(++n, url) : body;
-      if (b === 'network') return HttpResponse.error();
-      return HttpResponse.json(b as Record<string, unknown>);
-    }),
-  );
-}
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -106,7 +83,6 @@ describe('story pages', () => {
     const c = new StoryPageController();
     answer(STORY_PAGE_PATH, { code: 200, rows: rows(2), total: 2 });
     await c.loadStoryListData(null);
-    server.resetHandlers();
     answer(STORY_PAGE_PATH, body);
     await c.loadStoryListData(null);
     expect([c.storyList.length, c.total]).toEqual([length, total]);

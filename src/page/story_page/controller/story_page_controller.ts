@@ -192,24 +192,16 @@ export class StoryPageController extends QVController {
 
   /** The topics; a failed call keeps the ones held. */
   async loadTopicListAllData(): Promise<SpecialVo[]> {
-    const model = await this.read(
-      QV.http.get(TOPIC_LIST_PATH, { queryParameters: { specialName: null } }),
-      TopicAllModel.fromJson,
-      'topic list',
-    );
-    if (model && model.code === 200) this.topicList = model.data;
+    const topics = await this.loadSpecials(TOPIC_LIST_PATH, { specialName: null }, 'topic list');
+    if (topics) this.topicList = topics;
     this.update();
     return this.topicList;
   }
 
   /** The story labels (the children of one parent topic); a failed call keeps the ones held. */
   async loadLabelListAllData(): Promise<SpecialVo[]> {
-    const model = await this.read(
-      QV.http.get(LABEL_LIST_PATH, { queryParameters: { parentId: LABEL_PARENT_ID } }),
-      TopicAllModel.fromJson,
-      'label list',
-    );
-    if (model && model.code === 200) this.labelList = model.data;
+    const labels = await this.loadSpecials(LABEL_LIST_PATH, { parentId: LABEL_PARENT_ID }, 'label list');
+    if (labels) this.labelList = labels;
     this.update();
     return this.labelList;
   }
@@ -386,6 +378,16 @@ export class StoryPageController extends QVController {
     return QV.http.get(COMMENT_LIST_PATH, {
       queryParameters: { pageNum: page, storyId: queryId(storyId), pageSize: BuildEnv.pageSize },
     });
+  }
+
+  /** A topic or label list: its rows when it answered 200, else null. */
+  private async loadSpecials(
+    path: string,
+    queryParameters: Record<string, unknown>,
+    what: string,
+  ): Promise<SpecialVo[] | null> {
+    const model = await this.read(QV.http.get(path, { queryParameters }), TopicAllModel.fromJson, what);
+    return model && model.code === 200 ? model.data : null;
   }
 
   private async read<T>(call: Promise<RequestResult>, fromJson: RecordReader<T>, what: string) {
