@@ -153,13 +153,16 @@ export function CommunityPageTab() {
                   style={style}
                   onClick={() => tapDropChip(topic, i)}
                 >
-                  <DropCommunityMenu
-                    items={topic.menuOptions}
-                    title={name}
-                    selectedValue={chosen ? c.selectedLabelValue : null}
-                    textStyle={{ color: style.color, fontSize: 14, fontWeight: 500 }}
-                    onChanged={(value) => void chooseLabel(topic, i, value)}
-                  />
+                  {/* The menu's own taps (its items are drawn elsewhere but bubble here) are not taps on the chip. */}
+                  <span onClick={(e) => e.stopPropagation()}>
+                    <DropCommunityMenu
+                      items={topic.menuOptions}
+                      title={name}
+                      selectedValue={chosen ? c.selectedLabelValue : null}
+                      textStyle={{ color: style.color, fontSize: 14, fontWeight: 500 }}
+                      onChanged={(value) => void chooseLabel(topic, i, value)}
+                    />
+                  </span>
                   {badge}
                 </div>
               );
