@@ -85,6 +85,15 @@ export const Palette = {
   meVerifiedText: 0xffe8751c,
   meVerifiedPill: 0xffffe8c7,
   meBlueFrom: 0xff4a9dff,
+  /** The community page's ground below its top picture. */
+  communityGround: 0xfff2f5ff,
+  /** The ground between the story cards of the community feed. */
+  storyGround: 0xfffafafc,
+  /** The vote button and the "投票" badge, left to right. */
+  voteFrom: 0xffee841e,
+  voteTo: 0xffeb651f,
+  /** Behind a video story's cover. */
+  storyVideoGround: 0x80000000,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

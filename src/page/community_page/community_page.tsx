@@ -1,7 +1,7 @@
 // The page of the resident's community: a bar with its name and "更换社区", the components the back
 // end configures for it, and, when the layout has a story component, the story feed below them all. The
 // page pulls down to refresh; returning to it from a page above reloads the hot activities.
-import { createElement, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 import { QV } from '@/base_kit/qv_main';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
@@ -13,17 +13,10 @@ import { usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
 import { navigator, type RouteAware } from '@/platform/navigator';
 import { PageStatus } from '@/vendors/page_status/page_status';
 import { PageOpeners } from '@/utils/page_openers';
-import { argb } from '@/values/color_util';
+import { cssColor, Palette } from '@/style/theme';
 import { CommunityPageController } from './controller/community_page_controller';
 import { CommunityPageTab, loadMoreStories } from './community_page_tab';
 import './community_page.css';
-
-/** The page's own grounds: behind the components and behind the story cards. */
-const PAGE_COLOURS = {
-  background: argb(0xfff2f5ff),
-  '--community-ground': argb(0xfff2f5ff),
-  '--community-story-ground': argb(0xfffafafc),
-} as CSSProperties;
 
 export function openCommunityPage(): Promise<unknown> {
   return navigator.push({ kind: 'page', name: 'CommunityPage', builder: () => createElement(CommunityPage) });
@@ -97,15 +90,15 @@ export function CommunityPage() {
     <PageScaffold
       name="CommunityPage"
       scroll={false}
-      style={PAGE_COLOURS}
+      style={{ background: cssColor.communityGround }}
       background={
         <img className="community-top-bg" src={assetUrl('assets/images/common/common_top_bg.png')} alt="" />
       }
       appBar={{
-        backgroundColor: 0x00000000,
-        foregroundColor: 0xffffffff,
+        backgroundColor: Palette.transparent,
+        foregroundColor: Palette.white,
         elevation: 0,
-        shadowColor: 0x00000000,
+        shadowColor: Palette.transparent,
         leadingWidth: 66,
         bottom: <Bar controller={controller} />,
         bottomHeight: 40,

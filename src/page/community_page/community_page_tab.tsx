@@ -9,14 +9,14 @@ import { useUpdate } from '@/platform/hooks';
 import { registry } from '@/platform/registry';
 import { needLoginDialogTap } from '@/utils/login_gates';
 import { PageOpeners } from '@/utils/page_openers';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import type { SpecialVo } from '@/page/story_page/models/special_vo';
 import { StoryItemWidget } from '@/page/story_page/widgets/story_item_widget';
 import { CommunityPageController } from './controller/community_page_controller';
 import './community_page.css';
 
-const BADGE_GRADIENT = `linear-gradient(90deg, ${argb(0xffee841e)}, ${argb(0xffeb651f)})`;
-const BAR_GRADIENT = `linear-gradient(180deg, ${argb(0xffabcefa)}, ${argb(0xff4a74e7)})`;
+const BADGE_GRADIENT = `linear-gradient(90deg, ${cssColor.voteFrom}, ${cssColor.voteTo})`;
+const BAR_GRADIENT = `linear-gradient(180deg, ${cssColor.titleBarFrom}, ${cssColor.titleBarTo})`;
 
 /** Runs a first-page story load for the current filter, under the overlay. */
 async function reloadStories(c: CommunityPageController): Promise<void> {
@@ -127,8 +127,8 @@ export function CommunityPageTab() {
             {topics.map((topic, i) => {
               const chosen = c.selectedTopicIndex === i;
               const style: CSSProperties = chosen
-                ? { background: 'var(--qv-primary)', color: 'var(--qv-white)' }
-                : { background: 'var(--qv-white)', color: argb(0xff333333) };
+                ? { background: cssColor.primary, color: cssColor.white }
+                : { background: cssColor.white, color: cssColor.text };
               const name = topic.specialName ?? '';
               const badge = topic.allowVote === 1 ? <VoteBadge /> : null;
               if (topic.children.length === 0 || !topic.menuOptions)

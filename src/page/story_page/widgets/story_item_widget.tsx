@@ -10,7 +10,7 @@ import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { isAbsentId } from '@/models/json';
 import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/utils/page_openers';
-import { argb } from '@/values/color_util';
+import { cssColor } from '@/style/theme';
 import type { StoryPageController } from '../controller/story_page_controller';
 import type { SpecialVo } from '../models/special_vo';
 import type { StoryVo } from '../models/story_vo';
@@ -29,7 +29,7 @@ export interface StoryItemWidgetProps {
 }
 
 const ASSET = (dir: string, name: string) => assetUrl(`assets/images/${dir}/${name}.png`);
-const VOTE_GRADIENT = `linear-gradient(90deg, ${argb(0xffee841e)}, ${argb(0xffeb651f)})`;
+const VOTE_GRADIENT = `linear-gradient(90deg, ${cssColor.voteFrom}, ${cssColor.voteTo})`;
 
 /** The topics of the controller's list that the story belongs to, in the list's order. */
 export function storyTopics(story: StoryVo, topics: readonly SpecialVo[]): SpecialVo[] {
@@ -189,7 +189,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
         type="button"
         className="story-card-video"
         aria-label="播放视频"
-        style={{ background: argb(0x80000000) }}
+        style={{ background: cssColor.storyVideoGround }}
         onClick={(e) => openViewer(e, null)}
       >
         <StatusImage
@@ -240,7 +240,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
                 borderRadius: 13,
                 padding: `0 ${rpx(14)}px`,
                 height: 26,
-                color: argb(0xffffffff),
+                color: cssColor.white,
                 background: VOTE_GRADIENT,
                 fontSize: 13,
               }}
