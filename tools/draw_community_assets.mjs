@@ -1,9 +1,7 @@
 // Renders the pictures of the community page and the story cards from SVG with headless Chromium.
 // Pictures that exist already are left alone. Run by hand when a picture changes:
 // node tools/draw_community_assets.mjs
-import { chromium } from 'playwright-core';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { drawPictures } from './svg_pictures.mjs';
 
 const root = 'public/assets/images';
 const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"';
@@ -44,24 +42,4 @@ const pictures = {
   ],
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [path, [w, h, body]] of Object.entries(pictures)) {
-  const file = join(root, path);
-  if (existsSync(file)) continue;
-  mkdirSync(dirname(file), { recursive: true });
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const bytes = await page.screenshot({
-    type: 'png',
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: w, height: h },
-  });
-  writeFileSync(file, bytes);
-  console.log('drawn', file);
-}
-await browser.close();
+await drawPictures(pictures, root);
