@@ -80,18 +80,51 @@ for s in stories:
             comments.append({'id': s['id'] * 10 + j, 'storyId': s['id'], 'commentContent': ['说得好！', '点赞'][j],
                              'reviewerRealName': ['邻居甲', '邻居乙'][j], 'hoursAgo': j + 1})
 
+# Activity dates are written as {{day+N}}, N days from the stand-in's start: a past slot stays past and
+# an open activity stays ahead whenever the stand-in runs.
+HOSTILE = ('<h3>活动安排</h3><p>上午义诊，下午健康讲座。<a href="https://example.org/health">健康小贴士</a></p>'
+           '<p><img src="{{origin}}/step-api/upload/home/cover_3.svg" alt="义诊现场"></p>'
+           '<script>window.__activityScript = 1</script>'
+           '<p><img src=x onerror="window.__activityImg = 1">请携带医保卡。</p>'
+           '<iframe src="javascript:window.__activityFrame = 1"></iframe>'
+           '<p><a href="javascript:window.__activityLink = 1">点此报名须知</a></p>')
+
+
+def slot(aid, n, day, start, end):
+    return {'sessionId': 1900000000000500000 + (aid % 1000) * 10 + n, 'activityId': aid, 'activityDate': '{{day%+d}}' % day,
+            'sessionStartTime': start, 'sessionEndTime': end, 'allowNum': 20, 'num': '0', 'number': 0,
+            'sessionState': 0}
+
+
 activities = []
-titles = ['重阳节敬老包饺子', '社区义诊进小区', '垃圾分类知识竞赛', '亲子读书会', '夏季防溺水讲座', '广场舞联谊赛']
-for i, t in enumerate(titles):
+plans = [
+    # title, community, state, max, enrolled, certification, slots, skipType, extended
+    ('重阳节敬老包饺子', A, 0, 30, 5, 0, [], None, None),
+    ('社区义诊进小区', A, 0, 30, 8, 0, [(-1, '09:00:00', '11:00:00'), (2, '09:00:00', '11:00:00'),
+                                         (2, '14:00:00', '16:30:00'), (3, '09:00:00', '11:00:00')], None, None),
+    ('垃圾分类知识竞赛', A, 2, 30, 11, 0, [], None, None),
+    ('亲子读书会', B, 3, 30, 14, 0, [], None, None),
+    ('夏季防溺水讲座', A, 0, 10, 9, 0, [], None, None),
+    ('广场舞联谊赛', B, 0, None, 20, 0, [], None, None),
+    ('冬至书法送福', A, 0, 40, 3, 1, [(4, '09:30:00', '11:30:00')], None, None),
+    ('晒晒我的年夜饭', A, 0, 100, 0, 0, [], '1', FOOD),
+    ('社区志愿者招募', B, None, 50, 1, 0, [], None, None),
+]
+for i, (t, dept, state, most, number, cert, slots, skip, ext) in enumerate(plans):
     aid = 1900000000000400001 + i
-    activities.append({
-        'id': aid, 'activityTitle': t, 'activityCover': PIC % (1 + i % 7), 'unit': NAMES[A if i % 2 == 0 else B],
-        'activityAddress': '社区活动中心二楼', 'activityContent': '<p>欢迎居民朋友踊跃参加。</p>',
-        'activityStartTime': '2026-12-%02d 09:00:00' % (28 + i % 3), 'activityEndTime': '2026-12-%02d 11:30:00' % (28 + i % 3),
-        'activityEnrollMaxNum': 30, 'number': 5 + i * 3, 'enrollState': [0, 0, 2, 3, 0, 0][i],
-        'isNeedCertification': 0, 'communityIds': [int(A) if i % 2 == 0 else int(B)], 'deptId': int(A) if i % 2 == 0 else int(B),
-        'comActivitySessionList': [], 'skipType': None, 'extended': None,
-    })
+    row = {
+        'id': aid, 'activityTitle': t, 'activityCover': PIC % (1 + i % 7), 'unit': NAMES[dept],
+        'activityAddress': '' if i == 5 else '社区活动中心二楼',
+        'activityContent': HOSTILE if i == 1 else '<p>欢迎居民朋友踊跃参加。</p>',
+        'activityStartTime': '{{day%+d}} 09:00:00' % (2 + i % 3), 'activityEndTime': '{{day%+d}} 11:30:00' % (2 + i % 3 + (2 if slots else 0)),
+        'activityEnrollMaxNum': most, 'number': number,
+        'isNeedCertification': cert, 'communityIds': [int(dept)], 'deptId': int(dept),
+        'comActivitySessionList': [slot(aid, n + 1, *s) for n, s in enumerate(slots)],
+        'skipType': skip, 'extended': ext,
+    }
+    if state is not None:
+        row['enrollState'] = state
+    activities.append(row)
 
 tree = [
     {'id': int(STREET), 'parentId': 0, 'label': '禾岭街道', 'weight': 1, 'children': [

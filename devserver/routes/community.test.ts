@@ -3,6 +3,10 @@ import { decodeJson } from '../../src/base_kit/network/json_codec';
 import { DynamicComponentModel } from '../../src/page/main_page/models/dynamic_component_model';
 import { StoryListModel } from '../../src/page/story_page/models/story_vo';
 import { TopicAllModel } from '../../src/page/story_page/models/special_vo';
+import {
+  HotActivityInfoModel,
+  HotActivityModel,
+} from '../../src/page/hot_activity/models/hot_activity_model';
 
 const API = 'http://stand-in.test/step-api';
 const A = '1833023564392160301';
@@ -89,5 +93,44 @@ describe('community stand-in', () => {
     expect((await call('/business/client/vote', { method: 'POST', signedIn: true, body: vote })).code).toBe(
       500,
     );
+  });
+
+  it('enrols a resident in an activity once, counts the participants and cancels', async () => {
+    const { call } = standIn();
+    const id = '1900000000000400002';
+    const before = HotActivityInfoModel.fromJson(
+      await call(`/business/client/activity/findByActivityId/${id}`),
+    );
+    const a = before.data!;
+    expect(a.activityStartTime).toMatch(/^\d{4}-\d{2}-\d{2} 09:00:00$/);
+    const [past, open] = a.comActivitySessionList;
+    const enrol = (sessionId: string) =>
+      call('/business/client/activity/insertActivityEnroll', {
+        method: 'POST',
+        signedIn: true,
+        body: JSON.stringify({
+          activityId: id,
+          sessionId,
+          enrollList: [
+            { participantName: '甲', participantPhone: '13800000001' },
+            { participantName: '乙', participantPhone: '13800000002' },
+          ],
+        }),
+      });
+    expect(past.activityDate! < open.activityDate!).toBe(true);
+    expect((await enrol('')).code).toBe(500);
+    expect((await enrol(open.sessionId)).code).toBe(200);
+    expect((await enrol(open.sessionId)).code).toBe(500);
+    const mine = HotActivityModel.fromJson(
+      await call('/business/client/activity/findActivityByUser?pageNum=1&pageSize=10', { signedIn: true }),
+    );
+    expect(mine.rows.map((r) => [r.id, r.enrollState, r.number])).toEqual([[id, 1, a.number! + 2]]);
+    expect((await call(`/business/client/activity/canCelEnrollment/${id}`, { signedIn: true })).code).toBe(
+      200,
+    );
+    const after = HotActivityInfoModel.fromJson(
+      await call(`/business/client/activity/findByActivityId/${id}`, { signedIn: true }),
+    );
+    expect([after.data!.enrollState, after.data!.number]).toEqual([0, a.number]);
   });
 });

@@ -40,7 +40,10 @@ interface State {
   votes: Set<string>;
   comments: Row[];
   pending: Row[];
-  enrolled: Map<string, Set<string>>;
+  /** The seeded activities with their dates set from the stand-in's start. */
+  activities: Row[];
+  /** Per activity, each resident's number of enrolled participants. */
+  enrolled: Map<string, Map<string, number>>;
   extra: number;
   /** Served instead of the asked page size while set (the benchmark's feed of 500 in one page). */
   pageSize: number | null;
@@ -49,6 +52,23 @@ interface State {
 const B = '/business/client';
 const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 const given = (v: string | undefined): v is string => v !== undefined && v !== '' && v !== 'null';
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** Every "{{day+N}}" in the row's texts becomes the date N days from `now`. */
+function withDays(row: Row, now: number): Row {
+  const day = (n: number) => {
+    const d = new Date(now + n * 86_400_000);
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  };
+  const fill = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.replace(/\{\{day([+-]\d+)\}\}/g, (_m, n: string) => day(Number(n)));
+    if (Array.isArray(v)) return v.map(fill);
+    if (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)
+      return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, fill(e)]));
+    return v;
+  };
+  return fill(row) as Row;
+}
 
 export function communityLayout(ctx: StandIn, c: Context): Response {
   const communityId = c.req.query('communityId');
@@ -82,6 +102,7 @@ export function register(app: Hono, ctx: StandIn): void {
         votes: new Set(),
         comments,
         pending: [],
+        activities: s.activities.map((a) => withDays(a, now)),
         enrolled: new Map(),
         extra: 0,
         pageSize: null,
@@ -253,15 +274,25 @@ export function register(app: Hono, ctx: StandIn): void {
     return ctx.ok(c);
   });
 
-  // Activities: a community's list, the resident's own enrolments, one activity, enrol and cancel.
-  const activityOf = (row: Row, user: StandInUser | null): Row => {
-    const enrolled = user !== null && state().enrolled.get(text(row.id))?.has(userKey(user)!) === true;
-    return enrolled ? { ...row, enrollState: 1 } : row;
+  // Activities: a community's list, the resident's own enrolments, one activity, enrol and cancel. The
+  // enrolled number counts every resident's participants; enrollState 1 marks this resident's own.
+  const enrolmentsOf = (id: string) => {
+    const st = state();
+    let m = st.enrolled.get(id);
+    if (!m) st.enrolled.set(id, (m = new Map()));
+    return m;
   };
+  const activityOf = (row: Row, user: StandInUser | null): Row => {
+    const all = enrolmentsOf(text(row.id));
+    const number = Number(row.number ?? 0) + [...all.values()].reduce((a, b) => a + b, 0);
+    const enrolled = user !== null && all.has(userKey(user)!);
+    return enrolled ? { ...row, number, enrollState: 1 } : { ...row, number };
+  };
+  const activity = (id: string | undefined) => state().activities.find((a) => text(a.id) === id) ?? null;
   app.get(`${API_ROOT}${B}/activity/activityList`, (c) => {
     const communityId = c.req.query('communityId');
     const user = ctx.currentUser(c);
-    const rows = seed()
+    const rows = state()
       .activities.filter(
         (a) => !given(communityId) || (a.communityIds as unknown[]).some((id) => text(id) === communityId),
       )
@@ -271,13 +302,13 @@ export function register(app: Hono, ctx: StandIn): void {
   app.get(`${API_ROOT}${B}/activity/findActivityByUser`, (c) => {
     const user = ctx.requireUser(c);
     if (user instanceof Response) return user;
-    const rows = seed()
-      .activities.filter((a) => state().enrolled.get(text(a.id))?.has(userKey(user)!))
+    const rows = state()
+      .activities.filter((a) => enrolmentsOf(text(a.id)).has(userKey(user)!))
       .map((a) => activityOf(a, user));
     return ctx.page(c, ctx.slice(rows, c), rows.length);
   });
   app.get(`${API_ROOT}${B}/activity/findByActivityId/:id`, (c) => {
-    const row = seed().activities.find((a) => text(a.id) === c.req.param('id'));
+    const row = activity(c.req.param('id'));
     return row ? ctx.ok(c, activityOf(row, ctx.currentUser(c))) : ctx.fail(c, 500, '活动不存在');
   });
   app.post(`${API_ROOT}${B}/activity/insertActivityEnroll`, async (c) => {
@@ -285,20 +316,27 @@ export function register(app: Hono, ctx: StandIn): void {
     if (user instanceof Response) return user;
     const body = (await ctx.readJson<Row>(c)) ?? {};
     const id = text(body.activityId);
-    const row = seed().activities.find((a) => text(a.id) === id);
+    const row = activity(id);
     if (!row || row.enrollState !== 0) return ctx.fail(c, 500, '活动不可报名');
-    if (!Array.isArray(body.enrollList) || body.enrollList.length === 0)
+    const list = Array.isArray(body.enrollList) ? (body.enrollList as Row[]) : [];
+    if (list.length === 0 || list.length > 3 || list.some((p) => !p || !p.participantName))
       return ctx.fail(c, 500, '请填写报名人');
-    const st = state();
-    if (!st.enrolled.has(id)) st.enrolled.set(id, new Set());
-    st.enrolled.get(id)!.add(userKey(user)!);
+    const slots = row.comActivitySessionList as Row[];
+    const sessionId = text(body.sessionId);
+    if (slots.length > 0 ? !slots.some((s) => text(s.sessionId) === sessionId) : sessionId !== '')
+      return ctx.fail(c, 500, '时间段不存在');
+    const all = enrolmentsOf(id);
+    if (all.has(userKey(user)!)) return ctx.fail(c, 500, '已报名该活动');
+    const most = Number(row.activityEnrollMaxNum ?? 0);
+    if (Number(activityOf(row, null).number) + list.length > most)
+      return ctx.fail(c, 500, '剩余报名人数不足');
+    all.set(userKey(user)!, list.length);
     return ctx.ok(c);
   });
   app.get(`${API_ROOT}${B}/activity/canCelEnrollment/:id`, (c) => {
     const user = ctx.requireUser(c);
     if (user instanceof Response) return user;
-    const set = state().enrolled.get(c.req.param('id'));
-    if (!set?.delete(userKey(user)!)) return ctx.fail(c, 500, '未报名该活动');
+    if (!enrolmentsOf(c.req.param('id')).delete(userKey(user)!)) return ctx.fail(c, 500, '未报名该活动');
     return ctx.ok(c);
   });
 }
