@@ -44,6 +44,13 @@ export const Palette = {
   dialogButtonBorder: 0xffd2d2d2,
   realNameConfirm: 0xff2196f3,
   realNameText: 0xdd000000,
+  // The activity pages: the list's tab, the detail's and the form's blue, grey, indigo and light blue.
+  activityTab: 0xff1d81d3,
+  activityBlue: 0xff2196f3,
+  activityGrey: 0xff9e9e9e,
+  activityIndigo: 0xff3f51b5,
+  activityConfirm: 0xff03a9f4,
+  activitySlotTime: 0xff607d8b,
   consentBarrier: 0x603f3f3f,
   consentText: 0xff555555,
   emptyMessage: 0xffb3b3b3,
