@@ -33,6 +33,17 @@ export interface ChannelListTarget {
   isVideoList: boolean;
 }
 
+export interface ActivityListTarget {
+  /** The tab shown first: 0 a community's activities, 1 the resident's own. */
+  tab: number;
+  communityId: string | null;
+}
+
+export interface StoryPublishTarget {
+  /** The topics chosen when the page opens. */
+  presetTopicIds?: string[];
+}
+
 export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };
 
 export interface DoorListTarget {
@@ -47,12 +58,6 @@ export interface ManorListTarget {
   channelId: string;
   /** The page's title. */
   name: string;
-}
-
-export interface HotActivityListTarget {
-  /** The tab shown first. */
-  tab: number;
-  communityId: string | null;
 }
 
 function notBuilt(title: string, name: string): Promise<unknown> {
@@ -76,8 +81,9 @@ export const PageOpeners = {
   /** The plain web page (the phone-service page). */
   simpleWebPage: async (target: WebPageTarget): Promise<unknown> =>
     (await import('@/page/webview/simple_web_page')).openSimpleWebViewPage(target.url),
-  /** The activity detail page. */
-  activityDetail: (id: string): Promise<unknown> => notBuilt('活动详情', `activity:${id}`),
+  /** The activity detail page; told the enrolment state it shows after each of its loads. */
+  activityDetail: async (id: string, callback?: (enrollState: number) => void): Promise<unknown> =>
+    (await import('@/page/hot_activity/hot_activity_info')).openHotActivityInfo(id, callback),
   /** The notice list of a community (none: every notice). */
   noticeList: async (deptId: string | null): Promise<unknown> =>
     (await import('@/page/notice_page/notice_page_list')).openNoticePageList(deptId),
@@ -93,9 +99,6 @@ export const PageOpeners = {
   /** The doorstep news of a channel. */
   doorInfoList: async (target: DoorListTarget): Promise<unknown> =>
     (await import('@/page/door_infomation/door_info_list_page')).openDoorInfoListPage(target),
-  /** The activity list of a community. */
-  hotActivityList: (target: HotActivityListTarget): Promise<unknown> =>
-    notBuilt('热门活动', `activities:${target.communityId ?? ''}`),
   /** A topic page, by its id or by the topic row that was tapped. */
   topic: async (target: TopicTarget): Promise<unknown> =>
     (await import('@/page/special_page/special_main_page')).openSpecialMainPage(target),
@@ -126,8 +129,8 @@ export const PageOpeners = {
   imageCropper: async (file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined> =>
     (await import('@/page/media/image_cropper')).openImageCropper(file),
   /** The activity list on a tab (0 hot, 1 "我的活动"), of a community or of all. */
-  activityList: (target: { tab: number; communityId: string | null }): Promise<unknown> =>
-    notBuilt('热门活动', `activities:${target.tab}:${target.communityId ?? ''}`),
+  activityList: async (target: ActivityListTarget): Promise<unknown> =>
+    (await import('@/page/hot_activity/hot_activity_page')).openHotActivityPage(target),
   /** The personal centre's message centre. */
   messageCentre: (): Promise<unknown> => notBuilt('我的消息', 'meMessages'),
   /** The user's own comments. */
@@ -150,8 +153,8 @@ export const PageOpeners = {
   /** The stories of a topic or of a community. */
   storyList: async (target: StoryListTarget): Promise<unknown> =>
     (await import('@/page/story_page/story_list_page')).openStoryListPage(target),
-  /** Publishing a story. */
-  storyPublish: (): Promise<unknown> => notBuilt('发布故事', 'publishStory'),
+  /** Publishing a story, with the topics chosen at the start when given. */
+  storyPublish: (_target: StoryPublishTarget = {}): Promise<unknown> => notBuilt('发布故事', 'publishStory'),
 };
 
 export interface StoryDetailTarget {

@@ -99,4 +99,13 @@ describe('urlRoute', () => {
     const page = (el?.props as { children: ReactElement }).children;
     expect(page.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
   });
+
+  it.each([
+    ['/pages/subPack/activity?communityId=9', '9'],
+    ['/pages/subPack/activity', null],
+  ])('opens the activity list of %s on its first tab', (name, communityId) => {
+    const el = built(name);
+    const page = (el?.props as { children: ReactElement }).children;
+    expect(page.props).toEqual({ tab: 0, communityId });
+  });
 });

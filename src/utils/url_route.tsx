@@ -44,6 +44,10 @@ const StoryListPage = lazy(() =>
   import('@/page/story_page/story_list_page').then((m) => ({ default: m.StoryListPage })),
 );
 
+const HotActivityPage = lazy(() =>
+  import('@/page/hot_activity/hot_activity_page').then((m) => ({ default: m.HotActivityPage })),
+);
+
 /** The route table, in the order in which names are compared. */
 const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/privatePage', () => page(() => <PrivatePage />)],
@@ -59,7 +63,15 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['welcome', () => page(() => <WelcomePage />)],
   ['TabMain', () => page(() => <TabMainPage />)],
   ['/pages/subPack/indexAnnouncementList/index', () => page(() => <HomeInformationRoutePage />)],
-  ['/pages/subPack/activity', () => page(() => <NotBuiltPage title="热门活动" />)],
+  [
+    '/pages/subPack/activity',
+    (q) =>
+      page(() => (
+        <Suspense fallback={null}>
+          <HotActivityPage tab={0} communityId={q.get('communityId') ?? null} />
+        </Suspense>
+      )),
+  ],
   [
     '/pages/subPack/polymerize',
     (q) =>

@@ -38,7 +38,7 @@ beforeEach(() => {
   openers = {};
   for (const name of [
     'activityDetail',
-    'hotActivityList',
+    'activityList',
     'doorInfoList',
     'manorList',
     'article',
@@ -99,7 +99,7 @@ describe('hot activities', () => {
     expect(clicks).toHaveLength(1);
     expect(openers.activityDetail.mock.calls).toEqual([['9'], ['9']]);
     fireEvent.click(screen.getByRole('button', { name: '热门活动 更多' }));
-    expect(openers.hotActivityList).toHaveBeenCalledWith({ tab: 0, communityId: 'c1' });
+    expect(openers.activityList).toHaveBeenCalledWith({ tab: 0, communityId: 'c1' });
   });
 
   it('a card without an id opens nothing', () => {

@@ -136,7 +136,7 @@ function HotActivities({
       <div style={{ background: cssColor.white, padding: '10px 10px 0' }}>
         <MoreHeader
           text={item.styleModel?.text}
-          onTap={() => void PageOpeners.hotActivityList({ tab: 0, communityId: notifier.communityId })}
+          onTap={() => void PageOpeners.activityList({ tab: 0, communityId: notifier.communityId })}
         />
         <div
           role="list"

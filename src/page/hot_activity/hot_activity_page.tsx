@@ -1,0 +1,204 @@
+// The community activities under two tabs: "热门活动" (a community's, or all) and "我的活动" (the
+// resident's own enrolments). The cards show the shared activity controller's one list, which a first
+// page empties for every screen that holds it. A card opens the activity's detail, which reports the
+// resident's enrolment state back after each of its loads.
+import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { isAbsentId } from '@/models/json';
+import { usePut } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { MyDateUtiles } from '@/utils/my_date_utiles';
+import type { ActivityListTarget } from '@/utils/page_openers';
+import { ActivityCover } from './activity_cover';
+import { HotActivityPageController } from './controller/hot_activity_page_controller';
+import { enrollStateButton } from './enroll_state_button';
+import { openHotActivityInfo } from './hot_activity_info';
+import type { ComActivityVo } from './models/com_activity_vo';
+import './hot_activity.css';
+
+const TAB_TITLES = ['热门活动', '我的活动'];
+
+export function openHotActivityPage(target: ActivityListTarget): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'HotActivityPage',
+    arguments: target,
+    builder: () => createElement(HotActivityPage, target),
+  });
+}
+
+interface CardProps {
+  activity: ComActivityVo;
+  /** A tap on the card: opens the detail with the state callback. */
+  onOpen: (activity: ComActivityVo) => void;
+}
+
+export function HotActivityCard({ activity, onOpen }: CardProps) {
+  const badge = enrollStateButton(activity.enrollState);
+  const number = activity.number ?? 0;
+  const openOnBadge = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    // Only an open activity's badge answers, and it opens the detail without the card's callback.
+    if (activity.enrollState === 0) void openHotActivityInfo(activity.id);
+  };
+  return (
+    <div
+      className="activity-card"
+      role="button"
+      tabIndex={0}
+      aria-label={activity.activityTitle ?? '-'}
+      onClick={() => onOpen(activity)}
+    >
+      <ActivityCover
+        url={activity.activityCover}
+        height={150}
+        placeholder="assets/images/community/tab_swipper.png"
+      />
+      <div className="activity-card-title">{activity.activityTitle ?? '-'}</div>
+      <div className="activity-card-time" style={{ fontSize: rpx(13) }}>
+        <img src={assetUrl('assets/images/activity/icon_circle.png')} alt="" width={rpx(8)} height={rpx(8)} />
+        <span>
+          {MyDateUtiles.formatStringToString2(activity.activityStartTime)} 至{' '}
+          {MyDateUtiles.formatStringToString2(activity.activityEndTime)}
+        </span>
+      </div>
+      <div className="qv-row-divider" />
+      <div className="activity-card-foot">
+        <span className="activity-card-count">{number >= 1 ? `${number}人已报名` : ''}</span>
+        <button
+          type="button"
+          className="activity-badge qv-hit-area"
+          onClick={openOnBadge}
+          style={{
+            width: rpx(90),
+            height: rpx(30),
+            borderRadius: rpx(15),
+            fontSize: rpx(14),
+            backgroundImage: `url(${assetUrl(badge.background)})`,
+          }}
+        >
+          {badge.label}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
+  usePageTrack({ typeName: 'HotActivityPage', trackParams: { tab, communityId } });
+  const controller = usePut(() => new HotActivityPageController());
+  const [refresh] = useState(() => new RefreshController());
+  const [mine, setMine] = useState(tab === 1);
+  // The detail's callback may come after a tab switch: it reads the tab shown then.
+  const mineNow = useRef(mine);
+  mineNow.current = mine;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(true);
+  const draw = () => live.current && redraw();
+
+  const loadFirst = async (isMyActivity: boolean) => {
+    await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity });
+    draw();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void loadFirst(tab === 1);
+    return () => {
+      live.current = false;
+      refresh.dispose();
+    };
+    // The first page of the tab the page opened on, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchTab = (key: string) => {
+    const nextMine = key === '1';
+    if (nextMine === mine) return;
+    setMine(nextMine);
+    void loadFirst(nextMine);
+  };
+
+  const onRefresh = async () => {
+    await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity: mine });
+    refresh.refreshCompleted({ resetFooterState: true });
+    draw();
+  };
+
+  const onLoadMore = async () => {
+    if (controller.activities.length >= controller.total) {
+      refresh.loadNoData();
+      return;
+    }
+    await controller.loadHotActivityListData(communityId, { isMyActivity: mine, page: controller.page + 1 });
+    refresh.loadComplete();
+    if (controller.activities.length >= controller.total) refresh.loadNoData();
+    draw();
+  };
+
+  const open = (activity: ComActivityVo) => {
+    if (isAbsentId(activity.id)) return;
+    StatisticsTrackManger.trackEventClick(activity.id, 'activity_el');
+    void openHotActivityInfo(activity.id, (state) => {
+      activity.enrollState = state;
+      if (mineNow.current && state !== 1) {
+        const at = controller.activities.indexOf(activity);
+        if (at >= 0) controller.activities.splice(at, 1);
+      }
+      draw();
+    });
+  };
+
+  const activities = controller.activities;
+  return (
+    <PageScaffold name="HotActivityPage" title="社区活动" scroll={false}>
+      <div className="activity-page">
+        <Tabs
+          className="activity-tabs"
+          activeKey={mine ? '1' : '0'}
+          onChange={switchTab}
+          style={{ '--title-font-size': `${rpx(17)}px` } as React.CSSProperties}
+        >
+          {TAB_TITLES.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t} />
+          ))}
+        </Tabs>
+        <ListSmartRefresher
+          className="activity-list"
+          controller={refresh}
+          pullDownEnabled
+          pullUpEnabled
+          refreshCallback={() => void onRefresh()}
+          loadingCallback={() => void onLoadMore()}
+        >
+          {activities.length === 0 ? (
+            mine && (
+              <div className="activity-empty" style={{ paddingTop: rpx(100) }}>
+                <img
+                  src={assetUrl('assets/images/own/nocomment.png')}
+                  alt=""
+                  width={rpx(165.5)}
+                  height={rpx(104.5)}
+                />
+                <div />
+              </div>
+            )
+          ) : (
+            <div className="activity-cards">
+              {activities.map((a, i) => (
+                <HotActivityCard key={`${a.id}:${i}`} activity={a} onOpen={open} />
+              ))}
+            </div>
+          )}
+        </ListSmartRefresher>
+      </div>
+    </PageScaffold>
+  );
+}
