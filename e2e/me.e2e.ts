@@ -2,7 +2,7 @@
 // feedback, and account deactivation, against the stand-in.
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { BASE_URL, standIn, storedValue, testPhone } from './support';
+import { BASE_URL, signInBySms, standIn, storedValue, testPhone } from './support';
 
 const phone = testPhone();
 const FIRST = '13800138000';
@@ -21,15 +21,7 @@ const header = () => phone.page.getByTestId('me-header');
 const avatar = () => header().getByRole('button', { name: '头像' }).locator('img').last();
 
 async function signInOnPage(number: string): Promise<void> {
-  const { page } = phone;
-  await page.getByText('欢迎登录禾岭通').waitFor();
-  await page.getByPlaceholder('请输入11位手机号码').fill(number);
-  await page.getByRole('button', { name: '发送短信' }).click();
-  await page.getByRole('button', { name: /^(60|59|58)$/ }).waitFor();
-  await page.getByPlaceholder('请输入验证码').fill((await standIn.smsCode(number))!);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('欢迎登录禾岭通').waitFor({ state: 'detached' });
+  await signInBySms(phone.page, number);
 }
 
 describe('我的 signed out', () => {

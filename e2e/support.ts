@@ -175,3 +175,15 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
   return raw === null ? null : JSON.parse(raw);
 }
+
+/** Signs in on the open sign-in page with the SMS code the stand-in sent to the number. */
+export async function signInBySms(page: Page, number: string): Promise<void> {
+  await page.getByText('欢迎登录禾岭通').waitFor();
+  await page.getByPlaceholder('请输入11位手机号码').fill(number);
+  await page.getByRole('button', { name: '发送短信' }).click();
+  await page.getByRole('button', { name: /^(60|59|58)$/ }).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill((await standIn.smsCode(number))!);
+  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByText('欢迎登录禾岭通').waitFor({ state: 'detached' });
+}
