@@ -13,3 +13,4 @@ export * as resource from './resource';
 export * as me from './me';
 export * as news from './news';
 export * as community from './community';
+export * as certification from './certification';

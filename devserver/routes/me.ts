@@ -108,7 +108,13 @@ export function register(app: Hono, ctx: StandIn): void {
       const unread = (rows: Record<string, unknown>[] = []) => rows.filter((r) => r.isRead === 0).length;
       const informs = unread(of(u).informs);
       const audits = unread(of(u).audits);
-      return ctx.ok(c, { auditCount: audits, countSize: informs + audits, like: 0, comment: 0, messageCount: informs });
+      return ctx.ok(c, {
+        auditCount: audits,
+        countSize: informs + audits,
+        like: 0,
+        comment: 0,
+        messageCount: informs,
+      });
     }),
   );
   app.get(
