@@ -1,0 +1,143 @@
+// What the resident form and the expert application share: their five controllers, the street and
+// community rows with their choice, the picture that the picker holds, and the titled rows.
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { CommonController, EXPERT_COMMON_TAG } from '@/controllers/common_controller';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { CommunityPageController } from '@/page/community_page/controller/community_page_controller';
+import { EXPERT_LOGIN_TAG, LoginPageController } from '@/page/login/login_page_controller';
+import { StoryPageController } from '@/page/story_page/controller/story_page_controller';
+import { AssetEntity, AssetType } from '@/platform/media/media_entity';
+import { usePut } from '@/platform/hooks';
+import { EXPERT_ADD_TAG, ExpertController } from './controller/expert_controller';
+import { CommunityChoice } from './community_choice';
+import { treeWindow } from './tree_window';
+
+export const EXPERT_LIST_STORY_TAG = 'ExpertListStory';
+export const UPLOAD_FAILED = '上传故事图片或视频失败！';
+
+/** The five registrations of both forms, in their order; each the live instance when there is one. */
+export function useCertificationControllers() {
+  const expert = usePut(() => new ExpertController(), EXPERT_ADD_TAG);
+  const story = usePut(() => new StoryPageController(), EXPERT_LIST_STORY_TAG);
+  const community = usePut(() => new CommunityPageController());
+  const login = usePut(() => new LoginPageController(), EXPERT_LOGIN_TAG);
+  const common = usePut(() => new CommonController(), EXPERT_COMMON_TAG);
+  return { expert, story, community, login, common };
+}
+
+/** A redraw of the form, for state that lives outside React (the choice, the picker's list). */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return redraw;
+}
+
+export function useCommunityChoice(): CommunityChoice {
+  return useRef(new CommunityChoice()).current;
+}
+
+/** Starts the tree load; the choice takes it in and the form redraws. */
+export function loadTree(
+  community: CommunityPageController,
+  choice: CommunityChoice,
+  redraw: () => void,
+): void {
+  void community.loadCommunitySelect().then((tree) => {
+    choice.arrive(tree);
+    redraw();
+  });
+}
+
+/** The stored picture of a record, as the picker shows it (drawn from the network, passed on as its URL). */
+export function storedPicture(url: string): AssetEntity {
+  return AssetEntity.server(url, AssetType.image);
+}
+
+/**
+ * Uploads what the picker holds: its first picture's address, null for none, or undefined after a failed
+ * upload (toasted). The picker then holds the uploaded pictures as server pictures, so that a submit that
+ * fails later sends them again without a second upload, and a picture the resident removes is not sent.
+ */
+export async function uploadPicked(
+  common: CommonController,
+  picked: AssetEntity[],
+  redraw: () => void,
+): Promise<string | null | undefined> {
+  if (picked.length === 0) return null;
+  const entries = await common.uploadImagVideoAsset1(picked, { type: 0 });
+  if (entries.length === 0 || entries.length !== picked.length) {
+    ToastUtils.showToast(UPLOAD_FAILED);
+    return undefined;
+  }
+  picked.splice(0, picked.length, ...entries.map((e) => storedPicture(e.mediaUrl)));
+  redraw();
+  return entries[0].mediaUrl;
+}
+
+export function Required({ text }: { text: string }) {
+  return (
+    <span className="cert-title">
+      <img src="/assets/images/common/icon_required.png" alt="" width={7} height={7} />
+      {text}
+    </span>
+  );
+}
+
+export function CertRow({
+  title,
+  required = true,
+  children,
+}: {
+  title: string;
+  required?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="cert-row qv-row-divider">
+      {required ? <Required text={title} /> : <span className="cert-title">{title}</span>}
+      <div className="cert-value">{children}</div>
+    </div>
+  );
+}
+
+/** The street and community rows; each opens the sheet of its list. */
+export function ChoiceRows({ choice, redraw }: { choice: CommunityChoice; redraw: () => void }) {
+  return (
+    <>
+      <CertRow title="所属街道">
+        <button
+          type="button"
+          className="cert-pick"
+          onClick={() =>
+            void treeWindow(choice.streets, (i) => (choice.pickStreet(i), redraw()), choice.street)
+          }
+        >
+          <span className="cert-pick-text">{choice.street?.label ?? ''}</span>
+          <span className="cert-arrow">›</span>
+        </button>
+      </CertRow>
+      <CertRow title="所属社区">
+        <button
+          type="button"
+          className="cert-pick"
+          onClick={() =>
+            void treeWindow(choice.communities, (i) => (choice.pickCommunity(i), redraw()), choice.community)
+          }
+        >
+          <span className="cert-pick-text">{choice.community?.label ?? ''}</span>
+          <span className="cert-arrow">›</span>
+        </button>
+      </CertRow>
+    </>
+  );
+}
+
+/** Runs once after the first render. */
+export function useStart(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
