@@ -141,9 +141,11 @@ export const PageOpeners = {
   myCollection: (target: { title: string; isCollection: boolean }): Promise<unknown> =>
     notBuilt(target.title, target.isCollection ? 'meCollections' : 'meLikes'),
   /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
-  identityVerification: (type: 0 | 1): Promise<unknown> => notBuilt('实名认证', `verify:${type}`),
+  identityVerification: async (type: 0 | 1): Promise<unknown> =>
+    (await import('@/page/me_page/authentication/user_authentication')).openUserAuthentication(type),
   /** The user's resident certification records. */
-  residentCertificationList: (): Promise<unknown> => notBuilt('居民认证', 'residentList'),
+  residentCertificationList: async (): Promise<unknown> =>
+    (await import('@/page/expert_page/resident_cartification_list')).openResidentCartificationList(),
   /** One story with its comments. */
   storyDetail: (target: StoryDetailTarget): Promise<unknown> =>
     notBuilt('故事详情', `story:${target.storyId}`),

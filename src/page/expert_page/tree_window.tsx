@@ -5,7 +5,7 @@ import { Popup } from 'antd-mobile';
 import type { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { paletteVariable } from '@/style/theme';
+import { cssColor } from '@/style/theme';
 
 interface TreeSheetProps {
   nodes: readonly CommunityTreeBean[];
@@ -32,11 +32,8 @@ function TreeSheet({ nodes, chosen }: TreeSheetProps) {
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 15,
-              borderBottom: `1px solid ${paletteVariable('line')}`,
-              color:
-                chosen !== null && chosen.id === node.id
-                  ? paletteVariable('primary')
-                  : paletteVariable('text'),
+              borderBottom: `1px solid ${cssColor.line}`,
+              color: chosen !== null && chosen.id === node.id ? cssColor.primary : cssColor.text,
             }}
           >
             {node.label ?? ''}
