@@ -5,6 +5,7 @@ import { Button, Input } from 'antd-mobile';
 import { useForm } from '@/custom_widget/forms/use_form';
 import { Validators } from '@/custom_widget/forms/validators';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { residentCertificationAddRoute } from '@/page/expert_page/resident_certification_add';
 import { MeController } from '@/page/me_page/controller/me_controller';
 import { usePut, useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
@@ -28,8 +29,7 @@ export function UserAuthentication({ type }: { type: number }) {
   const submit = form.submit(async (v) => {
     if (!(await userInfoController.postAuth(v.idCard, v.realName)) || !route?.isActive) return;
     if (type === 1) {
-      const { residentCertificationAddRoute } = await import('@/page/expert_page/resident_certification_add');
-      if (route.isActive) void navigator.replaceRoute(route, residentCertificationAddRoute(null));
+      void navigator.replaceRoute(route, residentCertificationAddRoute(null));
       return;
     }
     // The opener reads the stored record once this page has closed: store it first.
