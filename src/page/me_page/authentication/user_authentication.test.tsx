@@ -44,9 +44,15 @@ describe('UserAuthentication', () => {
 
   it('type 0 sends two encrypted texts, stores the refreshed user and closes with a page result', async () => {
     const bodies: unknown[] = [];
-    const s = await harness.open(() => null, { signedIn: true, handlers: [authAnswer(bodies)] });
-    const result = openUserAuthentication(0);
-    await s.settle();
+    let result: unknown = null;
+    const s = await harness.open(
+      () => {
+        const page = openUserAuthentication(0);
+        void page.then((r) => (result = r));
+        return page;
+      },
+      { signedIn: true, handlers: [authAnswer(bodies)] },
+    );
     type('输入身份证', ID_CARD);
     type('输入真实姓名', '林小禾');
     submit();
@@ -56,8 +62,9 @@ describe('UserAuthentication', () => {
     expect(Object.keys(body)).toEqual(['idCard', 'realName']);
     expect(JSON.stringify(body)).not.toMatch(/林小禾|1101051949/);
     expect(body.idCard).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(s.calls()).toContain('GET /system/client/user/getInfo');
-    expect(ResultBean.is(await result)).toBe(true);
+    expect(s.calls()).toContain('GET /system/client/user/info');
+    expect(navigator.current?.name).toBe('/');
+    expect(ResultBean.is(result)).toBe(true);
   });
 
   it('type 1 is replaced by an empty resident form; back leads past it', async () => {
