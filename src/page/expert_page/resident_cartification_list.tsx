@@ -86,7 +86,7 @@ export function ResidentCartificationList() {
     <PageScaffold
       name="ResidentCartificationList"
       appBar={{ backgroundColor: Palette.transparent }}
-      background={<img className="rcl-bg" src="/assets/images/own/bj_me_expert.png" alt="" />}
+      background={<img className="rcl-bg" src="/assets/images/common/common_top_bg.png" alt="" />}
       style={{ background: cssColor.scaffold }}
     >
       <div className="rcl-header">
