@@ -43,6 +43,8 @@ export function register(app: Hono, ctx: StandIn): void {
     });
   const authTexts = () => ctx.state<{ idCard: string; realName: string }[]>('cert_auth', () => []);
   const listOf = (u: StandInUser): Row[] => (residents()[u.mobile] ??= []);
+  const rowOf = (u: StandInUser, id: unknown): Row | undefined =>
+    listOf(u).find((r) => text(r.infoFillingId) === text(id));
   /** The record the resident card shows follows the list. */
   const sync = (u: StandInUser) => {
     const list = listOf(u);
@@ -116,7 +118,7 @@ export function register(app: Hono, ctx: StandIn): void {
     `${API_ROOT}/business/client/filling/edit`,
     withUser(async (c, u) => {
       const b = await body(c);
-      const row = listOf(u).find((r) => text(r.infoFillingId) === text(b.infoFillingId));
+      const row = rowOf(u, b.infoFillingId);
       if (!row) return ctx.fail(c, 500, '记录不存在');
       Object.assign(row, fields(b, u));
       sync(u);
@@ -138,11 +140,10 @@ export function register(app: Hono, ctx: StandIn): void {
     `${API_ROOT}/business/client/filling/setDefault`,
     withUser(async (c, u) => {
       const b = await body(c);
-      const list = listOf(u);
-      const row = list.find((r) => text(r.infoFillingId) === text(b.infoFillingId));
+      const row = rowOf(u, b.infoFillingId);
       if (!row) return ctx.fail(c, 500, '记录不存在');
       const on = b.setdefault === 1;
-      for (const r of list) if (on) r.setdefault = 0;
+      if (on) for (const r of listOf(u)) r.setdefault = 0;
       row.setdefault = on ? 1 : 0;
       sync(u);
       return ctx.ok(c);

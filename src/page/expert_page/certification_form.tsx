@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { CommonController, EXPERT_COMMON_TAG } from '@/controllers/common_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { CommunityPageController } from '@/page/community_page/controller/community_page_controller';
+import type { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
 import { EXPERT_LOGIN_TAG, LoginPageController } from '@/page/login/login_page_controller';
 import { StoryPageController } from '@/page/story_page/controller/story_page_controller';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
@@ -99,34 +100,43 @@ export function CertRow({
   );
 }
 
+/** A row that shows the chosen node and opens the sheet of `nodes` to pick another. */
+function PickRow(props: {
+  title: string;
+  nodes: readonly CommunityTreeBean[];
+  chosen: CommunityTreeBean | null;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <CertRow title={props.title}>
+      <button
+        type="button"
+        className="cert-pick"
+        onClick={() => void treeWindow(props.nodes, props.onPick, props.chosen)}
+      >
+        <span className="cert-pick-text">{props.chosen?.label ?? ''}</span>
+        <span className="cert-arrow">›</span>
+      </button>
+    </CertRow>
+  );
+}
+
 /** The street and community rows; each opens the sheet of its list. */
 export function ChoiceRows({ choice, redraw }: { choice: CommunityChoice; redraw: () => void }) {
   return (
     <>
-      <CertRow title="所属街道">
-        <button
-          type="button"
-          className="cert-pick"
-          onClick={() =>
-            void treeWindow(choice.streets, (i) => (choice.pickStreet(i), redraw()), choice.street)
-          }
-        >
-          <span className="cert-pick-text">{choice.street?.label ?? ''}</span>
-          <span className="cert-arrow">›</span>
-        </button>
-      </CertRow>
-      <CertRow title="所属社区">
-        <button
-          type="button"
-          className="cert-pick"
-          onClick={() =>
-            void treeWindow(choice.communities, (i) => (choice.pickCommunity(i), redraw()), choice.community)
-          }
-        >
-          <span className="cert-pick-text">{choice.community?.label ?? ''}</span>
-          <span className="cert-arrow">›</span>
-        </button>
-      </CertRow>
+      <PickRow
+        title="所属街道"
+        nodes={choice.streets}
+        chosen={choice.street}
+        onPick={(i) => (choice.pickStreet(i), redraw())}
+      />
+      <PickRow
+        title="所属社区"
+        nodes={choice.communities}
+        chosen={choice.community}
+        onPick={(i) => (choice.pickCommunity(i), redraw())}
+      />
     </>
   );
 }
