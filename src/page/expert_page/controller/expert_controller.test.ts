@@ -1,4 +1,3 @@
-import { setupServer } from 'msw/node';
 import { QV } from '@/base_kit/qv_main';
 import { RealPrd } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
@@ -18,12 +17,8 @@ import {
 } from './expert_controller';
 
 const API = RealPrd.api;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-
 let toasts: string[];
-const planned = plannedAnswers(server, API);
+const planned = plannedAnswers(API);
 const { answer, asked, bodies } = planned;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,7 +30,6 @@ beforeEach(async () => {
   vi.spyOn(ToastUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   registry.deleteAll();
   QVLoading.dismiss();
