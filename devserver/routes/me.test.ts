@@ -22,7 +22,7 @@ function setUp() {
 }
 
 describe('personal centre stand-in', () => {
-  it('gives the first resident records and messages and the second none', async () => {
+  it('gives the first resident records and messages and the second only messages of their own', async () => {
     const { call, token } = setUp();
     const a = token(FIRST);
     const b = token(SECOND);
@@ -33,11 +33,10 @@ describe('personal centre stand-in', () => {
     expect((await call('GET', '/business/client/filling/info', b)).data).toBeNull();
     expect((await call('GET', '/business/client/expert/info', b)).data).toBeNull();
     const informs = await call('GET', '/business/client/inform/page?pageNum=1&pageSize=10000', a);
-    expect(informs.rows).toHaveLength(3);
+    expect(informs.rows).toHaveLength(4);
     expect(informs.rows.some((r: { createTime?: string }) => r.createTime === undefined)).toBe(true);
-    expect((await call('GET', '/business/client/audit/findAuditByUserId?pageSize=10000', b)).rows).toEqual(
-      [],
-    );
+    const theirs = await call('GET', '/business/client/audit/findAuditByUserId?pageSize=10000', b);
+    expect(theirs.rows.map((r: { auditTitle: string }) => r.auditTitle)).toEqual(['您的居民认证已通过']);
   });
 
   it.each([

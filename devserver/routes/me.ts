@@ -1,5 +1,6 @@
 // The personal centre: the user's expert and resident records, nickname and avatar, sign-out, account
-// deactivation with its LOG_OUT code, feedback, and each user's own system messages and audit results.
+// deactivation with its LOG_OUT code, feedback, each user's own system messages and audit results with
+// their details, and their interaction cases with the evaluation of a closed one.
 // Records are seeded by phone (seed/me_records.json); a user without an entry has none of them.
 //
 // Feedback is kept in module state; tests read it at GET /__test__/feedback.
@@ -11,6 +12,8 @@ interface UserRecords {
   expert?: Record<string, unknown> | null;
   informs?: Record<string, unknown>[];
   audits?: Record<string, unknown>[];
+  /** Interaction cases; their evaluations are kept here. */
+  cases?: Record<string, unknown>[];
 }
 
 export interface FeedbackEntry {
@@ -129,6 +132,46 @@ export function register(app: Hono, ctx: StandIn): void {
     withUser((c, u) => {
       const rows = of(u).audits ?? [];
       return ctx.page(c, ctx.slice(rows, c), rows.length);
+    }),
+  );
+  // A message or case of another user is not found: nobody reads another resident's records.
+  const detail =
+    (kind: 'informs' | 'audits' | 'cases', key: string, missing: string) => (c: Context, u: StandInUser) => {
+      const id = c.req.param('id');
+      const row = (of(u)[kind] ?? []).find((r) => text(r[key]) === id);
+      return row ? ctx.ok(c, row) : ctx.fail(c, 500, missing);
+    };
+  app.get(`${API_ROOT}/business/client/inform/:id`, withUser(detail('informs', 'mesId', '消息不存在')));
+  app.get(`${API_ROOT}/business/client/audit/:id`, withUser(detail('audits', 'auditId', '审核记录不存在')));
+
+  app.get(
+    `${API_ROOT}/business/client/interaction/list`,
+    withUser((c, u) => {
+      const wanted = c.req.query('toolApplicationId');
+      const rows = (of(u).cases ?? [])
+        .filter((r) => !wanted || text(r.toolApplicationId) === wanted)
+        .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
+      return ctx.page(c, ctx.slice(rows, c), rows.length);
+    }),
+  );
+  app.get(
+    `${API_ROOT}/business/client/interaction/info/:id`,
+    withUser(detail('cases', 'toolInteractionId', '事项不存在')),
+  );
+  app.post(
+    `${API_ROOT}/business/client/interaction/evaluate`,
+    withUser(async (c, u) => {
+      const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+      const found = (of(u).cases ?? []).find((r) => text(r.toolInteractionId) === text(b.interactionId));
+      if (!found) return ctx.fail(c, 500, '事项不存在');
+      if (text(found.status) !== '3') return ctx.fail(c, 500, '事项尚未办结');
+      if (found.evaluate !== 0) return ctx.fail(c, 500, '已评价，不能重复评价');
+      const evaluate = typeof b.evaluate === 'number' ? b.evaluate : NaN;
+      if (![1, 2, 3, 4].includes(evaluate)) return ctx.fail(c, 500, '请选择评价');
+      found.evaluate = evaluate;
+      found.comment = text(b.comment);
+      found.evaluateTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      return ctx.ok(c);
     }),
   );
 }
