@@ -101,6 +101,12 @@ export const Palette = {
   voteTo: 0xffeb651f,
   /** Behind a video story's cover. */
   storyVideoGround: 0x80000000,
+  /** The interaction cases: the code strip, the category tag, the progress of a case. */
+  caseStrip: 0xfff2f5f9,
+  caseTag: 0xffff8a1f,
+  caseTagGround: 0xfffff5eb,
+  progressDone: 0xff2c90fe,
+  progressPanel: 0xfff4f8ff,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

@@ -132,14 +132,23 @@ export const PageOpeners = {
   activityList: async (target: ActivityListTarget): Promise<unknown> =>
     (await import('@/page/hot_activity/hot_activity_page')).openHotActivityPage(target),
   /** The personal centre's message centre. */
-  messageCentre: (): Promise<unknown> => notBuilt('我的消息', 'meMessages'),
+  messageCentre: async (): Promise<unknown> =>
+    (await import('@/page/me_page/message/me_message_page')).openMeMessagePage(),
   /** The user's own comments. */
-  myComments: (): Promise<unknown> => notBuilt('我的评论', 'meComments'),
+  myComments: async (): Promise<unknown> =>
+    (await import('@/page/me_page/new_fun_page/me_news_comment_page')).openMeNewsCommentPage(),
   /** The user's own questions and tip-offs. */
-  myInteractions: (): Promise<unknown> => notBuilt('我的互动', 'meInteractions'),
+  myInteractions: async (): Promise<unknown> =>
+    (await import('@/page/me_page/interaction/my_interaction_page')).openMyInteractionPage(),
   /** Collections (`isCollection`) or likes, under their title. */
-  myCollection: (target: { title: string; isCollection: boolean }): Promise<unknown> =>
-    notBuilt(target.title, target.isCollection ? 'meCollections' : 'meLikes'),
+  myCollection: async (target: { title: string; isCollection: boolean }): Promise<unknown> =>
+    (await import('@/page/me_page/new_fun_page/my_collection_page')).openMyCollectionPage(target),
+  /** The story publishing page, editing the story of that id (one the audit sent back). */
+  publishStory: (target: { storyId: string }): Promise<unknown> =>
+    notBuilt('发布故事', `publishStory:${target.storyId}`),
+  /** The expert application form, editing the application of that id (one the audit sent back). */
+  expertCertification: (target: { id: string }): Promise<unknown> =>
+    notBuilt('达人认证', `expertCertification:${target.id}`),
   /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
   identityVerification: async (type: 0 | 1): Promise<unknown> =>
     (await import('@/page/me_page/authentication/user_authentication')).openUserAuthentication(type),

@@ -222,6 +222,11 @@ describe('MeController messages', () => {
       m instanceof BuInformVo ? m.mesTitle : (m as ComAuditVo).auditTitle,
     );
     expect(titles).toEqual([
+      '社区服务升级通知',
+      '您发布的故事需要修改',
+      '您的评论未通过审核',
+      '活动报名需要补充材料',
+      '您发布的故事需要修改',
       '端午节社区活动报名开始',
       '您发布的故事已通过审核',
       '您的达人申请需要修改',

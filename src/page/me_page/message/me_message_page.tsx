@@ -1,0 +1,91 @@
+// "我的消息": the system messages and audit results of the signed-in user in one list, newest first. The
+// list and its load state belong to the personal centre's controller, reached without a tag.
+import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
+import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { usePut, useUpdate } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { cssColor } from '@/style/theme';
+import { useEffect } from 'react';
+import { MESSAGE_PAGE_ID, MeController } from '../controller/me_controller';
+import { BuInformVo, type MessageRecord } from '../models/message_records';
+import { openMyExamineMessageInfoPage, openMySystemMessageInfoPage } from './message_info_pages';
+import './message.css';
+
+/** The part of a time before its first blank; the whole when it has none; empty when absent. */
+export function datePart(time: string | null | undefined): string {
+  if (!time) return '';
+  const blank = time.indexOf(' ');
+  return blank < 0 ? time : time.substring(0, blank);
+}
+
+/** The body as the list shows it: the markup's raw text, on one line. */
+function rawText(html: string | null): string {
+  return html ?? '';
+}
+
+function MessageRow({ message }: { message: MessageRecord }) {
+  const system = message instanceof BuInformVo;
+  const open = () =>
+    void (message instanceof BuInformVo
+      ? openMySystemMessageInfoPage(message.mesId)
+      : openMyExamineMessageInfoPage(message.auditId));
+  return (
+    <button type="button" className="me-msg-row qv-row-divider" onClick={open}>
+      <img
+        src={system ? '/assets/images/own/icon_me_sys_msg.png' : '/assets/images/own/icon_me_auth_msg.png'}
+        alt=""
+        width={45}
+        height={45}
+      />
+      <span className="me-msg-lines">
+        <span className="me-msg-first">
+          <b>{system ? '系统' : '审核'}</b>
+          <span className="me-msg-date">{datePart(system ? message.createTime : message.auditTime)}</span>
+        </span>
+        <span className="me-msg-content">{rawText(system ? message.mesContent : message.auditContent)}</span>
+      </span>
+    </button>
+  );
+}
+
+export function MeMessagePage() {
+  usePageTrack({ typeName: 'MeMessagePage', trackPageName: 'MeMessagePage' });
+  // The personal centre's instance; one of its own only when the page is opened without it (a test).
+  const c = usePut(() => registry.tryFind(MeController) ?? new MeController());
+  useUpdate(c, MESSAGE_PAGE_ID);
+  useEffect(() => {
+    void c.loadMsgListData({ loadType: 'load' });
+  }, [c]);
+  return (
+    <PageScaffold
+      name="MeMessagePage"
+      title="我的消息"
+      status={c.pageStatusController}
+      onRetry={() => void c.loadMsgListData({ loadType: 'load' })}
+      emptyView={<EmptyPlaceholderWidget style="msg" />}
+      scroll={false}
+      style={{ background: cssColor.white }}
+    >
+      <ListSmartRefresher
+        controller={c.refreshController}
+        pullDownEnabled
+        pullUpEnabled
+        refreshCallback={() => void c.loadMsgListData({ loadType: 'refresh' })}
+        style={{ paddingTop: 10 }}
+      >
+        <div role="list" aria-label="我的消息">
+          {c.messageList.map((m, i) => (
+            <MessageRow key={i} message={m} />
+          ))}
+        </div>
+      </ListSmartRefresher>
+    </PageScaffold>
+  );
+}
+
+export function openMeMessagePage(): Promise<unknown> {
+  return navigator.push({ kind: 'page', name: 'MeMessagePage', builder: () => <MeMessagePage /> });
+}
