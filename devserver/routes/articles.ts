@@ -4,8 +4,12 @@
 //   PUT  /step-api/business/client/messages/collection?messageId=…    toggles the user's collection (sign-in)
 //   POST /step-api/business/client/messages/review {messageId, reviewContent}  adds a comment (sign-in)
 //   GET  /step-api/business/client/messages/review/list?pageNum&messageId&pageSize  newest first
-// Records come from seed/articles.json (full bodies) over the home news rows (seed/home_news.json); a
-// home row without a full record gets a short body made from its summary. Pictures and the read-out
+//   GET  /step-api/business/client/messages/my/review?pageNum&pageSize  the user's own comments (sign-in)
+//   GET  /step-api/business/client/messages/queryClientPageList?isCollection&isLike&pageNum&pageSize
+//        the articles the user collected (isCollection true) or liked, latest first (sign-in)
+// Records come from seed/articles.json (full bodies) over the home news rows (seed/home_news.json) and
+// older articles (seed/articles_archive.json); a row without a full record gets a short body made from
+// its summary. seed/articles_mine.json gives one resident comments, collections and likes of their own. Pictures and the read-out
 // audio lie under devserver/files/articles/, served below /step-api/upload/articles/.
 import type { Context, Hono } from 'hono';
 import { API_ROOT, formatTime, newBigId, type StandIn, type StandInUser } from '../stand_in';
@@ -30,6 +34,15 @@ interface ArticleState {
   likeNum: Map<string, number>;
   collectionNum: Map<string, number>;
   reviews: Review[];
+  /** Per "likes:<user>" or "collections:<user>": the article ids, latest first. */
+  order: Map<string, string[]>;
+}
+
+interface MineSeed {
+  mobile: string;
+  reviews: { messageId: unknown; reviewContent: string; minutesAgo: number }[];
+  collections: unknown[];
+  likes: unknown[];
 }
 
 function idOf(v: unknown): string {
@@ -50,7 +63,9 @@ function escapeText(text: string): string {
 function findArticle(ctx: StandIn, id: string): Row | null {
   const full = ctx.seed<Row[]>('articles').find((r) => idOf(r.id) === id) ?? null;
   const row =
-    ctx.seed<Row[]>('home_news').find((r) => idOf(r.id) === id && r.messageSubjectId == null) ?? null;
+    [...ctx.seed<Row[]>('home_news'), ...ctx.seed<Row[]>('articles_archive')].find(
+      (r) => idOf(r.id) === id && r.messageSubjectId == null,
+    ) ?? null;
   if (!full && !row) return null;
   const merged: Row = { ...(row ?? {}), ...(full ?? {}) };
   if (typeof merged.content !== 'string') {
@@ -62,12 +77,42 @@ function findArticle(ctx: StandIn, id: string): Row | null {
 }
 
 function state(ctx: StandIn): ArticleState {
-  return ctx.state<ArticleState>('articles', () => ({
-    likes: new Map(),
-    collections: new Map(),
-    likeNum: new Map(),
-    collectionNum: new Map(),
-    reviews: [],
+  return ctx.state<ArticleState>('articles', () => {
+    const s: ArticleState = {
+      likes: new Map(),
+      collections: new Map(),
+      likeNum: new Map(),
+      collectionNum: new Map(),
+      reviews: [],
+      order: new Map(),
+    };
+    const mine = ctx.seed<MineSeed>('articles_mine');
+    const user = ctx.users.byPhone(mine.mobile);
+    if (user) {
+      const key = userKey(user);
+      for (const kind of ['likes', 'collections'] as const) {
+        const ids = mine[kind].map(idOf);
+        for (const id of ids) s[kind].set(id, new Set([...(s[kind].get(id) ?? []), key]));
+        s.order.set(`${kind}:${key}`, ids);
+      }
+    }
+    return s;
+  });
+}
+
+/** The seeded resident's own comments, as the article lists would hold them. */
+function seededMine(ctx: StandIn, now: number): Review[] {
+  const mine = ctx.seed<MineSeed>('articles_mine');
+  const user = ctx.users.byPhone(mine.mobile);
+  if (!user) return [];
+  return mine.reviews.map((r, i) => ({
+    messageId: idOf(r.messageId),
+    messageReviewId: `19000000000000${String(60001 + i)}`,
+    clientUserId: userKey(user),
+    nickName: user.nickname || null,
+    avatar: user.avatar || null,
+    reviewContent: r.reviewContent,
+    createTime: formatTime(new Date(now - r.minutesAgo * 60_000)),
   }));
 }
 
@@ -115,13 +160,17 @@ export function register(app: Hono, ctx: StandIn): void {
       s[kind].set(id, set);
       const key = userKey(user);
       const base = s[count].get(id) ?? Number(found[field] ?? 0);
+      const orderKey = `${kind}:${key}`;
+      const order = (s.order.get(orderKey) ?? []).filter((x) => x !== id);
       if (set.has(key)) {
         set.delete(key);
         s[count].set(id, Math.max(0, base - 1));
       } else {
         set.add(key);
         s[count].set(id, base + 1);
+        order.unshift(id);
       }
+      s.order.set(orderKey, order);
       return ctx.ok(c);
     };
   app.put(`${BASE}/like`, toggle('likes', 'likeNum', 'likeNum'));
@@ -155,5 +204,43 @@ export function register(app: Hono, ctx: StandIn): void {
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
     const rows = ctx.slice(all, c).map((r) => ({ ...r, state: '1', messageTitle: null, phone: null }));
     return ctx.page(c, rows, all.length);
+  });
+
+  app.get(`${BASE}/my/review`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const now = Date.now();
+    const key = userKey(user);
+    const all = [...seededMine(ctx, now), ...state(ctx).reviews]
+      .filter((r) => r.clientUserId === key)
+      .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0));
+    const rows = ctx.slice(all, c).map((r) => ({
+      messageId: r.messageId,
+      reviewContent: r.reviewContent,
+      title: findArticle(ctx, r.messageId)?.title ?? '',
+      createTime: r.createTime,
+    }));
+    return ctx.page(c, rows, all.length);
+  });
+
+  app.get(`${BASE}/queryClientPageList`, (c) => {
+    const user = ctx.requireUser(c);
+    if (user instanceof Response) return user;
+    const kind =
+      c.req.query('isCollection') === 'true'
+        ? 'collections'
+        : c.req.query('isLike') === 'true'
+          ? 'likes'
+          : null;
+    if (!kind) return ctx.fail(c, 500, '参数错误');
+    const now = Date.now();
+    const all = (state(ctx).order.get(`${kind}:${userKey(user)}`) ?? [])
+      .map((id) => findArticle(ctx, id))
+      .filter((r): r is Row => r !== null)
+      .map((r) => {
+        const { content: _content, ...row } = withTimes(r, now);
+        return row;
+      });
+    return ctx.page(c, ctx.slice(all, c), all.length);
   });
 }
