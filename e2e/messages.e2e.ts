@@ -1,0 +1,165 @@
+// The personal centre's own records: the message centre and both message details, my comments, my
+// interactions with a case and its evaluation, and collections, against the stand-in.
+import { describe, expect, it } from 'vitest';
+import { standIn, testPhone } from './support';
+
+const phone = testPhone();
+const FIRST = '13800138000';
+const SECOND = '13900139000';
+
+async function openEntry(number: string, entry: string): Promise<void> {
+  await phone.open({ consent: true, token: await standIn.signIn(number) });
+  const { page } = phone;
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-header').waitFor();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+const pageNamed = (name: string) => phone.page.locator(`[data-page="${name}"]`);
+
+describe('我的消息', () => {
+  it('lists system messages and audits newest first with their dates and raw bodies', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的消息');
+    const rows = page.getByRole('list', { name: '我的消息' }).getByRole('button');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(10);
+    const first = await rows.nth(0).innerText();
+    expect(first).toContain('系统');
+    expect(first).toContain('2024-08-02');
+    expect(first).toContain('<h2>社区服务升级通知</h2>');
+    const second = await rows.nth(1).innerText();
+    expect(second).toContain('审核');
+    expect(second).toContain('2024-08-01');
+    await phone.screenshot('messages');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a system message shows its markup while the hostile parts run nothing', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的消息');
+    await page.getByRole('list', { name: '我的消息' }).getByRole('button').first().click();
+    const detail = pageNamed('MySystemMessageInfoPage');
+    await detail.getByRole('heading', { name: '社区服务升级通知', level: 1 }).waitFor();
+    await detail.getByRole('cell', { name: '物业报修' }).waitFor();
+    await detail.getByRole('heading', { name: '温馨提示' }).waitFor();
+    expect(await detail.locator('script, iframe, [onerror]').count()).toBe(0);
+    expect(await detail.locator('a[href^="javascript"]').count()).toBe(0);
+    await detail.getByText('点此领取').click();
+    await detail.locator('img[src*="case_1.svg"]').waitFor();
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+    await phone.screenshot('message_system');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('an audit of a returned story shows "修改", which opens the publishing page', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的消息');
+    await page.getByRole('list', { name: '我的消息' }).getByRole('button').nth(1).click();
+    const detail = pageNamed('MyExamineMessageInfoPage');
+    await detail.getByText('您发布的故事需要修改').waitFor();
+    await detail.getByText('2024-08-01 09:00:00').waitFor();
+    await phone.screenshot('message_audit');
+    await detail.getByRole('button', { name: '修改' }).click();
+    // The publishing page is another team's; its stand-in page opens until it lands.
+    await page.getByText('发布故事').last().waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('the second resident sees only their own messages', async () => {
+    const { page } = phone;
+    await openEntry(SECOND, '我的消息');
+    const rows = page.getByRole('list', { name: '我的消息' }).getByRole('button');
+    await rows.first().waitFor();
+    expect(await rows.allInnerTexts()).toEqual([
+      expect.stringContaining('欢迎加入禾岭通'),
+      expect.stringContaining('居民认证已通过'),
+    ]);
+  });
+});
+
+describe('我的互动', () => {
+  it('lists the cases; a "待评价" case takes "一般" and "提交" posts evaluate 2, "提交成功" closes it', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的互动');
+    const cards = page.getByRole('list', { name: '我的互动' }).getByRole('button');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(6);
+    await cards.first().getByText('待评价').waitFor();
+    await expect.poll(() => cards.first().locator('img').count()).toBe(1);
+    await phone.screenshot('interactions');
+
+    await cards.first().click();
+    const detail = pageNamed('MyInteractionInfoPage');
+    await detail.getByText('您对本次的处理结果还满意吗？').waitFor();
+    await detail.getByText('处理结果:').waitFor();
+    await phone.screenshot('interaction_case');
+    await detail.getByRole('radio', { name: '一般' }).click();
+    await detail.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交成功').waitFor();
+    await detail.waitFor({ state: 'detached' });
+    expect(await standIn.requests('/business/client/interaction/evaluate', 'POST')).toHaveLength(1);
+    // The list is not reloaded; the case itself now holds the evaluation.
+    await cards.first().click();
+    await detail.getByText('已结案').waitFor();
+    expect(await detail.getByRole('radio', { name: '一般' }).getAttribute('aria-checked')).toBe('true');
+    expect(await detail.getByRole('button', { name: '提交' }).count()).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('an evaluated case shows its face and no "提交"; three pictures open a gallery of three', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的互动');
+    const cards = page.getByRole('list', { name: '我的互动' }).getByRole('button');
+    await cards.nth(1).click();
+    const detail = pageNamed('MyInteractionInfoPage');
+    await detail.getByText('已结案').waitFor();
+    expect(
+      await detail.getByRole('radio', { name: '不满意', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
+    expect(await detail.getByRole('button', { name: '提交' }).count()).toBe(0);
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+
+    await cards.first().click();
+    await detail.getByText('处理结果:').waitFor();
+    await detail.getByRole('button', { name: '查看图片' }).click();
+    await page.getByText('1/3').waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('我的评论 and 我的收藏', () => {
+  it('pulls up to 20 and 25 with the end mark; a card opens its article, collected there it shows in 我的收藏', async () => {
+    const { page } = phone;
+    await openEntry(FIRST, '我的评论');
+    const cards = page.getByRole('list', { name: '我的评论' }).getByRole('button');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(10);
+    for (const count of [20, 25]) {
+      await cards.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await expect.poll(() => cards.count()).toBe(count);
+    }
+    await page.mouse.wheel(0, 2000);
+    await page.getByText('没有更多数据了').waitFor();
+    await phone.screenshot('my_comments');
+
+    const card = cards.filter({ hasText: '中小学食堂检查通报' }).first();
+    await card.click();
+    const article = page.locator('[data-page="RealTimeInfo"]');
+    await article.getByRole('button', { name: '收藏' }).click();
+    await expect
+      .poll(async () => (await standIn.requests('/business/client/messages/collection')).length)
+      .toBe(1);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: '我的收藏' }).click();
+    const rows = page.getByRole('list', { name: '我的收藏' }).getByRole('article');
+    await rows.first().waitFor();
+    expect(await rows.first().innerText()).toContain('中小学食堂检查通报');
+    await phone.screenshot('my_collections');
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
