@@ -19,28 +19,41 @@ export class MyMessagePageController extends QVController {
 
   /** The system message; the earlier one (or none) when the call fails or carries no data. */
   async loadSystemInfoData(id: string): Promise<BuInformVo | null> {
-    QVLoading.show();
-    const answer = readRecord(
-      await QV.http.get(`${INFORM_PATH}/${encodeURIComponent(id)}`, { queryParameters: { infoId: id } }),
+    const data = await this.loadOne(
+      INFORM_PATH,
+      id,
+      { infoId: id },
       SystemMessageInfoModel.fromJson,
       'system message',
     );
-    if (answer?.code === 200 && answer.data) this.systemInfo = answer.data;
+    if (data) this.systemInfo = data;
     this.update();
-    QVLoading.dismiss();
     return this.systemInfo;
   }
 
+  /** The audit result; the earlier one (or none) when the call fails or carries no data. */
   async loadAuditInfoData(id: string): Promise<ComAuditVo | null> {
+    const data = await this.loadOne(AUDIT_PATH, id, { auditId: id }, AudiInfoModel.fromJson, 'audit result');
+    if (data) this.auditInfo = data;
+    this.update();
+    return this.auditInfo;
+  }
+
+  /** One record behind the blocking overlay, by its id in the path (encoded) and in the query. */
+  private async loadOne<T>(
+    path: string,
+    id: string,
+    queryParameters: Record<string, string>,
+    read: (json: unknown) => { code: number | null; data: T | null },
+    what: string,
+  ): Promise<T | null> {
     QVLoading.show();
     const answer = readRecord(
-      await QV.http.get(`${AUDIT_PATH}/${encodeURIComponent(id)}`, { queryParameters: { auditId: id } }),
-      AudiInfoModel.fromJson,
-      'audit result',
+      await QV.http.get(`${path}/${encodeURIComponent(id)}`, { queryParameters }),
+      read,
+      what,
     );
-    if (answer?.code === 200 && answer.data) this.auditInfo = answer.data;
-    this.update();
     QVLoading.dismiss();
-    return this.auditInfo;
+    return answer?.code === 200 ? answer.data : null;
   }
 }
