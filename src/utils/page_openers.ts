@@ -42,6 +42,8 @@ export interface ActivityListTarget {
 export interface StoryPublishTarget {
   /** The topics chosen when the page opens. */
   presetTopicIds?: string[];
+  /** Editing the story of that id (one the audit sent back) instead of a new one. */
+  storyId?: string;
 }
 
 export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };
@@ -143,9 +145,6 @@ export const PageOpeners = {
   /** Collections (`isCollection`) or likes, under their title. */
   myCollection: async (target: { title: string; isCollection: boolean }): Promise<unknown> =>
     (await import('@/page/me_page/new_fun_page/my_collection_page')).openMyCollectionPage(target),
-  /** The story publishing page, editing the story of that id (one the audit sent back). */
-  publishStory: (target: { storyId: string }): Promise<unknown> =>
-    notBuilt('发布故事', `publishStory:${target.storyId}`),
   /** The expert application form, editing the application of that id (one the audit sent back). */
   expertCertification: (target: { id: string }): Promise<unknown> =>
     notBuilt('达人认证', `expertCertification:${target.id}`),

@@ -28,7 +28,7 @@ export function canEdit(audit: ComAuditVo): boolean {
 
 /** Opens the form of the audited item: a story (type 0) or an expert application (type 2). */
 function editAudited(audit: ComAuditVo): void {
-  if (audit.auditType === 0) void PageOpeners.publishStory({ storyId: audit.generalId });
+  if (audit.auditType === 0) void PageOpeners.storyPublish({ storyId: audit.generalId });
   else if (audit.auditType === 2) void PageOpeners.expertCertification({ id: audit.generalId });
 }
 

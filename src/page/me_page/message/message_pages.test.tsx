@@ -75,7 +75,7 @@ describe('message pages', () => {
   });
 
   it('an audit shows its name and time and "修改" opens the story form on the audited story', async () => {
-    const publish = vi.spyOn(PageOpeners, 'publishStory').mockResolvedValue(undefined);
+    const publish = vi.spyOn(PageOpeners, 'storyPublish').mockResolvedValue(undefined);
     const s = await harness.open(() => PageOpeners.messageCentre(), { signedIn: FIRST });
     await s.settle();
     fireEvent.click(within(screen.getByRole('list', { name: '我的消息' })).getAllByRole('button')[1]);
