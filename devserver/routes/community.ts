@@ -4,7 +4,7 @@
 //   GET  /step-api/system/client/community/data/streetCommunityList           {code, data: [street tree]}
 //   GET  /step-api/business/client/story/page?pageNum&specialId&communityId&labelId&pageSize
 //   GET  /step-api/business/client/story/getById?storyId=…                     {code, data: story}
-//   POST|PUT /step-api/business/client/story                                   kept for review, not listed
+//   POST|PUT /step-api/business/client/story                                   listed at once (a PUT in place)
 //   GET  /step-api/business/client/special/list | special/listLabel?parentId=…  topics | labels
 //   POST /step-api/business/client/like/save {storyId}; GET like/remove/:id   the resident's like
 //   POST /step-api/business/client/vote {storyId, voteRuleId, …}               one vote a story and rule
@@ -16,8 +16,10 @@
 //   POST /step-api/business/client/activity/insertActivityEnroll; GET activity/canCelEnrollment/:id
 //   POST /__test__/stories {extra, pageSize?}   `extra` plain stories after the seeded ones, served
 //        `pageSize` at a time when given (the benchmark's long feed)
+//   GET  /__test__/shares            the share records, oldest first
 // Likes, votes, shares, comments, stories and enrolments are kept per stand-in run; likes and votes per
-// resident. Seed: seed/community.json, written by tools/make_community_seed.py.
+// resident. Seed: seed/community.json, written by tools/make_community_seed.py; seed/story_pages.json adds
+// a story's long comment list and a resident's story returned by the audit (found by id, edited by PUT).
 import type { Context, Hono } from 'hono';
 import { API_ROOT, TEST_ROOT, formatTime, type StandIn, type StandInUser } from '../stand_in';
 
@@ -40,6 +42,8 @@ interface State {
   votes: Set<string>;
   comments: Row[];
   pending: Row[];
+  returned: Row[];
+  shares: Row[];
   /** The seeded activities with their dates set from the stand-in's start. */
   activities: Row[];
   /** Per activity, each resident's number of enrolled participants. */
@@ -92,7 +96,8 @@ export function register(app: Hono, ctx: StandIn): void {
         ...r,
         releaseTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
       }));
-      const comments = s.comments.map(({ hoursAgo, ...r }) => ({
+      const more = ctx.seed<{ comments: Row[]; returned: Row[] }>('story_pages');
+      const comments = [...s.comments, ...more.comments].map(({ hoursAgo, ...r }) => ({
         ...r,
         commentTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
       }));
@@ -103,6 +108,8 @@ export function register(app: Hono, ctx: StandIn): void {
         comments,
         pending: [],
         activities: s.activities.map((a) => withDays(a, now)),
+        returned: more.returned,
+        shares: [],
         enrolled: new Map(),
         extra: 0,
         pageSize: null,
@@ -116,6 +123,7 @@ export function register(app: Hono, ctx: StandIn): void {
     return set;
   };
   const find = (id: string | undefined) => state().stories.find((s) => text(s.id) === id) ?? null;
+  const findReturned = (id: string | undefined) => state().returned.find((s) => text(s.id) === id) ?? null;
 
   /** A story as this resident sees it: their like, never the stand-in's own flags. */
   const shown = (row: Row, user: StandInUser | null): Row => {
@@ -145,6 +153,8 @@ export function register(app: Hono, ctx: StandIn): void {
     }
     return [...st.stories, ...more];
   };
+
+  app.get(`${TEST_ROOT}/shares`, (c) => ctx.json(c, { shares: state().shares }));
 
   app.post(`${TEST_ROOT}/stories`, async (c) => {
     const body = (await ctx.readJson<{ extra?: number; pageSize?: number }>(c)) ?? {};
@@ -178,7 +188,7 @@ export function register(app: Hono, ctx: StandIn): void {
   });
 
   app.get(`${API_ROOT}${B}/story/getById`, (c) => {
-    const row = find(c.req.query('storyId'));
+    const row = find(c.req.query('storyId')) ?? findReturned(c.req.query('storyId'));
     return row ? ctx.ok(c, shown(row, ctx.currentUser(c))) : ctx.fail(c, 500, '故事不存在');
   });
 
@@ -187,7 +197,41 @@ export function register(app: Hono, ctx: StandIn): void {
     if (user instanceof Response) return user;
     const body = (await ctx.readJson<Row>(c)) ?? {};
     if (!body.content && !body.photo) return ctx.fail(c, 500, '内容不能为空');
-    state().pending.push({ ...body, clientUserId: user.ucdUserId });
+    const st = state();
+    st.pending.push({ ...body, clientUserId: user.ucdUserId });
+    const photo = String(body.photo ?? '');
+    const values: Row = {
+      ...body,
+      clientUserId: user.ucdUserId,
+      nickName: body.realName || user.nickname || null,
+      avatar: body.likeProfile || null,
+      specialIds: Array.isArray(body.specialIds) ? body.specialIds : [],
+      photo,
+      releaseTime: formatTime(new Date()),
+    };
+    if (c.req.method === 'PUT') {
+      const id = text(body.storyId);
+      const own = (r: Row | null) => r !== null && text(r.clientUserId) === text(user.ucdUserId);
+      const listed = find(id);
+      const back = findReturned(id);
+      if (!own(listed) && !own(back)) return ctx.fail(c, 500, '只能修改自己的故事');
+      if (listed) Object.assign(listed, values, { id: listed.id });
+      else if (back) {
+        // A corrected story goes back into the feed.
+        st.returned = st.returned.filter((r) => r !== back);
+        st.stories.unshift({ ...back, ...values, id: back.id, examineState: 1 });
+      }
+      return ctx.ok(c);
+    }
+    st.stories.unshift({
+      ...values,
+      id: `${1900000000000500000n + BigInt(st.pending.length)}`,
+      likeNumber: 0,
+      shareNumber: 0,
+      commentNumber: 0,
+      topicSort: 100,
+      recommendedSort: 100,
+    });
     return ctx.ok(c);
   };
   app.post(`${API_ROOT}${B}/story`, saveStory);
@@ -242,6 +286,7 @@ export function register(app: Hono, ctx: StandIn): void {
     const row = find(text(body.storyId));
     if (!row) return ctx.fail(c, 500, '故事不存在');
     row.shareNumber = Number(row.shareNumber ?? 0) + 1;
+    state().shares.push({ storyId: text(body.storyId), user: userKey(ctx.currentUser(c)) });
     return ctx.ok(c);
   });
 
