@@ -73,6 +73,18 @@ export const Palette = {
   commentSend: 0xff5ea8f5,
   commentTime: 0xffbbbbbb,
 
+  /** Story detail, viewer and publishing: topic and community links, the detail's bottom bar. */
+  storyLink: 0xff4383f5,
+  storyBar: 0xfff7f7f7,
+  /** The viewer: a liked heart, the veil over a picture. */
+  storyLiked: 0xfff48b4f,
+  storyVeil: 0x20333333,
+  /** The community chooser: its text, search box, street column and chosen street. */
+  chooserText: 0xff3a3a3a,
+  chooserSearch: 0xfff1f2f5,
+  chooserStreets: 0xfff9f9f9,
+  chooserStreetChosen: 0xffebebeb,
+
   homeSearchGround: 0x4dffffff,
   homeSearchHint: 0xb3ffffff,
   homeMore: 0xff8e8e8e,

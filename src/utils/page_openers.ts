@@ -155,8 +155,8 @@ export const PageOpeners = {
   residentCertificationList: async (): Promise<unknown> =>
     (await import('@/page/expert_page/resident_cartification_list')).openResidentCartificationList(),
   /** One story with its comments. */
-  storyDetail: (target: StoryDetailTarget): Promise<unknown> =>
-    notBuilt('故事详情', `story:${target.storyId}`),
+  storyDetail: async (target: StoryDetailTarget): Promise<unknown> =>
+    (await import('@/page/story_page/story_info_page')).openStoryInfoPage(target),
   /** The full-screen story viewer over a story list. */
   storyViewer: (target: StoryViewerTarget): Promise<unknown> =>
     notBuilt('故事', `storyViewer:${target.mIndex}`),
@@ -171,11 +171,15 @@ export interface StoryDetailTarget {
   storyId: string;
   /** 1: the page offers voting. */
   allowVote: number;
-  index: number;
-  storyPageController: StoryPageController;
-  /** Told +1 after a like and -1 after an unlike (the other two numbers 0). */
-  callback: (like: number, b: number, c: number) => void;
+  /** The story's position in the controller's list (absent: 0). */
+  index?: number;
+  /** The controller whose list the story was opened from; none from the search page. */
+  storyPageController?: StoryPageController;
+  callback: StoryLikeCallback;
 }
+
+/** Told +1 after a like and -1 after an unlike (the other two numbers 0), with the story liked. */
+export type StoryLikeCallback = (change: number, b: number, c: number, story?: StoryVo) => void;
 
 export interface StoryViewerTarget {
   /** The list the viewer pages through (the controller's own). */
@@ -184,8 +188,10 @@ export interface StoryViewerTarget {
   /** The story shown first, and the picture within it (none: a video). */
   mIndex: number;
   pIndex: number | null;
-  storyPageController: StoryPageController;
+  /** The controller that owns `stories` and loads their next page; none: the shared one. */
+  storyPageController?: StoryPageController;
   isShowVoting: number;
+  callback?: StoryLikeCallback;
 }
 
 export interface StoryListTarget {

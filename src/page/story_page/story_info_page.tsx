@@ -1,0 +1,433 @@
+// One story in full with its comments. Each open detail page works with a story controller of its own,
+// registered under the story's id; likes made here or in a viewer opened from here go back to the opener
+// through its callback, and the opener's story objects are changed in place.
+import {
+  createElement,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { DialogUtil } from '@/custom_widget/dialog_util';
+import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
+import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { usePut } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { needLoginDialog } from '@/utils/login_gates';
+import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
+import { PageOpeners, type StoryDetailTarget, type StoryLikeCallback } from '@/utils/page_openers';
+import { cssColor } from '@/style/theme';
+import { StoryPageController } from './controller/story_page_controller';
+import type { SpecialVo } from './models/special_vo';
+import type { StoryCommentVo } from './models/story_comment_vo';
+import type { StoryVo } from './models/story_vo';
+import { applyLikeChange, storyTopics } from './widgets/story_item_widget';
+import { StoryCommentRow, shareStory, storyAsset, toggleStoryLike } from './widgets/story_actions';
+import './story_info_page.css';
+
+export type StoryInfoPageProps = StoryDetailTarget;
+
+const BAR_STYLE = { background: cssColor.storyBar };
+
+export function openStoryInfoPage(target: StoryDetailTarget): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'StoryInfoPage',
+    arguments: { storyId: target.storyId },
+    builder: () => createElement(StoryInfoPage, target),
+  });
+}
+
+interface CommentState {
+  rows: StoryCommentVo[];
+  nextPage: number;
+  total: number;
+}
+
+export function StoryInfoPage(props: StoryInfoPageProps) {
+  const { storyId, allowVote, callback, storyPageController: listController, index = 0 } = props;
+  usePageTrack({ typeName: 'StoryInfoPage', trackPageArgumenId: storyId });
+  // The shared instance stays registered for the viewer and sharing; this page's own calls go through
+  // the one under the story's id.
+  usePut(() => new StoryPageController());
+  const controller = usePut(() => new StoryPageController(), storyId);
+  const [refresh] = useState(() => new RefreshController());
+  const [story, setStory] = useState<StoryVo | null>(null);
+  const [topics, setTopics] = useState<SpecialVo[]>([]);
+  const [comments] = useState<CommentState>(() => ({ rows: [], nextPage: 1, total: 1 }));
+  const [inputShown, setInputShown] = useState(false);
+  const [text, setText] = useState('');
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    if (needLoginDialog()) return;
+    void (async () => {
+      const loaded = await controller.loadStoryInfoData(storyId);
+      if (!loaded || !live.current) return;
+      const all = await controller.loadTopicListAllData();
+      if (!live.current) return;
+      setTopics(storyTopics(loaded, all));
+      setStory(loaded);
+    })();
+    void controller.loadCommentListModel(storyId, { page: 1 }).then((model) => {
+      if (!live.current) return;
+      comments.rows = [];
+      if (model) {
+        comments.total = model.total ?? 0;
+        comments.nextPage += 1;
+        comments.rows.push(...model.rows);
+      }
+      redraw();
+    });
+    return () => {
+      live.current = false;
+      refresh.dispose();
+    };
+  }, [controller, storyId, comments, refresh]);
+
+  const loadMore = async () => {
+    if (comments.rows.length >= comments.total) {
+      refresh.loadNoData();
+      return;
+    }
+    const model = await controller.loadCommentListModel(storyId, { page: comments.nextPage });
+    if (!live.current) return;
+    refresh.loadComplete();
+    if (model) {
+      comments.total = model.total ?? 0;
+      comments.nextPage += 1;
+      comments.rows.push(...model.rows);
+    }
+    if (comments.rows.length >= comments.total) refresh.loadNoData();
+    redraw();
+  };
+
+  const like = useSubmitOnce(async () => {
+    if (!story) return;
+    const change = await toggleStoryLike(controller, story);
+    if (change === 0 || !live.current) return;
+    redraw();
+    callback(change, 0, 0);
+  });
+
+  const share = useSubmitOnce(async () => {
+    if (!story) return;
+    if ((await shareStory(story)) && live.current) redraw();
+  });
+
+  const send = useSubmitOnce(async () => {
+    if (text === '') {
+      ToastUtils.showToast('请填写评论');
+      return;
+    }
+    const ok = await controller.postCommentStory(text, storyId);
+    // A comment that did not go keeps its text for another try.
+    if (!ok || !live.current) return;
+    setInputShown(false);
+    setText('');
+  });
+
+  const remove = async (comment: StoryCommentVo) => {
+    const sure = await DialogUtil.getCupertinoAlertDialog1('确定删除吗？');
+    if (sure !== true) return;
+    if (!(await controller.deleteStoryComment(comment.id)) || !live.current) return;
+    const at = comments.rows.indexOf(comment);
+    if (at >= 0) comments.rows.splice(at, 1);
+    redraw();
+  };
+
+  const openViewer = (pIndex: number | null) => {
+    if (!story) return;
+    const closed = () => live.current && redraw();
+    if (!listController) {
+      void PageOpeners.storyViewer({
+        stories: [story],
+        mIndex: 0,
+        pIndex,
+        voteRuleId: null,
+        isShowVoting: 0,
+        callback,
+      }).then(closed);
+      return;
+    }
+    const onLike: StoryLikeCallback = (change, _b, _c, liked) => {
+      // The viewer pages through the whole list: only a like of this page's story changes it.
+      if (liked && liked.storyId !== story.storyId) return;
+      if (applyLikeChange(story, change) && live.current) redraw();
+    };
+    void PageOpeners.storyViewer({
+      stories: listController.storyList,
+      mIndex: index,
+      pIndex,
+      voteRuleId: null,
+      isShowVoting: 0,
+      storyPageController: listController,
+      callback: onLike,
+    }).then(closed);
+  };
+
+  const openTopic = (topic: SpecialVo) =>
+    void PageOpeners.storyList({
+      specialName: `#${topic.specialName ?? ''}`,
+      specialId: topic.specialId,
+      voteRuleId: topic.voteRuleId,
+      voteTitle: topic.voteTitle,
+      allowVote: allowVote === 1 ? (topic.allowVote ?? 0) : 0,
+    });
+
+  const openCommunity = () => {
+    if (!story) return;
+    void PageOpeners.storyList({
+      specialName: story.communityName,
+      communityId: story.communityId,
+      allowVote: 0,
+    });
+  };
+
+  const hideInput = () => {
+    if (!inputShown) return;
+    setInputShown(false);
+    setText('');
+  };
+
+  const likeIcon = storyAsset('community', story?.isLiked ? 'icon_gooded' : 'icon_good');
+  let bottom: ReactNode = null;
+  if (inputShown) {
+    bottom = (
+      <div className="story-info-bar" style={BAR_STYLE}>
+        <textarea
+          className="story-info-input"
+          placeholder="写评论"
+          rows={1}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          autoFocus
+        />
+        <button type="button" className="story-info-send" onClick={() => void send()}>
+          评论
+        </button>
+      </div>
+    );
+  } else if (story) {
+    bottom = (
+      <div className="story-info-bar" style={BAR_STYLE}>
+        <BarButton icon={storyAsset('community', 'icon_share')} text="转发" onClick={() => void share()} />
+        <BarButton
+          icon={storyAsset('community', 'icon_comment')}
+          text="评论"
+          onClick={() => setInputShown((v) => !v)}
+        />
+        <BarButton icon={likeIcon} text="赞" pressed={story.isLiked} onClick={() => void like()} />
+      </div>
+    );
+  }
+
+  return (
+    <PageScaffold name="StoryInfoPage" title="故事" scroll={false} bottomBar={bottom}>
+      <div className="story-info-content" onPointerDown={hideInput}>
+        <ListSmartRefresher
+          controller={refresh}
+          pullDownEnabled={false}
+          pullUpEnabled
+          refreshCallback={() => refresh.refreshCompleted()}
+          loadingCallback={() => void loadMore()}
+        >
+          {story ? (
+            <StoryBlock
+              story={story}
+              topics={topics}
+              likeIcon={likeIcon}
+              onPicture={(i) => openViewer(i)}
+              onVideo={() => openViewer(null)}
+              onTopic={openTopic}
+              onCommunity={openCommunity}
+            />
+          ) : (
+            <div className="story-info-missing">故事信息获取失败</div>
+          )}
+          {comments.rows.length === 0 ? (
+            <div className="story-info-no-comment">
+              <img src={storyAsset('own', 'nocomment')} alt="" width={rpx(165.5)} height={rpx(104.5)} />
+              <div>暂无评论</div>
+            </div>
+          ) : (
+            comments.rows.map((c, i) => (
+              <StoryCommentRow
+                key={`${c.id}:${i}`}
+                comment={c}
+                absentName="禾岭热心群众"
+                absentContent=""
+                onDelete={(row) => void remove(row)}
+              />
+            ))
+          )}
+          <div style={{ height: 50 }} />
+        </ListSmartRefresher>
+      </div>
+    </PageScaffold>
+  );
+}
+
+function BarButton(props: { icon: string; text: string; pressed?: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="story-info-bar-button"
+      aria-pressed={props.pressed}
+      onClick={props.onClick}
+    >
+      <img src={props.icon} alt="" width={18} height={18} />
+      {props.text}
+    </button>
+  );
+}
+
+interface StoryBlockProps {
+  story: StoryVo;
+  topics: SpecialVo[];
+  likeIcon: string;
+  onPicture: (index: number) => void;
+  onVideo: () => void;
+  onTopic: (topic: SpecialVo) => void;
+  onCommunity: () => void;
+}
+
+function StoryBlock({ story, topics, likeIcon, onPicture, onVideo, onTopic, onCommunity }: StoryBlockProps) {
+  const media = story.pictures;
+  const failed = <img src={storyAsset('common', 'failed_image')} alt="" className="story-info-failed" />;
+  return (
+    <div className="story-info-block">
+      <div className="story-info-author">
+        <StatusHeaderImage
+          url={story.avatar ?? ''}
+          width={40}
+          height={40}
+          radius={20}
+          placeholder={<img src={storyAsset('own', 'own_title')} alt="" width={40} height={40} />}
+        />
+        <div>
+          <div className="story-info-name">{story.nickName ?? '禾岭热心群众'}</div>
+          <div className="story-info-time">{story.releaseTime ?? '-'}</div>
+        </div>
+      </div>
+      <div className="story-info-text">
+        {story.storyType === 3 && (
+          <span
+            className="story-card-label"
+            style={{ backgroundImage: `url(${storyAsset('community', 'icon_label_bg')})` }}
+          >
+            {story.labelName ?? ''}
+          </span>
+        )}
+        {story.content ?? ''}
+        {topics.map((t) => (
+          <span
+            key={t.specialId}
+            role="link"
+            tabIndex={0}
+            className="story-info-link"
+            onClick={() => onTopic(t)}
+          >
+            #{t.specialName ?? ''}
+          </span>
+        ))}
+      </div>
+      {story.type === 1 ? (
+        <div className="story-info-grid">
+          {media.map((url, i) => (
+            <button
+              type="button"
+              key={`${i}:${url}`}
+              aria-label={`图片${i + 1}`}
+              onClick={() => onPicture(i)}
+            >
+              <StatusImage url={url} placeholder={failed} />
+            </button>
+          ))}
+        </div>
+      ) : media.length > 0 ? (
+        <StoryInfoVideo url={media[0]} onOpen={onVideo} />
+      ) : null}
+      {story.communityName ? (
+        <div>
+          <span
+            className="story-info-link story-info-community"
+            role="link"
+            tabIndex={0}
+            onClick={onCommunity}
+          >
+            <img src={storyAsset('community', 'location_community')} alt="" width={18} height={18} />
+            {story.communityName}
+          </span>
+        </div>
+      ) : null}
+      <div className="story-info-counters">
+        <span>
+          <img src={storyAsset('community', 'icon_share')} alt="" width={16} height={16} />
+          <span data-count="share">{story.shareNumber ?? 0}</span>
+        </span>
+        <span>
+          <img src={storyAsset('community', 'icon_comment')} alt="" width={16} height={16} />
+          <span data-count="comment">{story.commentNumber ?? 0}</span>
+        </span>
+        <span>
+          <img src={likeIcon} alt="" width={18} height={18} />
+          <span data-count="like">{story.likeNumber ?? 0}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The story's video, never started by the page; the play icon starts or pauses it in place. */
+function StoryInfoVideo({ url, onOpen }: { url: string; onOpen: () => void }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const video = ref.current;
+    return () => {
+      // Released with the page: the element lets go of its stream.
+      if (!video) return;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [url]);
+  const toggle = (e: MouseEvent) => {
+    e.stopPropagation();
+    const video = ref.current;
+    if (!video) return;
+    if (video.paused) void video.play().catch(() => setPlaying(false));
+    else video.pause();
+  };
+  return (
+    <div className="story-info-video" style={{ maxHeight: rpx(200) }} onClick={onOpen}>
+      <video
+        ref={ref}
+        src={url}
+        playsInline
+        preload="metadata"
+        loop={false}
+        onPlay={() => setPlaying(true)}
+        onPause={() => setPlaying(false)}
+        onEnded={() => setPlaying(false)}
+        style={{ maxHeight: rpx(200) }}
+      />
+      {!playing && (
+        <button type="button" className="qv-icon-button story-info-play" aria-label="播放" onClick={toggle}>
+          <img src={storyAsset('message', 'icon_video_start')} alt="" width={40} height={40} />
+        </button>
+      )}
+      {playing && <button type="button" className="story-info-pause" aria-label="暂停" onClick={toggle} />}
+    </div>
+  );
+}
