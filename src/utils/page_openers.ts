@@ -40,10 +40,10 @@ export interface ActivityListTarget {
 }
 
 export interface StoryPublishTarget {
-  /** The topics chosen when the page opens. */
-  presetTopicIds?: string[];
-  /** Editing the story of that id (one the audit sent back) instead of a new one. */
-  storyId?: string;
+  /** The story to correct; none: a new story. */
+  storyId?: string | null;
+  /** The topics chosen when the page opens (an activity's). */
+  presetTopicIds?: string[] | null;
 }
 
 export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };
@@ -163,8 +163,9 @@ export const PageOpeners = {
   /** The stories of a topic or of a community. */
   storyList: async (target: StoryListTarget): Promise<unknown> =>
     (await import('@/page/story_page/story_list_page')).openStoryListPage(target),
-  /** Publishing a story, with the topics chosen at the start when given. */
-  storyPublish: (_target: StoryPublishTarget = {}): Promise<unknown> => notBuilt('发布故事', 'publishStory'),
+  /** Publishing a story, or correcting a returned one, with the topics chosen at the start when given. */
+  storyPublish: async (target: StoryPublishTarget = {}): Promise<unknown> =>
+    (await import('@/page/story_page/community_publish_page')).openCommunityPublishPage(target),
 };
 
 export interface StoryDetailTarget {

@@ -89,9 +89,9 @@ describe('urlRoute', () => {
   });
 
   it('opens pages that are not built yet with their title', () => {
-    const el = built('/pages/subPack/publishStory');
+    const el = built('/pages/subPack/myPolitics');
     expect(el?.type).toBe(NotBuiltPage);
-    expect(el?.props.title).toBe('发布故事');
+    expect(el?.props.title).toBe('我要咨询');
   });
 
   it('opens the story list of a topic or a community with its vote-rule bar', () => {
@@ -107,5 +107,11 @@ describe('urlRoute', () => {
     const el = built(name);
     const page = (el?.props as { children: ReactElement }).children;
     expect(page.props).toEqual({ tab: 0, communityId });
+  });
+
+  it('opens the story publishing page, loaded on demand', () => {
+    const el = built('/pages/subPack/publishStory');
+    expect(el?.type).not.toBe(NotBuiltPage);
+    expect((el?.props as { children: ReactElement }).children.props).toEqual({});
   });
 });

@@ -48,6 +48,10 @@ const HotActivityPage = lazy(() =>
   import('@/page/hot_activity/hot_activity_page').then((m) => ({ default: m.HotActivityPage })),
 );
 
+const CommunityPublishPage = lazy(() =>
+  import('@/page/story_page/community_publish_page').then((m) => ({ default: m.CommunityPublishPage })),
+);
+
 /** The route table, in the order in which names are compared. */
 const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
   ['/privatePage', () => page(() => <PrivatePage />)],
@@ -86,7 +90,15 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
         </Suspense>
       )),
   ],
-  ['/pages/subPack/publishStory', () => page(() => <NotBuiltPage title="发布故事" />)],
+  [
+    '/pages/subPack/publishStory',
+    () =>
+      page(() => (
+        <Suspense fallback={null}>
+          <CommunityPublishPage />
+        </Suspense>
+      )),
+  ],
 ];
 
 /** What "/" shows, decided each time it is built. */

@@ -19,10 +19,10 @@ const communities = () =>
 const type = (text: string) =>
   act(() => fireEvent.change(screen.getByPlaceholderText('输入您想查找的社区'), { target: { value: text } }));
 
-function cachedTree(tree: ConstructorParameters<typeof CommunityTreeBean>[0][] | null) {
+function cachedTree(tree: unknown[] | null) {
   return () => {
     const c = registry.put(new CommunityPageController());
-    c.communityTreeBeans = tree === null ? null : tree.map((n) => new CommunityTreeBean(n));
+    c.communityTreeBeans = tree === null ? null : tree.map((n) => CommunityTreeBean.fromJson(n));
   };
 }
 

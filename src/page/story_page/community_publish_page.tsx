@@ -1,0 +1,337 @@
+// Writing a community story and posting it: pictures or one video, a text of at most 500 characters, up to
+// five topics with at most one label, and the community it belongs to. Given a story id the same form
+// corrects that story and sends it back with PUT.
+import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { assetUrl } from '@/base_kit/general/asset_url';
+import { rpx } from '@/base_kit/general/screen_utils';
+import { CommonController } from '@/controllers/common_controller';
+import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { SelectPhotoAssert } from '@/custom_widget/select_photo_assert';
+import { ToastUtils } from '@/custom_widget/toast_utils';
+import { isAbsentId } from '@/models/json';
+import type { UploadEntry } from '@/models/upload_model';
+import { openCommunitySelect } from '@/page/community_page/community_select';
+import { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
+import { usePut, useUpdate } from '@/platform/hooks';
+import { AssetEntity, AssetType } from '@/platform/media/media_entity';
+import { navigator } from '@/platform/navigator';
+import { linearGradient } from '@/style/my_style';
+import type { StoryPublishTarget } from '@/utils/page_openers';
+import { StoryPageController } from './controller/story_page_controller';
+import type { SpecialVo } from './models/special_vo';
+import type { StoryVo } from './models/story_vo';
+import './community_publish_page.css';
+
+export const PUBLISH_TAG = 'isPublish';
+export const MAX_TOPICS = 5;
+export const MAX_CONTENT = 500;
+/** 0 pictures, 1 video: the kind the picker reports. */
+type MediaKind = number;
+
+export function openCommunityPublishPage(target: StoryPublishTarget = {}): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'CommunityPublishPage',
+    arguments: target,
+    builder: () => createElement(CommunityPublishPage, target),
+  });
+}
+
+/** Characters, not UTF-16 units: the counter and the limit count alike. */
+export const charCount = (text: string): number => Array.from(text).length;
+const cut = (text: string): string =>
+  charCount(text) > MAX_CONTENT ? Array.from(text).slice(0, MAX_CONTENT).join('') : text;
+
+/** The story's media as picker entries: one rule tells a video story, `type` 1 is pictures. */
+export function mediaOfStory(story: StoryVo): AssetEntity[] {
+  const video = story.type !== 1;
+  return story.pictures.map((url) =>
+    // A server medium: the upload keeps its address, and a video its cover.
+    Object.assign(AssetEntity.server(url, video ? AssetType.video : AssetType.image, story.firstPicture), {
+      width: 100,
+      height: 100,
+      duration: 0,
+    }),
+  );
+}
+
+interface TopicState {
+  ids: string[];
+  labelId: string | null;
+  labels: SpecialVo[];
+  labelRequired: boolean;
+}
+
+/** A tap on a topic chip; gives the new state, or a toast to show and no change. */
+export function tapTopic(
+  state: TopicState,
+  topic: SpecialVo,
+  topics: readonly SpecialVo[],
+): TopicState | string {
+  const id = topic.specialId;
+  const children = topic.children ?? [];
+  if (state.ids.includes(id)) {
+    const ids = state.ids.filter((t) => t !== id);
+    const own = new Set(children.map((c) => c.specialId));
+    const labelId = state.labelId !== null && own.has(state.labelId) ? null : state.labelId;
+    const stillRequired = topics.some((t) => ids.includes(t.specialId) && (t.children ?? []).length > 0);
+    return {
+      ids,
+      labelId,
+      labels: state.labels.filter((l) => !own.has(l.specialId)),
+      labelRequired: stillRequired,
+    };
+  }
+  if (state.ids.length >= MAX_TOPICS) return '最多只能选择五个话题';
+  if (isAbsentId(id)) return state;
+  return {
+    ...state,
+    ids: [...state.ids, id],
+    labels: children.length > 0 ? [...state.labels, ...children] : state.labels,
+    labelRequired: state.labelRequired || children.length > 0,
+  };
+}
+
+/** The addresses uploaded for a set of picks, reused while the picks stay the same. */
+interface Uploaded {
+  picks: AssetEntity[];
+  kind: MediaKind;
+  entries: UploadEntry[];
+}
+
+const samePicks = (a: readonly AssetEntity[], b: readonly AssetEntity[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
+export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: StoryPublishTarget) {
+  const controller = usePut(() => new StoryPageController(), PUBLISH_TAG);
+  const common = usePut(() => new CommonController());
+  useUpdate(controller);
+  const editing = !isAbsentId(storyId);
+  const [mediaList] = useState<AssetEntity[]>(() => []);
+  const kind = useRef<MediaKind>(0);
+  const uploaded = useRef<Uploaded | null>(null);
+  const [content, setContent] = useState('');
+  const [topics, setTopics] = useState<TopicState>(() => ({
+    ids: (presetTopicIds ?? []).filter((id) => !isAbsentId(id)),
+    labelId: null,
+    labels: [],
+    labelRequired: false,
+  }));
+  const [community, setCommunity] = useState<CommunityTreeBean | null>(null);
+  // In edit mode the picker is built once the story's media are in the list.
+  const [pickerReady, setPickerReady] = useState(!editing);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      let labelId: string | null = null;
+      let ids: string[] | null = null;
+      if (editing) {
+        const story = await controller.loadStoryInfoData(storyId);
+        if (!live.current) return;
+        if (story) {
+          mediaList.splice(0, mediaList.length, ...mediaOfStory(story));
+          // The story keeps its kind until the resident picks new media.
+          kind.current = story.type === 1 ? 0 : 1;
+          setCommunity(
+            isAbsentId(story.communityId) || story.communityId === ''
+              ? null
+              : new CommunityTreeBean({ id: story.communityId, label: story.communityName }),
+          );
+          setContent(cut(story.content ?? ''));
+          ids = [...story.specialIds];
+          labelId = isAbsentId(story.labelId) || story.labelId === '' ? null : story.labelId;
+          setTopics((t) => ({ ...t, ids: ids!, labelId }));
+        }
+        setPickerReady(true);
+      }
+      const all = await controller.loadTopicListAllData();
+      if (!live.current || labelId === null || ids === null) return;
+      let labels: SpecialVo[] = [];
+      for (const t of all) {
+        if (ids.includes(t.specialId) && (t.children ?? []).length > 0) labels = t.children ?? [];
+      }
+      setTopics((s) => ({ ...s, labels }));
+    })();
+    return () => {
+      live.current = false;
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTopic = (topic: SpecialVo) => {
+    const next = tapTopic(topics, topic, controller.topicList);
+    if (typeof next === 'string') ToastUtils.showToast(next);
+    else setTopics(next);
+  };
+
+  const onLabel = (label: SpecialVo) =>
+    setTopics((s) => ({ ...s, labelId: s.labelId === label.specialId ? null : label.specialId }));
+
+  const chooseCommunity = async () => {
+    const chosen = await openCommunitySelect();
+    // Leaving the chooser without a choice clears the community.
+    if (live.current) setCommunity(chosen ?? null);
+  };
+
+  const upload = async (): Promise<UploadEntry[]> => {
+    const last = uploaded.current;
+    if (last && last.kind === kind.current && samePicks(last.picks, mediaList)) return last.entries;
+    const entries = await common.uploadImagVideoAsset1(mediaList, { type: kind.current });
+    if (entries.length === mediaList.length && entries.length > 0)
+      uploaded.current = { picks: [...mediaList], kind: kind.current, entries };
+    return entries;
+  };
+
+  const submit = useSubmitOnce(async () => {
+    if (topics.labelRequired && (topics.labelId === null || topics.labelId === '')) {
+      ToastUtils.showToast('请选择子话题！');
+      return;
+    }
+    if (content.length === 0) {
+      ToastUtils.showToast('请输入故事内容！');
+      return;
+    }
+    if (mediaList.length === 0) {
+      ToastUtils.showToast('请选择故事图片或视频！');
+      return;
+    }
+    const entries = await upload();
+    if (!live.current) return;
+    if (entries.length === 0 || entries.length !== mediaList.length) {
+      ToastUtils.showToast('上传故事图片或视频失败！');
+      return;
+    }
+    const video = kind.current === 1;
+    const chosen = community !== null && !isAbsentId(community.id) ? community : null;
+    const ok = await controller.postStory({
+      communityId: chosen?.id ?? null,
+      streetId: chosen && !isAbsentId(chosen.parentId) ? chosen.parentId : null,
+      content,
+      firstPicture: video ? entries[0].coverUrl : entries[0].mediaUrl,
+      photo: entries.map((e) => e.mediaUrl).join(','),
+      type: video ? 0 : 1,
+      specialIds: topics.ids,
+      labelId: topics.labelId,
+      isEdit: editing,
+      storyId: editing ? storyId : null,
+    });
+    if (!ok || !live.current) return;
+    // Only a story that went out lets go of its media.
+    mediaList.length = 0;
+    uploaded.current = null;
+    navigator.pop();
+  });
+
+  const communityName = community?.label ? community.label : null;
+  const topicList = controller.topicList;
+
+  return (
+    <PageScaffold name="CommunityPublishPage" title="发布">
+      <div className="publish-page">
+        <div className="publish-grid">
+          {pickerReady && (
+            <SelectPhotoAssert
+              mediaList={mediaList}
+              typeCallBack={(t) => {
+                kind.current = t;
+                redraw();
+              }}
+            />
+          )}
+        </div>
+        <div className="publish-note">为了保证您的使用体验，视频文件最大支持100MB</div>
+        <div className="publish-text">
+          <textarea
+            placeholder="添加正文"
+            rows={5}
+            value={content}
+            onChange={(e) => setContent(cut(e.target.value))}
+          />
+          <div className="publish-counter">
+            {charCount(content)}/{MAX_CONTENT}
+          </div>
+        </div>
+        <div className="publish-topics">
+          <div className="publish-topics-title">
+            <img src={assetUrl('assets/images/community/icon_special.png')} alt="" width={16} height={16} />
+            推荐话题
+          </div>
+          {topicList.length === 0 ? (
+            <div className="publish-none" style={{ fontSize: rpx(14) }}>
+              暂无
+            </div>
+          ) : (
+            <>
+              <div className="publish-topic-row">
+                {topicList.map((t, i) => (
+                  <button
+                    type="button"
+                    key={`${t.specialId}:${i}`}
+                    className="publish-topic"
+                    aria-pressed={topics.ids.includes(t.specialId)}
+                    onClick={() => onTopic(t)}
+                  >
+                    {t.specialName ?? ''}
+                    {(t.children ?? []).length > 0 && <span className="publish-topic-arrow">▾</span>}
+                  </button>
+                ))}
+              </div>
+              {topics.labels.length > 0 && (
+                <div className="publish-labels">
+                  {topics.labels
+                    .filter((l) => l.status !== 1)
+                    .map((l, i) => (
+                      <button
+                        type="button"
+                        key={`${l.specialId}:${i}`}
+                        className="publish-label"
+                        aria-pressed={topics.labelId === l.specialId}
+                        onClick={() => onLabel(l)}
+                      >
+                        {l.specialName ?? ''}
+                      </button>
+                    ))}
+                </div>
+              )}
+            </>
+          )}
+        </div>
+        <div className="publish-community">
+          <button type="button" className="publish-community-row" onClick={() => void chooseCommunity()}>
+            <img
+              src={assetUrl('assets/images/community/location_community.png')}
+              alt=""
+              width={18}
+              height={18}
+            />
+            <span className="publish-community-name">{communityName ?? '添加社区'}</span>
+            {communityName === null && <span className="publish-community-arrow">›</span>}
+          </button>
+          {communityName !== null && (
+            <button
+              type="button"
+              className="qv-icon-button publish-community-clear"
+              aria-label="清除社区"
+              onClick={() => setCommunity(null)}
+            >
+              ×
+            </button>
+          )}
+        </div>
+        <button
+          type="button"
+          className="publish-submit"
+          style={{ background: linearGradient, height: rpx(47), borderRadius: rpx(23.5), fontSize: rpx(16) }}
+          onClick={() => void submit()}
+        >
+          提交
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}
