@@ -158,8 +158,8 @@ export const PageOpeners = {
   storyDetail: async (target: StoryDetailTarget): Promise<unknown> =>
     (await import('@/page/story_page/story_info_page')).openStoryInfoPage(target),
   /** The full-screen story viewer over a story list. */
-  storyViewer: (target: StoryViewerTarget): Promise<unknown> =>
-    notBuilt('故事', `storyViewer:${target.mIndex}`),
+  storyViewer: async (target: StoryViewerTarget): Promise<unknown> =>
+    (await import('@/page/story_page/story_video_view_page')).openStoryVideoViewPage(target),
   /** The stories of a topic or of a community. */
   storyList: async (target: StoryListTarget): Promise<unknown> =>
     (await import('@/page/story_page/story_list_page')).openStoryListPage(target),

@@ -87,6 +87,12 @@ export class StoryPageController extends QVController {
   page = 1;
   /** The total reported with that page; a missing total counts as 0. */
   total = 0;
+  /** The filter of the list's first page, which its later pages keep (the viewer's next page, say). */
+  listFilter: { specialId: string | null; communityId: string | null; labelId: string | null } = {
+    specialId: null,
+    communityId: null,
+    labelId: null,
+  };
   topicList: SpecialVo[] = [];
   labelList: SpecialVo[] = [];
   voteRule: ComVoteRuleVo | null = null;
@@ -116,6 +122,7 @@ export class StoryPageController extends QVController {
       this.page = 1;
       this.total = 0;
       this.storyGeneration++;
+      this.listFilter = { specialId: specialId ?? null, communityId, labelId };
     }
     const generation = this.storyGeneration;
     const result = await this.withOverlay(isLoading, () =>
