@@ -4,7 +4,7 @@ import { StoryInfoModel, StoryListModel } from '../../src/page/story_page/models
 import { StoryCommentListModel } from '../../src/page/story_page/models/story_comment_vo';
 
 const API = 'http://stand-in.test/step-api';
-const LONG = '1900000000000100002';
+const LONG = '1900000000000100004';
 const RETURNED = '1900000000000109001';
 
 function standIn(phone = '13800138000') {

@@ -7,7 +7,7 @@ import { screenHarness } from '@/test_support/screen_harness';
 import { StoryPageController } from './controller/story_page_controller';
 
 const harness = screenHarness();
-const LONG = '1900000000000100002';
+const LONG = '1900000000000100004';
 const VIDEO = '1900000000000100006';
 /** The first seeded resident: some of the long story's comments are theirs. */
 const RESIDENT = '13800138000';

@@ -5,7 +5,7 @@ import { StoryPageController } from './controller/story_page_controller';
 import { StoryVo } from './models/story_vo';
 
 const harness = screenHarness();
-const LONG = '1900000000000100002';
+const LONG = '1900000000000100004';
 const CIRCLE = '1849376121662812171';
 const RESIDENT = '13800138000';
 
