@@ -29,7 +29,13 @@ import type { SpecialVo } from './models/special_vo';
 import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
 import { applyLikeChange, storyTopics } from './widgets/story_item_widget';
-import { StoryCommentRow, shareStory, storyAsset, toggleStoryLike } from './widgets/story_actions';
+import {
+  StoryCommentRow,
+  shareStory,
+  storyAsset,
+  toggleStoryLike,
+  useStoryVideo,
+} from './widgets/story_actions';
 import './story_info_page.css';
 
 export type StoryInfoPageProps = StoryDetailTarget;
@@ -390,24 +396,10 @@ function StoryBlock({ story, topics, likeIcon, onPicture, onVideo, onTopic, onCo
 
 /** The story's video, never started by the page; the play icon starts or pauses it in place. */
 function StoryInfoVideo({ url, onOpen }: { url: string; onOpen: () => void }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const [playing, setPlaying] = useState(false);
-  useEffect(() => {
-    const video = ref.current;
-    return () => {
-      // Released with the page: the element lets go of its stream.
-      if (!video) return;
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, [url]);
-  const toggle = (e: MouseEvent) => {
+  const { ref, paused, toggle, events } = useStoryVideo(url, false);
+  const onToggle = (e: MouseEvent) => {
     e.stopPropagation();
-    const video = ref.current;
-    if (!video) return;
-    if (video.paused) void video.play().catch(() => setPlaying(false));
-    else video.pause();
+    toggle();
   };
   return (
     <div className="story-info-video" style={{ maxHeight: rpx(200) }} onClick={onOpen}>
@@ -417,17 +409,15 @@ function StoryInfoVideo({ url, onOpen }: { url: string; onOpen: () => void }) {
         playsInline
         preload="metadata"
         loop={false}
-        onPlay={() => setPlaying(true)}
-        onPause={() => setPlaying(false)}
-        onEnded={() => setPlaying(false)}
+        {...events}
         style={{ maxHeight: rpx(200) }}
       />
-      {!playing && (
-        <button type="button" className="qv-icon-button story-info-play" aria-label="播放" onClick={toggle}>
+      {paused && (
+        <button type="button" className="qv-icon-button story-info-play" aria-label="播放" onClick={onToggle}>
           <img src={storyAsset('message', 'icon_video_start')} alt="" width={40} height={40} />
         </button>
       )}
-      {playing && <button type="button" className="story-info-pause" aria-label="暂停" onClick={toggle} />}
+      {!paused && <button type="button" className="story-info-pause" aria-label="暂停" onClick={onToggle} />}
     </div>
   );
 }

@@ -20,7 +20,13 @@ import type { StoryViewerTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
 import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
-import { StoryCommentRow, shareStory, storyAsset, toggleStoryLike } from './widgets/story_actions';
+import {
+  StoryCommentRow,
+  shareStory,
+  storyAsset,
+  toggleStoryLike,
+  useStoryVideo,
+} from './widgets/story_actions';
 import './story_info_page.css';
 import './story_video_view_page.css';
 
@@ -380,45 +386,15 @@ function PicturePager({ pictures, startAt }: { pictures: string[]; startAt: numb
 
 /** The current story's video: played once from its start, paused and played again by a tap. */
 function StoryVideo({ url, onTap }: { url: string; onTap: () => void }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const [paused, setPaused] = useState(true);
-  useEffect(() => {
-    const video = ref.current;
-    if (!video) return;
-    let live = true;
-    const start = () => {
-      // Ready after the resident has moved on: nothing plays.
-      if (live) void video.play().catch(() => setPaused(true));
-    };
-    if (video.readyState >= 2) start();
-    else video.addEventListener('loadeddata', start, { once: true });
-    return () => {
-      live = false;
-      video.removeEventListener('loadeddata', start);
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, [url]);
+  // Mounted only for the current story: a video that gets ready after a swipe has gone, and plays not.
+  const { ref, paused, toggle: flip, events } = useStoryVideo(url, true);
   const toggle = () => {
     onTap();
-    const video = ref.current;
-    if (!video) return;
-    if (video.paused) void video.play().catch(() => setPaused(true));
-    else video.pause();
+    flip();
   };
   return (
     <div className="viewer-video" onClick={toggle}>
-      <video
-        ref={ref}
-        src={url}
-        playsInline
-        preload="auto"
-        loop={false}
-        onPlay={() => setPaused(false)}
-        onPause={() => setPaused(true)}
-        onEnded={() => setPaused(true)}
-      />
+      <video ref={ref} src={url} playsInline preload="auto" loop={false} {...events} />
       {paused && (
         <img
           className="viewer-play"

@@ -1,5 +1,6 @@
 // What the story detail page and the viewer do alike: a like or an unlike with the card's arithmetic, a
 // share to a WeChat chat as a mini-program card, and one comment row.
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { CommonConfig } from '@/commons/common_config';
 import { ShareKind, ShareOutInfo } from '@/models/share_out_info';
@@ -98,4 +99,44 @@ export function StoryCommentRow({ comment, absentName, absentContent, onDelete }
       )}
     </div>
   );
+}
+
+/**
+ * One story video element: whether it is paused, a toggle, and its release when it goes (it lets go of
+ * its stream). With `autoplay` it starts once it can play, unless it has gone by then.
+ */
+export function useStoryVideo(url: string, autoplay: boolean) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [paused, setPaused] = useState(true);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    let live = true;
+    const start = () => {
+      if (live) void video.play().catch(() => setPaused(true));
+    };
+    if (autoplay) {
+      if (video.readyState >= 2) start();
+      else video.addEventListener('loadeddata', start, { once: true });
+    }
+    return () => {
+      live = false;
+      video.removeEventListener('loadeddata', start);
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [url, autoplay]);
+  const toggle = () => {
+    const video = ref.current;
+    if (!video) return;
+    if (video.paused) void video.play().catch(() => setPaused(true));
+    else video.pause();
+  };
+  const events = {
+    onPlay: () => setPaused(false),
+    onPause: () => setPaused(true),
+    onEnded: () => setPaused(true),
+  };
+  return { ref, paused, toggle, events };
 }
