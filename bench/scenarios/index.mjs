@@ -9,5 +9,6 @@ import heap from './heap.mjs';
 import meTab from './me_tab.mjs';
 import newsTabs from './news_tabs.mjs';
 import community from './community.mjs';
+import storyPages from './story_pages.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community];
+export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community, storyPages];

@@ -17,6 +17,7 @@
 //   POST /__test__/stories {extra, pageSize?}   `extra` plain stories after the seeded ones, served
 //        `pageSize` at a time when given (the benchmark's long feed)
 //   GET  /__test__/shares            the share records, oldest first
+//   POST /__test__/street_tree {streets, communities}   a large street tree in place of the seeded one
 // Likes, votes, shares, comments, stories and enrolments are kept per stand-in run; likes and votes per
 // resident. Seed: seed/community.json, written by tools/make_community_seed.py; seed/story_pages.json adds
 // a story's long comment list and a resident's story returned by the audit (found by id, edited by PUT).
@@ -44,6 +45,7 @@ interface State {
   pending: Row[];
   returned: Row[];
   shares: Row[];
+  tree: Row[] | null;
   /** The seeded activities with their dates set from the stand-in's start. */
   activities: Row[];
   /** Per activity, each resident's number of enrolled participants. */
@@ -110,6 +112,7 @@ export function register(app: Hono, ctx: StandIn): void {
         activities: s.activities.map((a) => withDays(a, now)),
         returned: more.returned,
         shares: [],
+        tree: null,
         enrolled: new Map(),
         extra: 0,
         pageSize: null,
@@ -164,7 +167,25 @@ export function register(app: Hono, ctx: StandIn): void {
     return ctx.ok(c, { extra: st.extra, pageSize: st.pageSize });
   });
 
-  app.get(`${API_ROOT}/system/client/community/data/streetCommunityList`, (c) => ctx.ok(c, seed().tree));
+  app.get(`${API_ROOT}/system/client/community/data/streetCommunityList`, (c) =>
+    ctx.ok(c, state().tree ?? seed().tree),
+  );
+  // A large tree for the chooser's benchmark: `streets` streets of `communities` communities each.
+  app.post(`${TEST_ROOT}/street_tree`, async (c) => {
+    const body = (await ctx.readJson<{ streets?: number; communities?: number }>(c)) ?? {};
+    const streets = Math.max(0, Math.min(500, Number(body.streets) || 0));
+    const per = Math.max(0, Math.min(500, Number(body.communities) || 0));
+    state().tree = Array.from({ length: streets }, (_, i) => ({
+      id: `${1833023564392170000n + BigInt(i)}`,
+      label: `第${i + 1}街道`,
+      children: Array.from({ length: per }, (_, j) => ({
+        id: `${1833023564392200000n + BigInt(i * 1000 + j)}`,
+        parentId: `${1833023564392170000n + BigInt(i)}`,
+        label: `第${i + 1}街道第${j + 1}社区`,
+      })),
+    }));
+    return ctx.ok(c, { streets, communities: per });
+  });
 
   app.get(`${API_ROOT}${B}/story/page`, (c) => {
     const q = (k: string) => c.req.query(k);
