@@ -171,8 +171,11 @@ describe('likes, votes and shares', () => {
     const mine = registry.put(new StoryPageController());
     const spy = vi.spyOn(mine, 'postShareStory');
     await ShareHooks.recordStoryShare!('7');
-    expect(spy).toHaveBeenCalledWith('7');
+    expect(spy).toHaveBeenCalledWith('7', { quiet: true });
     expect(bodies[0]).toEqual({ storyId: '7', shareId: null });
+    // The share has said "发送成功" itself.
+    expect(toasts).toEqual([]);
+    await mine.postShareStory('7');
     expect(toasts).toEqual(['分享成功']);
   });
 });

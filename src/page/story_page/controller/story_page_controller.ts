@@ -287,11 +287,14 @@ export class StoryPageController extends QVController {
     this.voteRule = null;
   }
 
-  /** Records a share of a story. */
-  async postShareStory(storyId: string | null): Promise<boolean> {
+  /** Records a share of a story; `quiet` when the share has been confirmed already. */
+  async postShareStory(
+    storyId: string | null,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
     const result = await QV.http.post(SHARE_SAVE_PATH, { data: { storyId, shareId: null } });
     const ok = written(result)?.code === 200;
-    ToastUtils.showToast(ok ? '分享成功' : '分享失败');
+    if (!quiet) ToastUtils.showToast(ok ? '分享成功' : '分享失败');
     this.update();
     return ok;
   }
@@ -414,4 +417,6 @@ export class StoryPageController extends QVController {
 }
 
 // WeChat sharing records a story share through the shared, untagged instance.
-ShareHooks.recordStoryShare = (storyId) => registry.put(new StoryPageController()).postShareStory(storyId);
+// The share itself says "发送成功": the record adds no second toast.
+ShareHooks.recordStoryShare = (storyId) =>
+  registry.put(new StoryPageController()).postShareStory(storyId, { quiet: true });
