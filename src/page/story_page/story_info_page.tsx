@@ -21,7 +21,7 @@ import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { needLoginDialog } from '@/utils/login_gates';
-import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
+import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners, type StoryDetailTarget, type StoryLikeCallback } from '@/utils/page_openers';
 import { cssColor } from '@/style/theme';
 import { StoryPageController } from './controller/story_page_controller';
@@ -30,6 +30,7 @@ import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
 import { applyLikeChange, storyTopics } from './widgets/story_item_widget';
 import {
+  StoryAvatar,
   StoryCommentRow,
   shareStory,
   storyAsset,
@@ -313,13 +314,7 @@ function StoryBlock({ story, topics, likeIcon, onPicture, onVideo, onTopic, onCo
   return (
     <div className="story-info-block">
       <div className="story-info-author">
-        <StatusHeaderImage
-          url={story.avatar ?? ''}
-          width={40}
-          height={40}
-          radius={20}
-          placeholder={<img src={storyAsset('own', 'own_title')} alt="" width={40} height={40} />}
-        />
+        <StoryAvatar url={story.avatar} size={40} />
         <div>
           <div className="story-info-name">{story.nickName ?? '禾岭热心群众'}</div>
           <div className="story-info-time">{story.releaseTime ?? '-'}</div>

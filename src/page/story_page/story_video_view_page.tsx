@@ -14,13 +14,14 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { BusinessFuns } from '@/utils/business_funs';
-import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
+import { StatusImage } from '@/utils/image/image_util';
 import { needLoginDialog } from '@/utils/login_gates';
 import type { StoryViewerTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
 import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
 import {
+  StoryAvatar,
   StoryCommentRow,
   shareStory,
   storyAsset,
@@ -228,13 +229,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
             {i === current && (
               <div className="viewer-info" style={{ bottom: rpx(85), right: rpx(50) }}>
                 <div className="viewer-author">
-                  <StatusHeaderImage
-                    url={s.avatar ?? ''}
-                    width={36}
-                    height={36}
-                    radius={18}
-                    placeholder={<img src={storyAsset('own', 'own_title')} alt="" width={36} height={36} />}
-                  />
+                  <StoryAvatar url={s.avatar} size={36} />
                   <b>{s.nickName ?? '禾岭热心群众'}</b>
                 </div>
                 <div className="viewer-text" style={{ minHeight: rpx(44), maxHeight: rpx(310) }}>

@@ -56,6 +56,19 @@ export function shareStory(story: StoryVo): Promise<boolean> {
   });
 }
 
+/** A round avatar of a story or comment author; the stand-in face when there is none. */
+export function StoryAvatar({ url, size }: { url: string | null; size: number }) {
+  return (
+    <StatusHeaderImage
+      url={url ?? ''}
+      width={size}
+      height={size}
+      radius={size / 2}
+      placeholder={<img src={storyAsset('own', 'own_title')} alt="" width={size} height={size} />}
+    />
+  );
+}
+
 export interface StoryCommentRowProps {
   comment: StoryCommentVo;
   /** Shown for a comment without its writer's name. */
@@ -68,13 +81,7 @@ export interface StoryCommentRowProps {
 export function StoryCommentRow({ comment, absentName, absentContent, onDelete }: StoryCommentRowProps) {
   return (
     <div className="story-comment" data-comment={comment.id}>
-      <StatusHeaderImage
-        url={comment.reviewerCommentProfile ?? ''}
-        width={36}
-        height={36}
-        radius={18}
-        placeholder={<img src={storyAsset('own', 'own_title')} alt="" width={36} height={36} />}
-      />
+      <StoryAvatar url={comment.reviewerCommentProfile} size={36} />
       <div className="story-comment-body">
         <div className="story-comment-name">{comment.reviewerRealName ?? absentName}</div>
         <div className="story-comment-text">{comment.commentContent ?? absentContent}</div>
