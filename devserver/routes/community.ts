@@ -94,7 +94,7 @@ export function register(app: Hono, ctx: StandIn): void {
     ctx.state<State>('community', () => {
       const s = seed();
       const now = Date.now();
-      const stories = s.stories.map(({ hoursAgo, ...r }) => ({
+      const stories: Row[] = s.stories.map(({ hoursAgo, ...r }) => ({
         ...r,
         releaseTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
       }));
@@ -103,6 +103,11 @@ export function register(app: Hono, ctx: StandIn): void {
         ...r,
         commentTime: formatTime(new Date(now - Number(hoursAgo ?? 0) * 3_600_000)),
       }));
+      // The added comments count on their story.
+      for (const r of more.comments) {
+        const story = stories.find((st) => text(st.id) === text(r.storyId));
+        if (story) story.commentNumber = Number(story.commentNumber ?? 0) + 1;
+      }
       return {
         stories,
         likes: new Map(),

@@ -32,6 +32,8 @@ describe('story pages on the stand-in', () => {
       );
     const [one, three] = [await page(1), await page(3)];
     expect(one.total).toBe(25);
+    const story = StoryInfoModel.fromJson(await call(`/business/client/story/getById?storyId=${LONG}`)).data;
+    expect(story?.commentNumber).toBe(25);
     expect(three.rows).toHaveLength(5);
     expect([...one.rows, ...three.rows].filter((r) => r.isMe === 1).length).toBeGreaterThan(1);
   });
