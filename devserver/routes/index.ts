@@ -14,3 +14,4 @@ export * as me from './me';
 export * as news from './news';
 export * as community from './community';
 export * as certification from './certification';
+export * as search from './search';
