@@ -1,14 +1,12 @@
 // One news article as a list row, laid out by its message type: text only, text with a thumbnail,
 // thumbnail with text, one large picture, three pictures, or a video cover. The row has no tap of its
 // own; the list that holds it decides what a tap does.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import { ImageUtil, StatusImage } from '@/utils/image/image_util';
+import { ImageUtil } from '@/utils/image/image_util';
+import { CoverPicture, FailedCover, PLAY_MARK, coverUrl } from './news_cover';
 import { cssColor, type PaletteColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
-
-const FAILED_IMAGE = 'assets/images/common/failed_image.png';
-const PLAY_MARK = 'assets/images/message/icon_video_start.png';
 
 export interface ItemWidgetProps {
   item: SysMessageVo;
@@ -45,53 +43,8 @@ function Title({ item, lines, style }: { item: SysMessageVo; lines: number; styl
   );
 }
 
-function cover(item: SysMessageVo, n: number): string {
-  return item.coverUrls?.[n] ?? '';
-}
-
-function Picture({
-  url,
-  placeholder,
-  width,
-  height,
-  style,
-}: {
-  url: string;
-  placeholder: ReactNode;
-  width?: number | string;
-  height?: number | string;
-  style?: CSSProperties;
-}) {
-  return (
-    <div
-      style={{
-        width,
-        height,
-        borderRadius: rpx(5),
-        overflow: 'hidden',
-        flexShrink: 0,
-        ...FILL_PICTURE,
-        ...style,
-      }}
-    >
-      <StatusImage url={url} placeholder={placeholder} fit="cover" />
-    </div>
-  );
-}
-
-/** Lets the library's picture fill the box it is put in. */
-const FILL_PICTURE = { '--adm-image-width': '100%', '--adm-image-height': '100%' } as CSSProperties;
-
 function Fill({ color }: { color: PaletteColor }) {
   return <div style={{ width: '100%', height: '100%', background: cssColor[color] }} />;
-}
-
-function Failed({ height }: { height?: number }) {
-  return (
-    <div style={{ width: '100%', height: height ?? '100%', overflow: 'hidden' }}>
-      {ImageUtil.getImageWidget(FAILED_IMAGE, { height, fit: 'cover' })}
-    </div>
-  );
 }
 
 function BottomLine({ item, showTime }: { item: SysMessageVo; showTime: boolean }) {
@@ -118,13 +71,13 @@ function BottomLine({ item, showTime }: { item: SysMessageVo; showTime: boolean 
 function Content({ item }: { item: SysMessageVo }) {
   switch (item.messageType) {
     case '2': {
-      const first = cover(item, 0);
+      const first = coverUrl(item, 0);
       const hasCover = (item.coverUrls?.length ?? 0) > 0;
       return (
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <Title item={item} lines={3} style={{ flex: 1, minWidth: 0 }} />
           {hasCover && (
-            <Picture
+            <CoverPicture
               url={first}
               width={rpx(120)}
               height={rpx(78)}
@@ -138,7 +91,12 @@ function Content({ item }: { item: SysMessageVo }) {
     case '8':
       return (
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <Picture url={cover(item, 0)} width={rpx(120)} height={rpx(78)} placeholder={<Failed />} />
+          <CoverPicture
+            url={coverUrl(item, 0)}
+            width={rpx(120)}
+            height={rpx(78)}
+            placeholder={<FailedCover />}
+          />
           <Title item={item} lines={2} style={{ flex: 1, minWidth: 0, marginLeft: rpx(10) }} />
         </div>
       );
@@ -146,11 +104,11 @@ function Content({ item }: { item: SysMessageVo }) {
       return (
         <div>
           <Title item={item} lines={2} />
-          <Picture
-            url={cover(item, 0)}
+          <CoverPicture
+            url={coverUrl(item, 0)}
             width="100%"
             height={rpx(200)}
-            placeholder={<Failed height={rpx(200)} />}
+            placeholder={<FailedCover height={rpx(200)} />}
             style={{ marginTop: rpx(10) }}
           />
         </div>
@@ -162,8 +120,8 @@ function Content({ item }: { item: SysMessageVo }) {
           <div data-covers style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
             {[0, 1, 2].map((n) => (
               <div key={n} style={{ flex: 1, minWidth: 0, aspectRatio: '20 / 13' }}>
-                {cover(item, n) ? (
-                  <Picture url={cover(item, n)} width="100%" height="100%" placeholder={null} />
+                {coverUrl(item, n) ? (
+                  <CoverPicture url={coverUrl(item, n)} width="100%" height="100%" placeholder={null} />
                 ) : (
                   <div data-empty-cover style={{ width: '100%', height: '100%' }} />
                 )}
@@ -184,8 +142,8 @@ function Content({ item }: { item: SysMessageVo }) {
             overflow: 'hidden',
           }}
         >
-          <Picture
-            url={cover(item, 0)}
+          <CoverPicture
+            url={coverUrl(item, 0)}
             width="100%"
             height="100%"
             placeholder={<Fill color="pictureFill" />}
