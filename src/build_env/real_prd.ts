@@ -102,4 +102,8 @@ export const BuildEnv = {
   get phoneServiceUrl(): string {
     return setting('VITE_PHONE_SERVICE_URL', () => `${RealPrd.h5}/pages/subPack/phoneService/index`);
   },
+  /** The public web page that the search page opens for a service hit of a type it has no page for. */
+  get searchPublicPageUrl(): string {
+    return setting('VITE_SEARCH_PUBLIC_PAGE_URL', () => `${RealPrd.h5}/pages/subPack/publicService/index`);
+  },
 };

@@ -43,7 +43,7 @@ function switchTab(index: number): void {
 }
 
 /** Tab by a mini-program page path; the first test that matches wins. */
-async function tabByPath(path: string): Promise<void> {
+export async function tabByPath(path: string): Promise<void> {
   if (path.includes('pages/index/index')) return switchTab(0);
   if (path.includes('pages/service/service')) return switchTab(1);
   if (path.includes('pages/community/community')) return openCommunity();
@@ -62,9 +62,11 @@ async function openCommunity(): Promise<void> {
   await PageOpeners.communityPage();
 }
 
-/** A channel argument: a JSON object {"id", "isVideoList"} when it holds "id", else the channel id. */
-export function channelArgument(argument: string): { channelId: string; isVideoList: boolean } | null {
-  if (!argument.includes('id')) return { channelId: argument, isVideoList: false };
+/**
+ * A channel argument that holds "id": the JSON object it is, with the channel id as text; null when it
+ * is not such an object or names no channel.
+ */
+export function channelObject(argument: string): { channelId: string; m: Record<string, unknown> } | null {
   let decoded: unknown;
   try {
     decoded = decodeJson(argument);
@@ -75,9 +77,17 @@ export function channelArgument(argument: string): { channelId: string; isVideoL
   const m = decoded as Record<string, unknown>;
   const id = typeof m.id === 'string' ? m.id : typeof m.id === 'number' ? String(m.id) : null;
   if (isAbsent(id)) return null;
-  const video = m.isVideoList;
+  return { channelId: id, m };
+}
+
+/** A channel argument: a JSON object {"id", "isVideoList"} when it holds "id", else the channel id. */
+export function channelArgument(argument: string): { channelId: string; isVideoList: boolean } | null {
+  if (!argument.includes('id')) return { channelId: argument, isVideoList: false };
+  const channel = channelObject(argument);
+  if (!channel) return null;
+  const video = channel.m.isVideoList;
   if (video !== undefined && video !== null && typeof video !== 'boolean') return null;
-  return { channelId: id, isVideoList: video === true };
+  return { channelId: channel.channelId, isVideoList: video === true };
 }
 
 async function openPagePath(path: string | null): Promise<void> {
