@@ -119,6 +119,15 @@ export const Palette = {
   caseTagGround: 0xfffff5eb,
   progressDone: 0xff2c90fe,
   progressPanel: 0xfff4f8ff,
+
+  searchRank: 0xffcdcdcf,
+  searchTitle: 0xff3a3a3a,
+  /** Words of a search result that matched the keyword. */
+  searchMatch: 0xffff0000,
+  searchSeparator: 0x16c32331,
+  searchNewsGrey: 0xff717171,
+  searchCardLine: 0xfff3f3f9,
+  searchVideoGround: 0x1f000000,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

@@ -114,7 +114,7 @@ export const PageOpeners = {
   communityPage: async (): Promise<unknown> =>
     (await import('@/page/community_page/community_page')).openCommunityPage(),
   /** The search page. */
-  search: (): Promise<unknown> => notBuilt('搜索', 'search'),
+  search: async (): Promise<unknown> => (await import('@/page/search_page/search_page')).openSearchPage(),
   /** The app's own camera: a photo, or a video of 1 to 15 s; null when the resident leaves. */
   camera: async (mode: CameraMode): Promise<AssetEntity | null> =>
     (await import('@/page/media/camera_page')).openCameraPage(mode),

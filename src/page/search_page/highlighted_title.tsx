@@ -37,7 +37,13 @@ export function titleRuns(html: string | null | undefined): TitleRun[] {
 }
 
 /** The title as text, matched words in red; one line cut with an ellipsis unless `style` says more. */
-export function HighlightedTitle({ html, style }: { html: string | null | undefined; style?: CSSProperties }) {
+export function HighlightedTitle({
+  html,
+  style,
+}: {
+  html: string | null | undefined;
+  style?: CSSProperties;
+}) {
   return (
     <div className="search-title" style={style}>
       {titleRuns(html).map((run, i) =>
