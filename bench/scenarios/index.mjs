@@ -10,5 +10,6 @@ import meTab from './me_tab.mjs';
 import newsTabs from './news_tabs.mjs';
 import community from './community.mjs';
 import storyPages from './story_pages.mjs';
+import search from './search.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community, storyPages];
+export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community, storyPages, search];
