@@ -7,6 +7,7 @@ import { SearchPageController } from './search_page_controller';
 // The opener loads the page on demand; loading it with this file keeps the first open from depending on
 // how fast a cold machine transforms it. The harness then waits for the page itself.
 import './search_page';
+import './models/search_model';
 
 const harness = screenHarness();
 afterEach(() => vi.restoreAllMocks());

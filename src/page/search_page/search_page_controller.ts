@@ -11,7 +11,7 @@ import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { QVController } from '@/platform/registry';
 import { HotWordModel, type ComHotsWordRep } from './models/hot_word_model';
-import { SearchModel, type SearchItemRepObject } from './models/search_model';
+import type { SearchItemRepObject, SearchModel } from './models/search_model';
 
 export const HOT_WORD_PATH = '/system/client/service/hotsWord';
 export const SEARCH_PATH = '/search-es/search/index';
@@ -68,7 +68,12 @@ export class SearchPageController extends QVController {
     this.overlayOwner = gen;
     QVLoading.show();
     try {
-      const result = await QV.http.get(SEARCH_PATH, { queryParameters: { key, userId: storedUserId() } });
+      // The answer's records load with the first search: the home tab, which holds this controller, does
+      // not carry them into the first frame.
+      const [result, { SearchModel }] = await Promise.all([
+        QV.http.get(SEARCH_PATH, { queryParameters: { key, userId: storedUserId() } }),
+        import('./models/search_model'),
+      ]);
       if (gen !== this.generation) return this.searchItemList;
       const model = readRecord(result, SearchModel.fromJson, 'search answer');
       if (model) {
