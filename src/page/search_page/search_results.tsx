@@ -192,7 +192,7 @@ function ActivityCard({
           <span className="search-activity-count">{enrolled >= 1 ? `${enrolled}人已报名` : ''}</span>
           <button
             type="button"
-            className="search-activity-button"
+            className="search-activity-button qv-hit-area"
             style={{ backgroundImage: `url("${assetUrl(button.background)}")` }}
             onClick={(e) => {
               e.stopPropagation();
