@@ -146,16 +146,18 @@ describe('search page', () => {
   it('service hits "8" open "资讯列表" with and without times, "17" the public page, "9" says "暂不支持"', async () => {
     const page = await openSearch();
     await search(page, '社保');
-    await (await serviceCell(page, '社区服务资讯')).click();
     const list = page.locator('[data-page="DoorInfoListPage"]');
-    await list.getByText('资讯列表').waitFor();
-    await page.goBack();
-    await list.waitFor({ state: 'detached' });
-
-    await (await serviceCell(page, '社区服务资讯（无时间）')).click();
-    await list.getByText('资讯列表').waitFor();
-    await page.goBack();
-    await list.waitFor({ state: 'detached' });
+    for (const [name, times] of [
+      ['社区服务资讯', true],
+      ['社区服务资讯（无时间）', false],
+    ] as const) {
+      await (await serviceCell(page, name)).click();
+      await list.getByText('资讯列表').waitFor();
+      await list.locator('[data-item-widget]').first().waitFor();
+      expect((await list.locator('[data-bottom-line]').count()) > 0).toBe(times);
+      await page.goBack();
+      await list.waitFor({ state: 'detached' });
+    }
 
     await (await serviceCell(page, '禾岭公共服务')).click();
     const frame = page.frameLocator('iframe').first();
