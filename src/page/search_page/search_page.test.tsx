@@ -67,4 +67,20 @@ describe('SearchPage', () => {
     expect(screen.getByText('热门推荐')).toBeInTheDocument();
     expect(field().value).toBe('社保');
   });
+
+  it('a news row or an activity without an id opens nothing; one with an id opens its page', async () => {
+    const s = await harness.open(() => PageOpeners.search());
+    await s.settle();
+    fireEvent.click(screen.getByText('社区服务'));
+    await s.settle();
+    const row = (text: string, selector: string) =>
+      [...document.querySelectorAll(selector)].find((e) => e.textContent?.includes(text))!;
+    fireEvent.click(row('（无编号）社区服务通知', '.search-news-row'));
+    fireEvent.click(row('（无编号）', '.search-activity-card'));
+    await s.settle();
+    expect(navigator.current?.name).toBe('SearchPage');
+    fireEvent.click(row('社区服务市集', '.search-activity-card'));
+    await s.settle();
+    await screen.findByText('「活动详情」功能正在建设中');
+  });
 });
