@@ -3,7 +3,6 @@
 // are left alone. Run by hand when a picture changes: node tools/draw_search_assets.mjs
 import { drawPictures } from './svg_pictures.mjs';
 
-const root = 'public/assets/images';
 const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"';
 
 const rank = (n, from, to) =>
@@ -21,4 +20,4 @@ const pictures = {
   ],
 };
 
-await drawPictures(root, pictures);
+await drawPictures(pictures);
