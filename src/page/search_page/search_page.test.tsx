@@ -48,6 +48,8 @@ describe('SearchPage', () => {
 
     act(() => void navigator.pop());
     await s.push(() => PageOpeners.search());
+    // Not even the first frame shows the earlier results.
+    expect(headings()).toEqual([]);
     await s.settle();
     expect(field().value).toBe('');
     expect(headings()).toEqual([]);

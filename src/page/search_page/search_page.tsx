@@ -59,8 +59,9 @@ export function SearchPage() {
   const route = useRoute();
   const [key, setKey] = useState('');
 
+  // Before the first frame, so that the results of an earlier opening never show.
+  useState(() => controller.pageOpened());
   useEffect(() => {
-    controller.pageOpened();
     void controller.loadHotWord();
     return () => controller.pageClosed();
   }, [controller]);

@@ -46,11 +46,13 @@ export class SearchPageController extends QVController {
     return this.hotWordList;
   }
 
-  /** The search page opened: its results start empty and no earlier answer may reach it. */
+  /**
+   * The search page opens: its results start empty and no earlier answer may reach it. Called while the
+   * page builds its first frame, which reads the emptied list itself.
+   */
   pageOpened(): void {
     this.generation++;
     this.searchItemList = [];
-    this.update();
   }
 
   /** The search page closed: answers still on their way are dropped, and nothing is left blocked. */
