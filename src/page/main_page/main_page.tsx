@@ -16,7 +16,8 @@ import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { DynamicComponentItemModel } from './models/dynamic_component_model';
 import { MainPageController } from './main_page_controller';
-import { HomeSources } from './home_sources';
+import { SearchPageController } from '@/page/search_page/search_page_controller';
+import { SpecialPageController } from '@/page/special_page/special_page_controller';
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
 
@@ -264,8 +265,8 @@ function HomeContent({ controller }: { controller: MainPageController }) {
 
 /** The first tab of the shell. */
 export function MainPage() {
-  const search = usePut(() => HomeSources.hotWords());
-  const special = usePut(() => HomeSources.channelTopics());
+  const search = usePut(() => new SearchPageController());
+  const special = usePut(() => new SpecialPageController());
   const controller = usePut(() => {
     const c = new MainPageController();
     c.searchPageController = search;

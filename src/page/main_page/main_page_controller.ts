@@ -12,7 +12,8 @@ import { ChannelModel, type BuChannelReq } from '@/page/real_time_info/models/bu
 import { MessagesPageListModel } from '@/page/real_time_info/models/messages_page_list_model';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { DynamicComponentModel, type DynamicComponentItemModel } from './models/dynamic_component_model';
-import type { ChannelTopicSource, HotWord, HotWordSource } from './home_sources';
+import type { ComHotsWordRep } from '@/page/search_page/models/hot_word_model';
+import type { SpecialPageController } from '@/page/special_page/special_page_controller';
 
 export const HOT_WORD_INTERVAL_MS = 5000;
 export const HOME_PAGE_CONFIG_PATH = '/system/client/config/page?position=INDEX';
@@ -32,8 +33,10 @@ export class MainPageController extends QVController {
     what: 'news page',
     onChange: () => this.update(),
   });
-  searchPageController: HotWordSource | null = null;
-  specialPageController: ChannelTopicSource | null = null;
+  /** The shared search controller; the hint needs only its hot words. */
+  searchPageController: { loadHotWord(): Promise<Pick<ComHotsWordRep, 'wordName'>[]> } | null = null;
+  /** The shared topic controller; the home tab loads its channel topics into it. */
+  specialPageController: Pick<SpecialPageController, 'loadChannelMessageListData'> | null = null;
   readonly searchHint = new Rx('');
   hotWordIndex = 0;
   hotWordTimer: ReturnType<typeof setInterval> | null = null;
@@ -41,7 +44,7 @@ export class MainPageController extends QVController {
   componentModel: DynamicComponentModel | null = null;
   /** The channel of the recommended list. */
   private learnChannelId: string | null = null;
-  private hotWords: HotWord[] = [];
+  private hotWords: Pick<ComHotsWordRep, 'wordName'>[] = [];
 
   get tabMainController(): TabMainController | null {
     return findTabMainController();

@@ -10,7 +10,6 @@ import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
 import { isAbsentId } from '@/models/json';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import type { ChannelTopicSource } from '@/page/main_page/home_sources';
 import type { TopicTarget } from '@/utils/page_openers';
 import { SubChannelModel, SubjectInfoModel, SubjectModel } from './models/subject_models';
 
@@ -30,7 +29,7 @@ export interface TopicSection {
   rows: SysMessageVo[];
 }
 
-export class SpecialPageController extends QVController implements ChannelTopicSource {
+export class SpecialPageController extends QVController {
   /** The last page loaded into `subjectMessageList`. */
   page = 1;
   /** The row total of the column being listed; an answer without one counts as 0. */
