@@ -6,25 +6,11 @@ import { assetUrl } from '@/base_kit/general/asset_url';
 import { useUpdate } from '@/platform/hooks';
 import { ScreenOrientationLock } from '@/platform/orientation';
 import { cssColor } from '@/style/theme';
-import { ImageUtil, StatusImage } from '@/utils/image/image_util';
+import { StatusImage } from '@/utils/image/image_util';
+import { FAILED_IMAGE, FailedCover, PLAY_MARK, coverUrl } from '@/custom_widget/news_cover';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { FILL_PICTURE } from '@/page/main_page/widgets/home_images';
 import { ManorPageController } from './manor_page_controller';
-
-const FAILED_IMAGE = 'assets/images/common/failed_image.png';
-const PLAY_MARK = 'assets/images/message/icon_video_start.png';
-
-function cover(row: SysMessageVo, n: number): string {
-  return row.coverUrls?.[n] ?? '';
-}
-
-function Failed({ height }: { height?: number }) {
-  return (
-    <div style={{ width: '100%', height: height ?? '100%', overflow: 'hidden' }}>
-      {ImageUtil.getImageWidget(FAILED_IMAGE, { height, fit: 'cover' })}
-    </div>
-  );
-}
 
 function Picture({
   url,
@@ -41,7 +27,7 @@ function Picture({
 }) {
   return (
     <div style={{ width, height, flexShrink: 0, overflow: 'hidden', borderRadius: radius, ...FILL_PICTURE }}>
-      <StatusImage url={url} fit="cover" placeholder={<Failed height={placeholderHeight} />} />
+      <StatusImage url={url} fit="cover" placeholder={<FailedCover height={placeholderHeight} />} />
     </div>
   );
 }
@@ -131,7 +117,7 @@ function VideoArea({ row, controller }: { row: SysMessageVo; controller: ManorPa
             display: 'block',
           }}
         >
-          <Picture url={cover(row, 0)} width="100%" height={200} placeholderHeight={200} />
+          <Picture url={coverUrl(row, 0)} width="100%" height={200} placeholderHeight={200} />
           <img
             src={assetUrl(PLAY_MARK)}
             alt=""
@@ -156,14 +142,14 @@ export function ManorRowContent({ row, controller }: { row: SysMessageVo; contro
       content = (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
           <Title row={row} />
-          <Picture url={cover(row, 0)} width={rpx(120)} height={rpx(78)} />
+          <Picture url={coverUrl(row, 0)} width={rpx(120)} height={rpx(78)} />
         </div>
       );
       break;
     case '8':
       content = (
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: rpx(10) }}>
-          <Picture url={cover(row, 0)} width={rpx(120)} height={rpx(78)} />
+          <Picture url={coverUrl(row, 0)} width={rpx(120)} height={rpx(78)} />
           <Title row={row} />
         </div>
       );
@@ -173,9 +159,9 @@ export function ManorRowContent({ row, controller }: { row: SysMessageVo; contro
         <>
           <Title row={row} />
           <div style={{ marginTop: rpx(10), display: 'flex', justifyContent: 'center' }}>
-            {cover(row, 0) ? (
+            {coverUrl(row, 0) ? (
               <img
-                src={cover(row, 0)}
+                src={coverUrl(row, 0)}
                 alt=""
                 onError={(e) => {
                   const img = e.currentTarget;
@@ -184,7 +170,7 @@ export function ManorRowContent({ row, controller }: { row: SysMessageVo; contro
                 style={{ maxWidth: '100%', display: 'block' }}
               />
             ) : (
-              <Failed height={200} />
+              <FailedCover height={200} />
             )}
           </div>
         </>
@@ -197,7 +183,7 @@ export function ManorRowContent({ row, controller }: { row: SysMessageVo; contro
           <div data-covers style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
             {[0, 1, 2].map((n) => (
               <div key={n} style={{ flex: 1, minWidth: 0 }}>
-                <Picture url={cover(row, n)} width="100%" height={50} radius={5} placeholderHeight={50} />
+                <Picture url={coverUrl(row, n)} width="100%" height={50} radius={5} placeholderHeight={50} />
               </div>
             ))}
           </div>
