@@ -214,4 +214,16 @@ describe('search page', () => {
     expect(await field(page).inputValue()).toBe('禾岭文化节');
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it('opens from the news tab as well, with the hot words the home tab loaded', async () => {
+    await phone.open({ consent: true });
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '资讯' }).click();
+    await page.locator('[role="search"]:visible').click();
+    await searchPage(page).getByText('热门推荐').waitFor();
+    await searchPage(page).getByText('社保查询').waitFor();
+    expect(await field(page).inputValue()).toBe('');
+    expect(phone.pageErrors).toEqual([]);
+  });
 });
