@@ -188,4 +188,15 @@ describe('touch targets', () => {
     await page.locator('[data-page="ManorListPage"] [data-manor-row]').first().waitFor();
     expect(await shortTargets(page)).toEqual([]);
   });
+
+  it('on the search page: its bar, the hot words and the results', async () => {
+    const page = await openHome();
+    await page.getByRole('search', { name: '搜索' }).click();
+    const search = page.locator('[data-page="SearchPage"]');
+    await search.getByText('社保查询').waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+    await search.getByText('社保查询').click();
+    await search.locator('.search-service-cell').first().waitFor();
+    expect(await shortTargets(page)).toEqual([]);
+  });
 });

@@ -37,6 +37,7 @@ function HotWords({ words, onWord }: { words: readonly ComHotsWordRep[]; onWord:
         <div
           key={i}
           className="search-hot-row"
+          role={w.wordName !== null ? 'button' : undefined}
           data-named={w.wordName !== null}
           onClick={() => {
             if (w.wordName !== null) onWord(w.wordName);

@@ -149,7 +149,12 @@ function NewsContent({ row }: { row: SysMessageVo }) {
 
 function NewsRow({ row, onNews }: { row: SysMessageVo; onNews: SearchResultHandlers['onNews'] }) {
   return (
-    <div className="search-news-row" data-message-type={row.messageType ?? ''} onClick={() => onNews(row)}>
+    <div
+      className="search-news-row"
+      role="article"
+      data-message-type={row.messageType ?? ''}
+      onClick={() => onNews(row)}
+    >
       <NewsContent row={row} />
       <BottomLine row={row} />
     </div>
@@ -166,7 +171,7 @@ function ActivityCard({
   const button = enrollStateButton(activity.enrollState);
   const enrolled = activity.number ?? 0;
   return (
-    <div className="search-activity-card qv-card" onClick={() => onActivity(activity)}>
+    <div className="search-activity-card qv-card" role="article" onClick={() => onActivity(activity)}>
       <div className="search-activity-cover">
         <StatusImage
           url={activity.activityCover ?? ''}
