@@ -1,6 +1,6 @@
 // Renders the search page's pictures from SVG with headless Chromium: the rank marks of the first three
-// hot words, the date dot of the activity cards and their cover placeholder. Pictures that exist already
-// are left alone. Run by hand when a picture changes: node tools/draw_search_assets.mjs
+// hot words. Pictures that exist already are left alone. Run by hand when a picture changes:
+// node tools/draw_search_assets.mjs
 import { drawPictures } from './svg_pictures.mjs';
 
 const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"';
@@ -12,12 +12,6 @@ const pictures = {
   'search/icon_num_01.png': [18, 18, rank(1, '#ff6a5b', '#ea3323')],
   'search/icon_num_02.png': [18, 18, rank(2, '#ffa25b', '#f5732a')],
   'search/icon_num_03.png': [18, 18, rank(3, '#ffd15b', '#f5b02a')],
-  'activity/icon_circle.png': [8, 8, `<circle cx="4" cy="4" r="3" fill="none" stroke="#016eee" stroke-width="1.6"/>`],
-  'community/tab_swipper.png': [
-    375,
-    150,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e8f1ff"/><stop offset="1" stop-color="#cfe2ff"/></linearGradient></defs><rect width="375" height="150" fill="url(#g)"/><text x="187.5" y="84" text-anchor="middle" ${FONT} font-size="18" font-weight="700" fill="#8fb3e8">禾岭社区活动</text>`,
-  ],
 };
 
 await drawPictures(pictures);

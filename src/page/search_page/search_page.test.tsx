@@ -72,6 +72,7 @@ describe('SearchPage', () => {
 
   it('a news row or an activity without an id opens nothing; one with an id opens its page', async () => {
     const s = await harness.open(() => PageOpeners.search());
+    const opened = vi.spyOn(PageOpeners, 'activityDetail').mockResolvedValue(undefined);
     await s.settle();
     fireEvent.click(screen.getByText('社区服务'));
     await s.settle();
@@ -83,6 +84,7 @@ describe('SearchPage', () => {
     expect(navigator.current?.name).toBe('SearchPage');
     fireEvent.click(row('社区服务市集', '.search-activity-card'));
     await s.settle();
-    await screen.findByText('「活动详情」功能正在建设中');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith('1833023564392180003');
   });
 });
