@@ -128,6 +128,9 @@ export const Palette = {
   searchNewsGrey: 0xff717171,
   searchCardLine: 0xfff3f3f9,
   searchVideoGround: 0x1f000000,
+  /** The kind tags of the question search: a question, a news tip. */
+  questionTag: 0xff276be2,
+  newsTipTag: 0xffff955e,
 } as const;
 
 export type PaletteColor = keyof typeof Palette;
