@@ -10,6 +10,7 @@ import {
   EVENT_ROOT,
   H5_ROOT,
   MAP_WS_ROOT,
+  OUTSIDE_ROOT,
   TEST_ROOT,
   UPLOAD_ROOT,
   createStandIn,
@@ -23,9 +24,10 @@ import { uploadResponse } from './upload_serving';
 const here = dirname(fileURLToPath(import.meta.url));
 export const FILES_DIR = join(here, 'files');
 export const H5_DIR = join(here, 'h5');
+export const OUTSIDE_DIR = join(here, 'outside');
 
 /** The path prefixes the stand-in answers; everything else belongs to the app. */
-export const STAND_IN_PREFIXES = [API_ROOT, EVENT_ROOT, MAP_WS_ROOT, H5_ROOT, TEST_ROOT];
+export const STAND_IN_PREFIXES = [API_ROOT, EVENT_ROOT, MAP_WS_ROOT, H5_ROOT, OUTSIDE_ROOT, TEST_ROOT];
 
 export function isStandInPath(urlPath: string): boolean {
   const p = urlPath.split('?')[0];
@@ -60,6 +62,10 @@ export function createApp(options: StandInOptions = {}): { app: Hono; ctx: Stand
   app.get(`${H5_ROOT}/*`, async (c) => {
     const rest = c.req.path.slice(H5_ROOT.length);
     return (await serveFile(H5_DIR, rest === '/' ? '/index.html' : rest)) ?? c.notFound();
+  });
+
+  app.get(`${OUTSIDE_ROOT}/*`, async (c) => {
+    return (await serveFile(OUTSIDE_DIR, c.req.path.slice(OUTSIDE_ROOT.length))) ?? c.notFound();
   });
 
   const missing = (c: Context) => ctx.json(c, { code: 404, msg: `请求地址不存在：${c.req.path}` }, 404);

@@ -21,6 +21,8 @@ export const MAP_WS_ROOT = '/map-ws';
 export const H5_ROOT = '/mterminal';
 export const UPLOAD_ROOT = `${API_ROOT}/upload`;
 export const TEST_ROOT = '/__test__';
+/** Pages of outside sites that the app opens in its web page (a reporting site, the hotline page). */
+export const OUTSIDE_ROOT = '/outside-web';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SEED_DIR = join(here, 'seed');

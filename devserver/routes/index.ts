@@ -15,3 +15,5 @@ export * as news from './news';
 export * as community from './community';
 export * as certification from './certification';
 export * as search from './search';
+export * as questions from './questions';
+export * as reports from './reports';
