@@ -3,10 +3,18 @@
 import { ActionSheet } from 'antd-mobile';
 import { useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { cssColor } from '@/style/theme';
 
 export const CANCEL_TEXT = '取消';
 
-function MediaSheet({ actions }: { actions: readonly string[] }) {
+export interface SheetOptions {
+  /** A bold title above the actions. */
+  title?: string;
+  /** Whether the sheet ends with "取消"; it does by default. */
+  cancel?: boolean;
+}
+
+function MediaSheet({ actions, title, cancel = true }: { actions: readonly string[] } & SheetOptions) {
   const route = useRoute();
   const close = (index: number | null) => {
     if (route?.isActive) navigator.popRoute(route, index);
@@ -16,7 +24,8 @@ function MediaSheet({ actions }: { actions: readonly string[] }) {
       visible
       getContainer={null}
       actions={actions.map((text, key) => ({ key, text }))}
-      cancelText={CANCEL_TEXT}
+      extra={title ? <strong style={{ color: cssColor.text }}>{title}</strong> : undefined}
+      cancelText={cancel ? CANCEL_TEXT : undefined}
       closeOnAction={false}
       onAction={(_a, index) => close(index)}
       onClose={() => close(null)}
@@ -26,12 +35,15 @@ function MediaSheet({ actions }: { actions: readonly string[] }) {
 }
 
 /** Asks with a sheet of actions; the index of the one tapped, or null for "取消" and the back key. */
-export async function askWithSheet(actions: readonly string[]): Promise<number | null> {
+export async function askWithSheet(
+  actions: readonly string[],
+  options: SheetOptions = {},
+): Promise<number | null> {
   const result = await navigator.push<number | null>({
     kind: 'sheet',
     name: 'MediaSheet',
     barrierDismissible: true,
-    builder: () => <MediaSheet actions={actions} />,
+    builder: () => <MediaSheet actions={actions} {...options} />,
   });
   return typeof result === 'number' ? result : null;
 }
