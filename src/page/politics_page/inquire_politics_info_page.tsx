@@ -1,0 +1,65 @@
+// One published question with the administration's official reply. Blank under its bar while the
+// question loads and after a failed load. Every text is shown as plain text.
+import { useEffect } from 'react';
+import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { usePut, useUpdate } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { InquirePoliticsController } from './controller/inquire_politics_controller';
+import type { BuQuestionMessageInfoRep } from './models/bu_question_message_info_rep';
+import { QuestionBadge } from './question_badge';
+import './inquire_politics_info_page.css';
+
+/** The date of a "yyyy-MM-dd HH:mm:ss" text: the part before its first blank; empty when absent. */
+export function datePart(time: string | null): string {
+  return time === null ? '' : time.split(' ')[0];
+}
+
+function Question({ q }: { q: BuQuestionMessageInfoRep }) {
+  return (
+    <div className="qv-question-detail">
+      <div className="qv-question-title">
+        {q.isWinnow && <QuestionBadge text="精华" />}
+        {q.title ?? ''}
+      </div>
+      <div className="qv-question-date">{datePart(q.questionTime)}</div>
+      <div className="qv-question-text">{q.content ?? ''}</div>
+      <div className="qv-question-reply" data-testid="question-reply">
+        <div className="qv-question-reply-head">
+          <QuestionBadge text="官方回复" />
+          <span className="qv-question-date">{datePart(q.replyTime)}</span>
+        </div>
+        <div className="qv-question-text">{q.replyContent ?? ''}</div>
+      </div>
+    </div>
+  );
+}
+
+export function InquirePoliticsInfoPage({ id }: { id: string }) {
+  const controller = usePut(() => new InquirePoliticsController());
+  useUpdate(controller);
+
+  useEffect(() => {
+    void controller.loadInfoData(id);
+  }, [controller, id]);
+
+  const q = controller.questionDetail;
+  return (
+    <PageScaffold
+      name="InquirePoliticsInfoPage"
+      title="咨询详情"
+      style={{ background: 'var(--adm-color-background)' }}
+    >
+      {q && <Question q={q} />}
+    </PageScaffold>
+  );
+}
+
+/** Opens the detail of a question by its id. */
+export function openInquirePoliticsInfoPage(id: string): Promise<unknown> {
+  return navigator.push({
+    kind: 'page',
+    name: 'InquirePoliticsInfoPage',
+    arguments: { id },
+    builder: () => <InquirePoliticsInfoPage id={id} />,
+  });
+}
