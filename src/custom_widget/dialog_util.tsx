@@ -27,6 +27,10 @@ function useOwnRouteClose(): DialogClose {
 }
 
 export interface ConfirmDialogOptions {
+  /** A title above the message; none leaves its line empty. */
+  title?: string;
+  /** The label of the confirming button; "确定" when absent. */
+  confirmText?: string;
   /**
    * Buttons that replace "取消" and "确定". Either a function that receives the dialog's `close`, or a
    * list of views that reach it with `useDialogClose()`. Only these buttons can close the dialog.
@@ -91,7 +95,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
           />,
           <DialogTextButton
             key="confirm"
-            label="确定"
+            label={options.confirmText ?? '确定'}
             color={Palette.dialogConfirm}
             onClick={() => {
               if (close(true)) confirmOnclick?.();
@@ -118,7 +122,9 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
               lineHeight: 1.3,
               minHeight: '1.3em',
             }}
-          />
+          >
+            {options.title}
+          </div>
           <div
             style={{
               marginTop: 4,

@@ -88,10 +88,10 @@ describe('urlRoute', () => {
     expect(built('BindWidget')?.type).toBe(BindWidget);
   });
 
-  it('opens pages that are not built yet with their title', () => {
+  it('opens the question form for a question, loaded on demand', () => {
     const el = built('/pages/subPack/myPolitics');
-    expect(el?.type).toBe(NotBuiltPage);
-    expect(el?.props.title).toBe('我要咨询');
+    expect(el?.type).not.toBe(NotBuiltPage);
+    expect((el?.props as { children: ReactElement }).children.props).toEqual({ type: 1 });
   });
 
   it('opens the story list of a topic or a community with its vote-rule bar', () => {

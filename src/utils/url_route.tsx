@@ -8,7 +8,6 @@ import { WELCOME_KEY } from '@/page/welcome/wel_controller';
 import { PrivatePage } from '@/page/private_page/private_page';
 import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
-import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { LoginWidget } from '@/page/login/login_widget';
 import { BindWidget } from '@/page/login/bind_widget';
 import { SpecialMainPage } from '@/page/special_page/special_main_page';
@@ -62,7 +61,15 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
     '/ManorListPage',
     (q) => page(() => <ManorListPage channelId={q.get('channelId') ?? ''} name={q.get('name') ?? ''} />),
   ],
-  ['/pages/subPack/myPolitics', () => page(() => <NotBuiltPage title="我要咨询" />)],
+  [
+    '/pages/subPack/myPolitics',
+    () =>
+      page(() => (
+        <Suspense fallback={null}>
+          <LazyQuestionForm type={1} />
+        </Suspense>
+      )),
+  ],
   ['/pages/subPack/specialInfo', (q) => page(() => <SpecialMainPage specialId={q.get('specialId') ?? ''} />)],
   ['welcome', () => page(() => <WelcomePage />)],
   ['TabMain', () => page(() => <TabMainPage />)],
@@ -100,6 +107,11 @@ const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
       )),
   ],
 ];
+
+// Loaded when first opened: the form brings the map with it.
+const LazyQuestionForm = lazy(async () => ({
+  default: (await import('@/page/politics_page/inquire_politics_page')).InquirePoliticsPage,
+}));
 
 /** What "/" shows, decided each time it is built. */
 function startRoute(): RouteSpec {
