@@ -98,6 +98,14 @@ export const BuildEnv = {
   get wxUniversalLink(): string {
     return `${setting('VITE_WX_UNIVERSAL_LINK', () => `${origin()}/wechat`)}/`;
   },
+  /** The mobile entry page of the outside public-reporting site ("我要举报" on the interaction tab). */
+  get publicReportUrl(): string {
+    return setting('VITE_PUBLIC_REPORT_URL', () => `${origin()}/outside-web/report.html`);
+  },
+  /** The district government's page about its hotline ("政务热线" on the interaction tab). */
+  get hotlineUrl(): string {
+    return setting('VITE_HOTLINE_URL', () => `${origin()}/outside-web/hotline.html`);
+  },
   /** The outside phone-service page that the dispatcher opens in the plain web page. */
   get phoneServiceUrl(): string {
     return setting('VITE_PHONE_SERVICE_URL', () => `${RealPrd.h5}/pages/subPack/phoneService/index`);

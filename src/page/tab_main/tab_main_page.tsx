@@ -4,7 +4,6 @@ import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { TabMainController, TabShellHooks, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '@/page/welcome/wel_controller';
-import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import { MainPage } from '@/page/main_page/main_page';
 import { HomeInformationPage } from '@/page/service_page/home_information_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
@@ -21,6 +20,9 @@ interface TabItem {
 
 // Loaded when "我的" is first shown: the personal centre stays out of the start-up bundle.
 const MePage = lazy(() => import('@/page/me_page/me_page').then((m) => ({ default: m.MePage })));
+// Fetched once the shell is up, so that the first tap on "互动" finds it there; kept once shown.
+const loadInteraction = () => import('@/page/interaction_page/interaction_page_old');
+const InteractionPageOld = lazy(() => loadInteraction().then((m) => ({ default: m.InteractionPageOld })));
 
 const asset = (name: string) => `/assets/images/common/${name}`;
 
@@ -50,7 +52,11 @@ export const TAB_ITEMS: TabItem[] = [
     width: 25,
     height: 25,
     keepAlive: true,
-    page: () => <NotBuiltPage title="互动" />,
+    page: () => (
+      <Suspense fallback={null}>
+        <InteractionPageOld />
+      </Suspense>
+    ),
   },
   {
     label: '我的',
@@ -79,6 +85,7 @@ export function TabMainPage() {
   visited.current.add(index);
 
   useEffect(() => {
+    loadInteraction().catch(() => {});
     void wel.getWelId();
     void TabShellHooks.checkUpgrade()
       .catch(() => {})
