@@ -70,6 +70,9 @@ export const PageOpeners = {
   /** The article page with an article id. */
   article: async (messageId: string): Promise<unknown> =>
     (await import('@/page/real_time_info/real_time_info')).openRealTimeInfo(messageId),
+  /** The report page of an article. */
+  report: async (messageId: string, title: string | null): Promise<unknown> =>
+    (await import('@/page/report/reporting_violations')).openReportingViolations(messageId, title),
   /** The in-app web page on an address, with its app bar and loading indicator. */
   webPage: async (target: WebPageTarget): Promise<unknown> =>
     (await import('@/page/webview/web_view_page')).openWebViewPage({

@@ -298,10 +298,12 @@ describe('RealTimeInfo', () => {
     expect(navigator.stack.some((r) => r.name === 'ReportingViolations')).toBe(false);
     act(() => navigator.pop());
     await act(() => QV.storage.write(TOKEN_KEY, 'token-1'));
-    fireEvent.click(screen.getByRole('button', { name: '举报' }));
+    // The report page is loaded on demand: its module is awaited here, not a time limit.
+    await import('@/page/report/reporting_violations');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '举报' })));
     expect(navigator.current?.name).toBe('ReportingViolations');
     expect(navigator.current?.arguments).toEqual({ messageId: '1', title: '幸福禾岭一键通达' });
-    expect(screen.getByText('「举报」功能正在建设中')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '实名举报' })).toBeInTheDocument();
   });
 
   it('keeps each stacked article page on its own record', async () => {

@@ -1,7 +1,7 @@
 // The article page: the article's HTML in a sandboxed in-app web page, with the action bar under it
 // (comment, comment list, like, collect, share, report). The body's read-out and videos reach the app
 // through the two page handlers "playAudio" and "playVideo", the only ones the article's frame gets.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { BusinessSpeak } from '@/custom_widget/audio/business_speak';
@@ -11,11 +11,11 @@ import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { PageOpeners } from '@/utils/page_openers';
 import { Funs } from '@/utils/funs';
 import { ImageUtil } from '@/utils/image/image_util';
 import { needLoginDialogTap } from '@/utils/login_gates';
 import { cssColor, Palette } from '@/style/theme';
-import { NotBuiltPage } from '@/page/placeholder/not_built_page';
 import type { WebViewController } from '@/page/webview/bridge_host';
 import { WebViewPage } from '@/page/webview/web_view_page';
 import { webAddress } from '@/page/webview/web_view_template';
@@ -250,12 +250,7 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
 
   const report = () => {
     if (needLoginDialogTap()) return;
-    void navigator.push({
-      kind: 'page',
-      name: 'ReportingViolations',
-      arguments: { messageId: id, title: controller.messageVo?.title ?? null },
-      builder: () => createElement(NotBuiltPage, { title: '举报' }),
-    });
+    void PageOpeners.report(id, controller.messageVo?.title ?? null);
   };
 
   const record = controller.messageVo;
