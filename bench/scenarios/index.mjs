@@ -11,5 +11,17 @@ import newsTabs from './news_tabs.mjs';
 import community from './community.mjs';
 import storyPages from './story_pages.mjs';
 import search from './search.mjs';
+import interaction from './interaction.mjs';
 
-export const scenarios = [firstFrame, tabShell, home, heap, meTab, newsTabs, community, storyPages, search];
+export const scenarios = [
+  firstFrame,
+  tabShell,
+  home,
+  heap,
+  meTab,
+  newsTabs,
+  community,
+  storyPages,
+  search,
+  interaction,
+];
