@@ -2,7 +2,7 @@
 // opened as a resident opens it: the home tile "我的社区" (the dispatcher's community target).
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { standIn, storedValue, testPhone } from './support';
+import { placeDevice, standIn, storedValue, testPhone } from './support';
 
 const phone = testPhone();
 
@@ -16,15 +16,6 @@ const NEAR = [
   '溪岸社区居民委员会',
 ];
 const ORIENTATION = '/system/client/community/data/orientation';
-
-async function placeDevice(position: typeof HOME | null): Promise<void> {
-  if (position) {
-    await phone.context.grantPermissions(['geolocation']);
-    await phone.context.setGeolocation(position);
-  } else {
-    await phone.context.clearPermissions();
-  }
-}
 
 /** The home tab, then the community picker through its tile. */
 async function openCommunityPicker(): Promise<Page> {
@@ -42,7 +33,7 @@ const rowTitles = (page: Page) =>
 
 describe('community picker', () => {
   it('lists the communities near the device, nearest first, and names the nearest', async () => {
-    await placeDevice(HOME);
+    await placeDevice(phone.context, HOME);
     await phone.open({ consent: true });
     const page = await openCommunityPicker();
     await page.getByText(NEAR[4]).waitFor();
@@ -60,7 +51,7 @@ describe('community picker', () => {
   });
 
   it('stores the chosen community, and a restart still has it', async () => {
-    await placeDevice(HOME);
+    await placeDevice(phone.context, HOME);
     await phone.open({ consent: true });
     let page = await openCommunityPicker();
     const row = page.getByTestId('picker-row').filter({ hasText: '杏林社区居民委员会' });
@@ -76,7 +67,7 @@ describe('community picker', () => {
   });
 
   it('without the location permission shows the default community and still finds communities by name', async () => {
-    await placeDevice(null);
+    await placeDevice(phone.context, null);
     await phone.open({ consent: true });
     const page = await openCommunityPicker();
     // The picker sets its current community after the permission request has been answered.
@@ -98,31 +89,22 @@ describe('community picker', () => {
   });
 });
 
-// Nothing in the app opens the address picker yet (the question form that does belongs to a later
-// part). Against the dev server (`npm start`, E2E_BASE_URL pointing at it) the test opens it through its
-// module; against the built app it is skipped.
+// The address picker as a resident reaches it: the place row of the question form.
 describe('address picker', () => {
-  async function openAddressPicker(page: Page): Promise<boolean> {
-    // Passed as text: the test runner would rewrite an import() written in this file.
-    return page.evaluate(`(async () => {
-      try {
-        const m = await import(location.origin + '/src/geo/lbs_select_page.tsx');
-        window.__pickedTitle = m.openLbsSelectPage('');
-        return true;
-      } catch {
-        return false;
-      }
-    })()`);
+  async function openAddressPicker(page: Page): Promise<void> {
+    await page.getByRole('tab', { name: '互动' }).click();
+    await page.locator('[data-page="InteractionPageOld"]').getByRole('button', { name: '我要咨询' }).click();
+    await page.locator('[data-page="InquirePoliticsPage"]').getByTestId('question-address').click();
   }
 
-  it('lists the places around, searches, loads the next page and hands back a title', async (ctx) => {
-    await placeDevice(HOME);
+  it('lists the places around, searches, loads the next page and hands back a title', async () => {
+    await placeDevice(phone.context, HOME);
     const { page } = phone;
     await page.clock.install();
     await phone.open({ consent: true });
     await page.clock.runFor(3100);
     await page.getByTestId('splash').waitFor({ state: 'detached' });
-    if (!(await openAddressPicker(page))) ctx.skip('the built app has no entry to the address picker yet');
+    await openAddressPicker(page);
     await page.getByText('当前定位').waitFor();
     // The picker locates 3 s after its map was made.
     await page.clock.runFor(3100);
@@ -132,8 +114,8 @@ describe('address picker', () => {
     expect(await page.getByRole('button', { name: '选择地址' }).count()).toBe(10);
     await phone.screenshot('address_picker');
 
-    await page.getByRole('button', { name: '搜索' }).click();
-    const field = page.getByPlaceholder('搜索');
+    await page.getByRole('button', { name: '搜索' }).last().click();
+    const field = page.locator('[data-route="LbsSelectPage"]').getByPlaceholder('搜索');
     await field.fill('便民');
     await field.press('Enter');
     await expect.poll(() => page.getByRole('button', { name: '选择地址' }).count()).toBe(20);
@@ -151,10 +133,8 @@ describe('address picker', () => {
     const last = page.getByTestId('picker-row').last();
     const title = await last.locator('div').first().locator('div').first().innerText();
     await last.getByRole('button', { name: '选择地址' }).click();
-    const picked = await page.evaluate(
-      () => (window as unknown as { __pickedTitle: Promise<string> }).__pickedTitle,
-    );
-    expect(picked).toBe(title);
+    await page.locator('[data-route="LbsSelectPage"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('question-address').innerText()).toBe(title);
     expect(phone.pageErrors).toEqual([]);
   });
 });

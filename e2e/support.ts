@@ -187,3 +187,16 @@ export async function signInBySms(page: Page, number: string): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByText('欢迎登录禾岭通').waitFor({ state: 'detached' });
 }
+
+/** Puts the phone at a position with the location granted, or takes the location permission away. */
+export async function placeDevice(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number } | null,
+): Promise<void> {
+  if (position) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
+  } else {
+    await context.clearPermissions();
+  }
+}
