@@ -115,7 +115,7 @@ describe('community activities', () => {
     const page = await openList(await standIn.signIn(RESIDENT));
     await openDetail(page, '晒晒我的年夜饭');
     await action(page).click();
-    await page.getByText('发布故事').first().waitFor();
+    await page.locator('[data-page="CommunityPublishPage"]').waitFor();
     expect(await page.locator(DETAIL).count()).toBe(1);
   });
 });

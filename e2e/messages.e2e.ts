@@ -62,8 +62,7 @@ describe('我的消息', () => {
     await detail.getByText('2024-08-01 09:00:00').waitFor();
     await phone.screenshot('message_audit');
     await detail.getByRole('button', { name: '修改' }).click();
-    // The publishing page is another team's; its stand-in page opens until it lands.
-    await page.getByText('发布故事').last().waitFor();
+    await page.locator('[data-page="CommunityPublishPage"]').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 
