@@ -5,6 +5,7 @@ import {
   type QVRoute,
   type RouteSpec,
 } from './navigator';
+import { PageChunk } from './page_chunk';
 
 const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
   name,
@@ -68,6 +69,88 @@ describe('push and pop', () => {
     await expect(nav.pushNamed('/nowhere')).resolves.toBeUndefined();
     expect(unknown).toHaveBeenCalledWith('/nowhere');
     expect(names(nav)).toEqual(['/', '/news']);
+  });
+});
+
+describe('pages whose code is fetched on first use', () => {
+  /** A chunk whose fetches the test answers one by one. */
+  function scriptedChunk() {
+    const fetches: { resolve: (m: { title: string }) => void; reject: (e: Error) => void }[] = [];
+    const chunk = new PageChunk(
+      () =>
+        new Promise<{ title: string }>((resolve, reject) => {
+          fetches.push({ resolve, reject });
+        }),
+    );
+    return { chunk, fetches };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('goes on the stack once its code has arrived, with taps held off meanwhile', async () => {
+    const { chunk, fetches } = scriptedChunk();
+    void nav.push(page('/lazy', { chunk }));
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.opening.value).toBe(true);
+    fetches[0].resolve({ title: 't' });
+    await settle();
+    expect(names(nav)).toEqual(['/', '/lazy']);
+    expect(nav.opening.value).toBe(false);
+  });
+
+  it('opens at once, in the same task, when the code is already there', async () => {
+    const { chunk, fetches } = scriptedChunk();
+    const first = nav.openWith(chunk, (m) => nav.push(page(m.title)));
+    fetches[0].resolve({ title: '/first' });
+    await settle();
+    nav.pop();
+    await first;
+    void nav.openWith(chunk, (m) => nav.push(page(`${m.title}-again`)));
+    expect(names(nav)).toEqual(['/', '/first-again']);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('a failed fetch is reported, leaves the stack as it was, and the next opening fetches again', async () => {
+    const failed = vi.fn();
+    nav.onLoadFailed = failed;
+    const { chunk, fetches } = scriptedChunk();
+    const lazy = nav.push(page('/lazy', { chunk }));
+    fetches[0].reject(new Error('offline'));
+    await expect(lazy).resolves.toBeUndefined();
+    expect(failed).toHaveBeenCalledWith('/lazy', expect.any(Error));
+    expect(names(nav)).toEqual(['/']);
+    expect(nav.opening.value).toBe(false);
+
+    nav.onGenerateRoute = () => ({ builder: () => null, chunk });
+    void nav.pushNamed('/again');
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve({ title: 't' });
+    await settle();
+    expect(names(nav)).toEqual(['/', '/again']);
+  });
+
+  it('opens nothing when the page it was opened from has gone meanwhile', async () => {
+    nav.push(page('/list'));
+    const { chunk, fetches } = scriptedChunk();
+    const lazy = nav.push(page('/detail', { chunk }));
+    nav.pop();
+    fetches[0].resolve({ title: 't' });
+    await expect(lazy).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it.each<[string, (spec: RouteSpec) => Promise<unknown>]>([
+    ['replace', (spec) => nav.replace(spec)],
+    ['replaceRoute', (spec) => nav.replaceRoute(nav.current!, spec)],
+    ['resetTo', (spec) => nav.resetTo(spec)],
+  ])('%s waits for the code as push does', async (_label, change) => {
+    const { chunk, fetches } = scriptedChunk();
+    void change(page('/lazy', { chunk }));
+    expect(names(nav)).toEqual(['/']);
+    fetches[0].resolve({ title: 't' });
+    await settle();
+    expect(names(nav)).toEqual(['/lazy']);
   });
 });
 

@@ -2,9 +2,16 @@
 // phone's back key: each route above the first has one history entry, and going back asks the top route
 // to pop, which it may refuse.
 import type { ReactNode } from 'react';
-import { registry, type RouteKey } from './registry';
+import { registry, Rx, type RouteKey } from './registry';
+import type { PageChunk } from './page_chunk';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/**
+ * How a route comes in and goes out: `slide` (the default page transition: in from the right, the page
+ * below dimmed), `scale` (grows from nothing), `fade`, or `none` (dialogs and sheets draw their own).
+ */
+export type RouteTransition = 'slide' | 'scale' | 'fade' | 'none';
 
 export interface RouteSpec {
   name?: string;
@@ -13,10 +20,14 @@ export interface RouteSpec {
   builder: () => ReactNode;
   /** A dialog or sheet whose barrier tap closes it. */
   barrierDismissible?: boolean;
-  /** A page that covers what lies below it (default); false keeps the page below visible through it. */
-  opaque?: boolean;
   /** Asked on the back key; false keeps the route. Programmatic pops are not asked. */
   willPop?: () => boolean | Promise<boolean>;
+  /** Code the builder needs: the route goes on the stack once it has arrived (see `openWith`). */
+  chunk?: PageChunk;
+  /** Pages slide by default; dialogs and sheets have no transition of the navigator's. */
+  transition?: RouteTransition;
+  /** false for a see-through page: the routes below stay drawn under it. Pages are opaque by default. */
+  opaque?: boolean;
 }
 
 export class QVRoute implements RouteKey {
@@ -27,8 +38,9 @@ export class QVRoute implements RouteKey {
   readonly kind: RouteKind;
   readonly builder: () => ReactNode;
   readonly barrierDismissible: boolean;
-  readonly opaque: boolean;
   readonly willPop?: () => boolean | Promise<boolean>;
+  readonly transition: RouteTransition;
+  readonly opaque: boolean;
   readonly result: Promise<unknown>;
   private resolveResult!: (v: unknown) => void;
   private done = false;
@@ -39,8 +51,9 @@ export class QVRoute implements RouteKey {
     this.kind = spec.kind ?? 'page';
     this.builder = spec.builder;
     this.barrierDismissible = spec.barrierDismissible ?? false;
-    this.opaque = spec.opaque ?? true;
     this.willPop = spec.willPop;
+    this.transition = spec.transition ?? (this.kind === 'page' ? 'slide' : 'none');
+    this.opaque = spec.opaque ?? this.kind === 'page';
     this.result = new Promise((r) => (this.resolveResult = r));
   }
 
@@ -121,6 +134,11 @@ export class QVNavigator {
   onUnknownRoute: (name: string) => void = () => {};
   /** True while the root view is mounted: dialogs and the sign-in prompt need it. */
   mounted = false;
+  /** True while the code of a page being opened is on its way; the view holds taps off meanwhile. */
+  readonly opening = new Rx(false);
+  /** A page whose code could not be fetched; the stack was left as it was. The app shows a toast. */
+  onLoadFailed: (name: string | undefined, error: unknown) => void = () => {};
+  private pendingOpens = 0;
 
   // history mirroring
   private history: HistoryLike | null = null;
@@ -165,7 +183,61 @@ export class QVNavigator {
 
   getSnapshot = (): readonly QVRoute[] => this.snapshot;
 
+  /**
+   * Runs `open` with the chunk's module: at once when it has arrived (so that the frame after a tap
+   * already shows the page), else once it has. While it loads, `opening` is true. A failed fetch is
+   * reported through `onLoadFailed` and gives undefined with the stack untouched; the next call fetches
+   * again. When the route that was on top at the call has left the stack meanwhile (the back key),
+   * nothing is opened.
+   */
+  openWith<M, T>(
+    chunk: PageChunk<M>,
+    open: (module: M) => Promise<T | undefined>,
+    name?: string,
+  ): Promise<T | undefined> {
+    const ready = chunk.module;
+    if (ready !== null) return open(ready);
+    const from = this.current;
+    this.setOpening(1);
+    return chunk.load().then(
+      (m) => {
+        // Opened before `opening` drops, so that no frame lets a tap through in between.
+        try {
+          if (from && !this.routes.includes(from)) return undefined;
+          return open(m);
+        } finally {
+          this.setOpening(-1);
+        }
+      },
+      (e: unknown) => {
+        this.setOpening(-1);
+        try {
+          this.onLoadFailed(name, e);
+        } catch (report) {
+          console.log('tlo_navigator: load failure report failed', String(report));
+        }
+        return undefined;
+      },
+    );
+  }
+
+  private setOpening(delta: number): void {
+    this.pendingOpens = Math.max(0, this.pendingOpens + delta);
+    this.opening.value = this.pendingOpens > 0;
+  }
+
+  /** `apply` now when the spec's code is there (or it needs none), else once it has been fetched. */
+  private withCode<T>(spec: RouteSpec, apply: () => Promise<T | undefined>): Promise<T | undefined> {
+    const chunk = spec.chunk;
+    if (!chunk || chunk.module !== null) return apply();
+    return this.openWith(chunk, apply, spec.name);
+  }
+
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.withCode(spec, () => this.pushNow<T>(spec));
+  }
+
+  private pushNow<T>(spec: RouteSpec): Promise<T | undefined> {
     const route = new QVRoute(spec);
     const previous = this.current;
     this.routes.push(route);
@@ -219,6 +291,10 @@ export class QVNavigator {
   }
 
   replace<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return this.withCode(spec, () => this.replaceNow<T>(spec, result));
+  }
+
+  private replaceNow<T>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const old = this.routes.pop() ?? null;
     const route = new QVRoute(spec);
     this.routes.push(route);
@@ -230,9 +306,13 @@ export class QVNavigator {
 
   /** Replaces a given route in place (a page replacing itself while a dialog lies over it). */
   replaceRoute<T = unknown>(oldRoute: QVRoute, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return this.withCode(spec, () => this.replaceRouteNow<T>(oldRoute, spec, result));
+  }
+
+  private replaceRouteNow<T>(oldRoute: QVRoute, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const i = this.routes.indexOf(oldRoute);
     if (i < 0) return Promise.resolve(undefined);
-    if (i === this.routes.length - 1) return this.replace<T>(spec, result);
+    if (i === this.routes.length - 1) return this.replaceNow<T>(spec, result);
     const route = new QVRoute(spec);
     this.routes.splice(i, 1, route);
     this.finish(oldRoute, result);
@@ -262,6 +342,13 @@ export class QVNavigator {
 
   /** Pushes a route and removes every route below it until `predicate` holds (false for all: a reset). */
   pushAndRemoveUntil<T = unknown>(
+    spec: RouteSpec,
+    predicate: (r: QVRoute) => boolean,
+  ): Promise<T | undefined> {
+    return this.withCode(spec, () => this.pushAndRemoveUntilNow<T>(spec, predicate));
+  }
+
+  private pushAndRemoveUntilNow<T>(
     spec: RouteSpec,
     predicate: (r: QVRoute) => boolean,
   ): Promise<T | undefined> {
