@@ -5,6 +5,9 @@ import { NavigatorView } from './navigator_view';
 import { usePut } from './hooks';
 import { QVController, registry } from './registry';
 import { rootOverlay } from './root_overlay';
+import { PageChunk } from './page_chunk';
+import { ScaleRouter } from '@/base_kit/widgets/scale_router';
+import { FadeRoute } from '@/view_mode/fade_route';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -96,5 +99,177 @@ describe('NavigatorView', () => {
     expect(layers.indexOf(overlay.closest('.qv-root-overlay')!)).toBe(layers.length - 1);
     view.unmount();
     expect(nav.mounted).toBe(false);
+  });
+});
+
+/** Element.animate as the browser gives it, with motions the test ends by hand. */
+interface FakeAnimation {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  playState: AnimationPlayState;
+  reverse: ReturnType<typeof vi.fn>;
+  end: () => Promise<void>;
+}
+
+function fakeAnimations(): FakeAnimation[] {
+  const made: FakeAnimation[] = [];
+  const proto = Element.prototype as Element & { animate?: unknown };
+  const original = proto.animate;
+  proto.animate = function animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    let resolve!: () => void;
+    const finished = new Promise<void>((r) => (resolve = r));
+    const a: FakeAnimation = {
+      keyframes,
+      options,
+      playState: 'running',
+      reverse: vi.fn(),
+      end: async () => {
+        a.playState = 'finished';
+        await act(async () => resolve());
+      },
+    };
+    made.push(a);
+    return {
+      finished,
+      get playState() {
+        return a.playState;
+      },
+      reverse: a.reverse,
+      cancel: () => (a.playState = 'idle'),
+      effect: { updateTiming: vi.fn() },
+    } as unknown as Animation;
+  };
+  onTestFinished(() => {
+    proto.animate = original;
+  });
+  return made;
+}
+
+const shield = () => document.querySelector('[data-testid="navigator-shield"]');
+const layerOf = (text: string) => screen.getByText(text, { ignore: false }).closest('.qv-route')!;
+
+describe('NavigatorView draws each page once', () => {
+  it('pushing and popping a page does not render the page below again', () => {
+    const renders = vi.fn();
+    function ListPage() {
+      renders();
+      return <p>列表页</p>;
+    }
+    nav.clear();
+    nav.push({ name: '/', builder: () => <ListPage /> });
+    render(<NavigatorView navigator={nav} />);
+    expect(renders).toHaveBeenCalledTimes(1);
+    act(() => void nav.push({ name: '/detail', builder: () => <p>详情页</p> }));
+    act(() => void nav.push({ kind: 'dialog', builder: () => <p>弹层</p> }));
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('列表页')).toBeVisible();
+  });
+});
+
+describe('NavigatorView transitions', () => {
+  it('slides a pushed page in over 300 ms with the page below dimmed and drawn until it is in', async () => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: '/detail', builder: () => <p>详情页</p> }));
+    const [surface, scrim] = motions;
+    expect(surface.keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]);
+    expect(surface.options).toMatchObject({ duration: 300, direction: 'normal' });
+    expect(scrim.keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
+    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    expect(shield()).not.toBeNull();
+    await surface.end();
+    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).not.toBeVisible();
+    expect(shield()).toBeNull();
+  });
+
+  it('slides a popped page out (the back key included) and removes it when it is out', async () => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: '/detail', builder: () => <p>详情页</p> }));
+    await motions[0].end();
+    act(() => void nav.maybePop());
+    await act(async () => {});
+    const out = motions[2];
+    expect(out.options).toMatchObject({ duration: 300, direction: 'reverse', fill: 'forwards' });
+    expect(screen.getByText('详情页')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    await out.end();
+    expect(screen.queryByText('详情页')).toBeNull();
+    expect(shield()).toBeNull();
+  });
+
+  it('a back while the page still comes in turns its motion round', async () => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: '/detail', builder: () => <p>详情页</p> }));
+    act(() => void nav.pop());
+    expect(motions).toHaveLength(2);
+    expect(motions[0].reverse).toHaveBeenCalled();
+    await motions[0].end();
+    expect(screen.queryByText('详情页')).toBeNull();
+  });
+
+  it.each([
+    ['ScaleRouter', ScaleRouter, 500, [{ transform: 'scale(0)' }, { transform: 'scale(1)' }], false],
+    ['FadeRoute', FadeRoute, 300, [{ opacity: 0 }, { opacity: 1 }], true],
+  ] as const)('%s brings its own motion', async (_label, route, ms, keyframes, seeThrough) => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(route(<p>大图</p>)));
+    expect(motions).toHaveLength(1);
+    expect(motions[0].keyframes).toEqual(keyframes);
+    expect(motions[0].options.duration).toBe(ms);
+    await motions[0].end();
+    const below = screen.getByRole('button', { name: '列表 0', hidden: true });
+    if (seeThrough) expect(below).toBeVisible();
+    else expect(below).not.toBeVisible();
+  });
+
+  it('dialogs and sheets bring no motion of the navigator', () => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ kind: 'dialog', builder: () => <p>弹层</p> }));
+    act(() => void nav.push({ kind: 'sheet', builder: () => <p>面板</p> }));
+    expect(motions).toHaveLength(0);
+    expect(shield()).toBeNull();
+  });
+
+  it('moves nothing for a resident who asked for less motion', () => {
+    const motions = fakeAnimations();
+    const original = window.matchMedia;
+    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce') })) as typeof window.matchMedia;
+    onTestFinished(() => {
+      window.matchMedia = original;
+    });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: '/detail', builder: () => <p>详情页</p> }));
+    expect(motions).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).not.toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.queryByText('详情页')).toBeNull();
+  });
+
+  it('a replaced page stays drawn below its successor until that one is in', async () => {
+    const motions = fakeAnimations();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.replace({ name: '/tabs', builder: () => <p>首页</p> }));
+    expect(layerOf('首页')).toBeVisible();
+    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    await motions[0].end();
+    expect(screen.queryByRole('button', { name: /列表/, hidden: true })).toBeNull();
+  });
+
+  it('holds taps off while the code of a page is on its way', async () => {
+    let arrive!: (m: object) => void;
+    const chunk = new PageChunk(() => new Promise<object>((r) => (arrive = r)));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push({ name: '/lazy', chunk, builder: () => <p>详情页</p> }));
+    expect(shield()).not.toBeNull();
+    expect(screen.queryByText('详情页')).toBeNull();
+    await act(async () => arrive({}));
+    expect(screen.getByText('详情页')).toBeVisible();
+    expect(shield()).toBeNull();
   });
 });

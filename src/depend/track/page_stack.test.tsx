@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { QVNavigator, QVRoute, type NavigatorObserver } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
+import { useRx } from '@/platform/hooks';
+import { Rx } from '@/platform/registry';
 import { PageStack, type Page } from './page_stack';
 import { routeTrackers, usePageTrack, type PageTrackOptions } from './page_track_mixin';
 import { PageTrackNavigationObserver, TRACKER_WAIT_MS } from './page_track_navigation_observer';
@@ -177,8 +179,10 @@ describe('PageTrackNavigationObserver', () => {
 });
 
 describe('usePageTrack', () => {
-  function Story({ id }: { id: string | null }) {
-    usePageTrack({ typeName: 'StoryDetailPage', trackPageArgumenId: id });
+  // The story's id is known once the story has loaded.
+  const storyId = new Rx<string | null>(null);
+  function Story() {
+    usePageTrack({ typeName: 'StoryDetailPage', trackPageArgumenId: useRx(storyId) });
     return <div>story</div>;
   }
 
@@ -190,12 +194,11 @@ describe('usePageTrack', () => {
     const ids: unknown[] = [];
     stack.listen((now) => ids.push([now.pageInfo.getPageName(), now.pageInfo.getTrackPageArgumenId()]));
     const view = render(<NavigatorView navigator={nav} />);
-    let id: string | null = null;
-    const spec = { name: '/story', builder: () => <Story id={id} /> };
+    const spec = { name: '/story', builder: () => <Story /> };
     act(() => void nav.push(spec));
     act(() => vi.advanceTimersByTime(0));
     expect(ids).toEqual([['StoryDetailPage', null]]);
-    id = '42';
+    act(() => void (storyId.value = '42'));
     act(() => void nav.push({ name: 'x', kind: 'dialog', builder: () => null }));
     act(() => vi.advanceTimersByTime(0));
     act(() => void nav.pop());
