@@ -11,6 +11,10 @@ import { TrackEventManager } from './depend/track/track_event_manager';
 import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
 import { navigator } from './platform/navigator';
 import { urlRoute } from './utils/url_route';
+import { QVLoading } from './custom_widget/qv_loading';
+
+/** A page whose code could not be fetched (offline, or a deployment replaced it): the page stays. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 /** Fills the seams between the app's parts; a second call changes nothing. */
 export function wireApp(): void {
@@ -28,5 +32,11 @@ export function wireNavigator(): void {
   if (navigatorWired) return;
   navigatorWired = true;
   navigator.onGenerateRoute = (name) => urlRoute(name);
+  // The overlay's own toast: its code is in the start-up bundle, so it shows even when nothing more can
+  // be fetched.
+  navigator.onLoadFailed = (name, e) => {
+    console.log('tlo_navigator: page code not fetched', name ?? '', String(e));
+    QVLoading.showToast(PAGE_LOAD_FAILED);
+  };
   navigator.addObserver(QV.routeObserver);
 }

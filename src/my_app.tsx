@@ -14,6 +14,7 @@ import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
 import { PageOpeners } from './utils/page_openers';
 import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
+import { ToastUtils } from './custom_widget/toast_utils';
 
 export const SPLASH_MS = 3000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
@@ -37,6 +38,16 @@ export function openDeepLink(url: URL): void {
   whenConsented(() => void PageOpeners.article(id ?? 'null'));
 }
 
+/** Runs `fn` once the first frames are drawn and the page has a moment; gives a cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 1000);
+  return () => clearTimeout(id);
+}
+
 export function MyApp() {
   const [loginViewModel] = useState(() => new LoginViewModel());
   const [splash] = useState(() => {
@@ -55,7 +66,9 @@ export function MyApp() {
     show(splash.value);
     const unlisten = splash.listen(show);
     const t = setTimeout(() => (splash.value = false), SPLASH_MS);
+    const idle = whenIdle(() => void ToastUtils.preload());
     return () => {
+      idle();
       clearTimeout(t);
       unlisten();
       unlistenLinks();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import Toast from 'antd-mobile/es/components/toast';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { QVLoading } from './qv_loading';
@@ -7,6 +7,9 @@ import { ProgressBarUtil } from './progress_bar_util';
 import { ToastUtils } from './toast_utils';
 
 const onPageTap = vi.fn();
+
+// The app toast's code is fetched on first use; here it is there before the clock is faked.
+beforeAll(() => ToastUtils.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();

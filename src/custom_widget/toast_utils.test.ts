@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+// The module the toast is fetched from on first use.
+import Toast from 'antd-mobile/es/components/toast';
 import { ToastUtils } from './toast_utils';
 
 afterEach(() => {
