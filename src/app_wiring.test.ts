@@ -4,7 +4,8 @@ import { StatisticsTrackManger } from './depend/track/statistics_track_manger';
 import { TrackEventManager } from './depend/track/track_event_manager';
 import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
 import { navigator } from './platform/navigator';
-import { wireApp, wireNavigator } from './app_wiring';
+import { QVLoading } from './custom_widget/qv_loading';
+import { PAGE_LOAD_FAILED, wireApp, wireNavigator } from './app_wiring';
 
 describe('wireApp', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -33,5 +34,13 @@ describe('wireNavigator', () => {
     wireNavigator();
     expect(add).toHaveBeenCalledTimes(1);
     expect(navigator.onGenerateRoute('/routeLogin', undefined)).toMatchObject({ kind: 'page' });
+  });
+
+  it("says in the overlay's own toast that a page's code could not be fetched", () => {
+    const toast = vi.spyOn(QVLoading, 'showToast').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    wireNavigator();
+    navigator.onLoadFailed('RealTimeInfo', new TypeError('Failed to fetch dynamically imported module'));
+    expect(toast).toHaveBeenCalledWith(PAGE_LOAD_FAILED);
   });
 });

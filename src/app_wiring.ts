@@ -4,7 +4,6 @@
 // file tells who calls whom. Start-up runs `wireApp` first; the application object installs the
 // navigator's part when it mounts, after usage tracking has put its page observer first.
 import { QV } from './base_kit/qv_main';
-import { AppUpdate } from './depend/app_update';
 import { InterceptorHooks } from './depend/token_interceptor';
 import { StatisticsTrackManger } from './depend/track/statistics_track_manger';
 import { TrackEventManager } from './depend/track/track_event_manager';
@@ -18,8 +17,10 @@ export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 
 /** Fills the seams between the app's parts; a second call changes nothing. */
 export function wireApp(): void {
-  // The shell's update check ends in the download notification.
-  TabShellHooks.checkUpgrade = () => AppUpdate._getInstance().checkUpgradeDialog();
+  // The shell's update check ends in the download notification. Its code (the update dialog, the
+  // installer) is fetched when the shell first asks, not with the start-up bundle.
+  TabShellHooks.checkUpgrade = async () =>
+    (await import('./depend/app_update')).AppUpdate._getInstance().checkUpgradeDialog();
   // A confirmed sign-in prompt renews the tracking session; the shell reports the tab it shows.
   InterceptorHooks.onLoginConfirmed = () => TrackEventManager.updateSession();
   TabMainController.onTabShown = (trackName) => StatisticsTrackManger.tabChanged(trackName);

@@ -6,6 +6,7 @@ import { startUpHooks } from './start_up_hooks';
 import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
 import { wireApp } from './app_wiring';
+import { preloadStartPage } from './utils/url_route';
 
 /**
  * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
@@ -33,6 +34,8 @@ export async function startApp(root: Root): Promise<void> {
   startUpHooks.configureHttp(RealPrd.api);
   // 5. The preference store, opened once.
   await SharedPreferencesUtils.getInstance();
+  // The first page's code is fetched beside the remaining steps; the first frame waits on nothing else.
+  preloadStartPage();
   // 6. and 7. Started, not awaited.
   void Promise.resolve()
     .then(() => startUpHooks.registerWeChat())

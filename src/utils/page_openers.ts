@@ -2,16 +2,18 @@
 // opener starts as a stand-in page that says the feature is not built yet and is pointed at its screen
 // here when the screen lands, so callers never import a page that may not exist yet. With the route
 // table and the dispatcher this file is the composition layer, the one place outside page/ that
-// imports pages.
+// imports pages. Every page here is a chunk of its own, fetched by the navigator on first use (a failed
+// fetch shows its toast and opens nothing).
 import { createElement } from 'react';
 import { navigator } from '@/platform/navigator';
-import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import { pageChunk } from '@/platform/page_chunk';
 import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { ImagePreviewModel } from '@/page/media/picture_overview';
 import type { CameraMode } from '@/platform/media/camera';
 import type { AssetEntity, DeviceFile } from '@/platform/media/media_entity';
 import type { ResultBean } from '@/utils/result_bean';
+import { routePages } from './url_route';
 import type { StoryVo } from '@/page/story_page/models/story_vo';
 import type { StoryPageController } from '@/page/story_page/controller/story_page_controller';
 
@@ -62,113 +64,193 @@ export interface ManorListTarget {
   name: string;
 }
 
+/** The code of the pages opened here. */
+export const openerPages = {
+  article: pageChunk(() => import('@/page/real_time_info/real_time_info')),
+  webPage: pageChunk(() => import('@/page/webview/web_view_page')),
+  report: pageChunk(() => import('@/page/report/reporting_violations')),
+  simpleWebPage: pageChunk(() => import('@/page/webview/simple_web_page')),
+  activityDetail: pageChunk(() => import('@/page/hot_activity/hot_activity_info')),
+  noticeList: pageChunk(() => import('@/page/notice_page/notice_page_list')),
+  noticeDetail: pageChunk(() => import('@/page/notice_page/notice_info_page')),
+  channelList: pageChunk(() => import('@/page/manor/manor_information_list_page')),
+  manorList: routePages.manorList,
+  doorInfoList: pageChunk(() => import('@/page/door_infomation/door_info_list_page')),
+  topic: routePages.special,
+  communityPage: pageChunk(() => import('@/page/community_page/community_page')),
+  camera: pageChunk(() => import('@/page/media/camera_page')),
+  pictureOverview: pageChunk(() => import('@/page/media/picture_overview')),
+  photoPreview: pageChunk(() => import('@/page/media/photo_preview')),
+  videoShow: pageChunk(() => import('@/page/media/video_show_page')),
+  imageCropper: pageChunk(() => import('@/page/media/image_cropper')),
+  activityList: routePages.hotActivity,
+  messageCentre: pageChunk(() => import('@/page/me_page/message/me_message_page')),
+  myComments: pageChunk(() => import('@/page/me_page/new_fun_page/me_news_comment_page')),
+  myInteractions: pageChunk(() => import('@/page/me_page/interaction/my_interaction_page')),
+  myCollection: pageChunk(() => import('@/page/me_page/new_fun_page/my_collection_page')),
+  identityVerification: pageChunk(() => import('@/page/me_page/authentication/user_authentication')),
+  residentCertificationList: pageChunk(() => import('@/page/expert_page/resident_cartification_list')),
+  storyDetail: pageChunk(() => import('@/page/story_page/story_info_page')),
+  storyViewer: pageChunk(() => import('@/page/story_page/story_video_view_page')),
+  storyList: routePages.storyList,
+  storyPublish: routePages.storyPublish,
+  search: pageChunk(() => import('@/page/search_page/search_page')),
+  // The map code comes with it, so it stays out of the start-up bundle.
+  communityPicker: pageChunk(() => import('@/geo/lbs_page')),
+  // The stand-in for a page that is not built yet.
+  notBuilt: pageChunk(() => import('@/page/placeholder/not_built_page')),
+};
+
 function notBuilt(title: string, name: string): Promise<unknown> {
-  return navigator.push({ kind: 'page', name, builder: () => createElement(NotBuiltPage, { title }) });
+  return navigator.openWith(
+    openerPages.notBuilt,
+    (m) => navigator.push({ kind: 'page', name, builder: () => createElement(m.NotBuiltPage, { title }) }),
+    name,
+  );
 }
+
+/**
+ * Starts fetching a page's code ahead of the tap (a finger landing on a row, a list that is mostly
+ * articles), so that the tap itself opens the page in the same frame.
+ */
+export const PagePreload = {
+  article: (): void => openerPages.article.preload(),
+  webPage: (): void => openerPages.webPage.preload(),
+  topic: (): void => openerPages.topic.preload(),
+  notBuilt: (): void => openerPages.notBuilt.preload(),
+};
 
 export const PageOpeners = {
   /** The article page with an article id. */
-  article: async (messageId: string): Promise<unknown> =>
-    (await import('@/page/real_time_info/real_time_info')).openRealTimeInfo(messageId),
+  article: (messageId: string): Promise<unknown> =>
+    navigator.openWith(openerPages.article, (m) => m.openRealTimeInfo(messageId), 'article'),
   /** The report page of an article. */
-  report: async (messageId: string, title: string | null): Promise<unknown> =>
-    (await import('@/page/report/reporting_violations')).openReportingViolations(messageId, title),
+  report: (messageId: string, title: string | null): Promise<unknown> =>
+    navigator.openWith(openerPages.report, (m) => m.openReportingViolations(messageId, title), 'report'),
   /** The in-app web page on an address, with its app bar and loading indicator. */
-  webPage: async (target: WebPageTarget): Promise<unknown> =>
-    (await import('@/page/webview/web_view_page')).openWebViewPage({
-      url: target.url,
-      title: target.title,
-      html: target.html,
-      wrapHtml: target.wrapHtml ?? false,
-      showAppBar: target.showAppBar ?? true,
-      showLoading: target.showLoading ?? true,
-    }),
+  webPage: (target: WebPageTarget): Promise<unknown> =>
+    navigator.openWith(
+      openerPages.webPage,
+      (m) =>
+        m.openWebViewPage({
+          url: target.url,
+          title: target.title,
+          html: target.html,
+          wrapHtml: target.wrapHtml ?? false,
+          showAppBar: target.showAppBar ?? true,
+          showLoading: target.showLoading ?? true,
+        }),
+      'WebViewPage',
+    ),
   /** The plain web page (the phone-service page). */
-  simpleWebPage: async (target: WebPageTarget): Promise<unknown> =>
-    (await import('@/page/webview/simple_web_page')).openSimpleWebViewPage(target.url),
+  simpleWebPage: (target: WebPageTarget): Promise<unknown> =>
+    navigator.openWith(
+      openerPages.simpleWebPage,
+      (m) => m.openSimpleWebViewPage(target.url),
+      'simpleWebPage',
+    ),
   /** The activity detail page; told the enrolment state it shows after each of its loads. */
-  activityDetail: async (id: string, callback?: (enrollState: number) => void): Promise<unknown> =>
-    (await import('@/page/hot_activity/hot_activity_info')).openHotActivityInfo(id, callback),
+  activityDetail: (id: string, callback?: (enrollState: number) => void): Promise<unknown> =>
+    navigator.openWith(
+      openerPages.activityDetail,
+      (m) => m.openHotActivityInfo(id, callback),
+      'activityDetail',
+    ),
   /** The notice list of a community (none: every notice). */
-  noticeList: async (deptId: string | null): Promise<unknown> =>
-    (await import('@/page/notice_page/notice_page_list')).openNoticePageList(deptId),
+  noticeList: (deptId: string | null): Promise<unknown> =>
+    navigator.openWith(openerPages.noticeList, (m) => m.openNoticePageList(deptId), 'noticeList'),
   /** One notice. */
-  noticeDetail: async (id: string): Promise<unknown> =>
-    (await import('@/page/notice_page/notice_info_page')).openNoticeInfoPage(id),
+  noticeDetail: (id: string): Promise<unknown> =>
+    navigator.openWith(openerPages.noticeDetail, (m) => m.openNoticeInfoPage(id), 'noticeDetail'),
   /** A channel's news list. */
-  channelList: async (target: ChannelListTarget): Promise<unknown> =>
-    (await import('@/page/manor/manor_information_list_page')).openManorInformationListPage(target),
+  channelList: (target: ChannelListTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.channelList, (m) => m.openManorInformationListPage(target), 'channelList'),
   /** A channel's news with rows of their own and inline video. */
-  manorList: async (target: ManorListTarget): Promise<unknown> =>
-    (await import('@/page/manor/manor_list_page')).openManorListPage(target),
+  manorList: (target: ManorListTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.manorList, (m) => m.openManorListPage(target), 'manorList'),
   /** The doorstep news of a channel. */
-  doorInfoList: async (target: DoorListTarget): Promise<unknown> =>
-    (await import('@/page/door_infomation/door_info_list_page')).openDoorInfoListPage(target),
+  doorInfoList: (target: DoorListTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.doorInfoList, (m) => m.openDoorInfoListPage(target), 'doorInfoList'),
   /** A topic page, by its id or by the topic row that was tapped. */
-  topic: async (target: TopicTarget): Promise<unknown> =>
-    (await import('@/page/special_page/special_main_page')).openSpecialMainPage(target),
+  topic: (target: TopicTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.topic, (m) => m.openSpecialMainPage(target), 'topic'),
   /** The map community picker; resolves with the chosen community (it has stored it), or null. */
-  communityPicker: async (): Promise<CommunityDeptBo | null> => {
-    // Loaded on first use: the map code stays out of the start-up bundle.
-    const { openLbsPage } = await import('@/geo/lbs_page');
-    return (await openLbsPage()) ?? null;
-  },
+  communityPicker: async (): Promise<CommunityDeptBo | null> =>
+    (await navigator.openWith(openerPages.communityPicker, (m) => m.openLbsPage(), 'LbsPage')) ?? null,
   /** The page of the chosen community. */
-  communityPage: async (): Promise<unknown> =>
-    (await import('@/page/community_page/community_page')).openCommunityPage(),
+  communityPage: (): Promise<unknown> =>
+    navigator.openWith(openerPages.communityPage, (m) => m.openCommunityPage(), 'communityPage'),
   /** The search page. */
-  search: async (): Promise<unknown> => (await import('@/page/search_page/search_page')).openSearchPage(),
+  search: (): Promise<unknown> => navigator.openWith(openerPages.search, (m) => m.openSearchPage(), 'search'),
   /** The app's own camera: a photo, or a video of 1 to 15 s; null when the resident leaves. */
   camera: async (mode: CameraMode): Promise<AssetEntity | null> =>
-    (await import('@/page/media/camera_page')).openCameraPage(mode),
+    (await navigator.openWith(openerPages.camera, (m) => m.openCameraPage(mode), 'camera')) ?? null,
   /** The pickers' full-screen picture overview, scaling in. */
-  pictureOverview: async (items: readonly ImagePreviewModel[]): Promise<void> =>
-    (await import('@/page/media/picture_overview')).PictureOverview.preview(items),
+  pictureOverview: async (items: readonly ImagePreviewModel[]): Promise<void> => {
+    await navigator.openWith(
+      openerPages.pictureOverview,
+      async (m) => m.PictureOverview.preview(items),
+      'pictureOverview',
+    );
+  },
   /** The photo preview over the current page (addresses or image data texts). */
-  photoPreview: async (images: readonly string[]): Promise<void> =>
-    (await import('@/page/media/photo_preview')).PhotoPreview.show(images),
+  photoPreview: async (images: readonly string[]): Promise<void> => {
+    await navigator.openWith(
+      openerPages.photoPreview,
+      async (m) => m.PhotoPreview.show(images),
+      'photoPreview',
+    );
+  },
   /** A video of the device on its own page, scaling in. */
-  videoShow: async (file: DeviceFile | null): Promise<unknown> =>
-    (await import('@/page/media/video_show_page')).openVideoShowPage(file),
+  videoShow: (file: DeviceFile | null): Promise<unknown> =>
+    navigator.openWith(openerPages.videoShow, (m) => m.openVideoShowPage(file), 'videoShow'),
   /** The 4:3 cropper; a ResultBean of the cut JPEG file, or nothing when the resident leaves. */
-  imageCropper: async (file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined> =>
-    (await import('@/page/media/image_cropper')).openImageCropper(file),
+  imageCropper: (file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined> =>
+    navigator.openWith(openerPages.imageCropper, (m) => m.openImageCropper(file), 'imageCropper'),
   /** The activity list on a tab (0 hot, 1 "我的活动"), of a community or of all. */
-  activityList: async (target: ActivityListTarget): Promise<unknown> =>
-    (await import('@/page/hot_activity/hot_activity_page')).openHotActivityPage(target),
+  activityList: (target: ActivityListTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.activityList, (m) => m.openHotActivityPage(target), 'activityList'),
   /** The personal centre's message centre. */
-  messageCentre: async (): Promise<unknown> =>
-    (await import('@/page/me_page/message/me_message_page')).openMeMessagePage(),
+  messageCentre: (): Promise<unknown> =>
+    navigator.openWith(openerPages.messageCentre, (m) => m.openMeMessagePage(), 'messageCentre'),
   /** The user's own comments. */
-  myComments: async (): Promise<unknown> =>
-    (await import('@/page/me_page/new_fun_page/me_news_comment_page')).openMeNewsCommentPage(),
+  myComments: (): Promise<unknown> =>
+    navigator.openWith(openerPages.myComments, (m) => m.openMeNewsCommentPage(), 'myComments'),
   /** The user's own questions and tip-offs. */
-  myInteractions: async (): Promise<unknown> =>
-    (await import('@/page/me_page/interaction/my_interaction_page')).openMyInteractionPage(),
+  myInteractions: (): Promise<unknown> =>
+    navigator.openWith(openerPages.myInteractions, (m) => m.openMyInteractionPage(), 'myInteractions'),
   /** Collections (`isCollection`) or likes, under their title. */
-  myCollection: async (target: { title: string; isCollection: boolean }): Promise<unknown> =>
-    (await import('@/page/me_page/new_fun_page/my_collection_page')).openMyCollectionPage(target),
+  myCollection: (target: { title: string; isCollection: boolean }): Promise<unknown> =>
+    navigator.openWith(openerPages.myCollection, (m) => m.openMyCollectionPage(target), 'myCollection'),
   /** The expert application form, editing the application of that id (one the audit sent back). */
   expertCertification: (target: { id: string }): Promise<unknown> =>
     notBuilt('达人认证', `expertCertification:${target.id}`),
   /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
-  identityVerification: async (type: 0 | 1): Promise<unknown> =>
-    (await import('@/page/me_page/authentication/user_authentication')).openUserAuthentication(type),
+  identityVerification: (type: 0 | 1): Promise<unknown> =>
+    navigator.openWith(
+      openerPages.identityVerification,
+      (m) => m.openUserAuthentication(type),
+      'identityVerification',
+    ),
   /** The user's resident certification records. */
-  residentCertificationList: async (): Promise<unknown> =>
-    (await import('@/page/expert_page/resident_cartification_list')).openResidentCartificationList(),
+  residentCertificationList: (): Promise<unknown> =>
+    navigator.openWith(
+      openerPages.residentCertificationList,
+      (m) => m.openResidentCartificationList(),
+      'residentCertificationList',
+    ),
   /** One story with its comments. */
-  storyDetail: async (target: StoryDetailTarget): Promise<unknown> =>
-    (await import('@/page/story_page/story_info_page')).openStoryInfoPage(target),
+  storyDetail: (target: StoryDetailTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.storyDetail, (m) => m.openStoryInfoPage(target), 'storyDetail'),
   /** The full-screen story viewer over a story list. */
-  storyViewer: async (target: StoryViewerTarget): Promise<unknown> =>
-    (await import('@/page/story_page/story_video_view_page')).openStoryVideoViewPage(target),
+  storyViewer: (target: StoryViewerTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.storyViewer, (m) => m.openStoryVideoViewPage(target), 'storyViewer'),
   /** The stories of a topic or of a community. */
-  storyList: async (target: StoryListTarget): Promise<unknown> =>
-    (await import('@/page/story_page/story_list_page')).openStoryListPage(target),
+  storyList: (target: StoryListTarget): Promise<unknown> =>
+    navigator.openWith(openerPages.storyList, (m) => m.openStoryListPage(target), 'storyList'),
   /** Publishing a story, or correcting a returned one, with the topics chosen at the start when given. */
-  storyPublish: async (target: StoryPublishTarget = {}): Promise<unknown> =>
-    (await import('@/page/story_page/community_publish_page')).openCommunityPublishPage(target),
+  storyPublish: (target: StoryPublishTarget = {}): Promise<unknown> =>
+    navigator.openWith(openerPages.storyPublish, (m) => m.openCommunityPublishPage(target), 'storyPublish'),
 };
 
 export interface StoryDetailTarget {

@@ -10,14 +10,18 @@ import { QV } from '@/base_kit/qv_main';
 import { PrivatePage } from '@/page/private_page/private_page';
 import { WelcomePage } from '@/page/welcome/welcome_page';
 import { TabMainPage } from '@/page/tab_main/tab_main_page';
-import { NotBuiltPage } from '@/page/placeholder/not_built_page';
+import { InquirePoliticsPage } from '@/page/politics_page/inquire_politics_page';
+import { CommunityPublishPage } from '@/page/story_page/community_publish_page';
 import { LoginWidget } from '@/page/login/login_widget';
 import { BindWidget } from '@/page/login/bind_widget';
 import type { ReactElement } from 'react';
 
-function built(name: string): ReactElement<Record<string, unknown>> | null {
+/** The page a name builds, once its code has been fetched as the navigator fetches it. */
+async function built(name: string): Promise<ReactElement<Record<string, unknown>> | null> {
   const spec = urlRoute(name);
-  return spec ? (spec.builder() as ReactElement<Record<string, unknown>>) : null;
+  if (!spec) return null;
+  await spec.chunk?.load();
+  return spec.builder() as ReactElement<Record<string, unknown>>;
 }
 
 describe('splitRouteName', () => {
@@ -51,17 +55,28 @@ describe('urlRoute', () => {
     expect(ToastUtils.showToast).toHaveBeenCalledWith('暂不支持');
   });
 
-  it('opens the channel list with the channel and title of its query', () => {
-    expect(built('/ManorListPage?channelId=12&name=abc')?.props).toEqual({ channelId: '12', name: 'abc' });
-    expect(built('/ManorListPage')?.props).toEqual({ channelId: '', name: '' });
+  it('opens the channel list with the channel and title of its query', async () => {
+    expect((await built('/ManorListPage?channelId=12&name=abc'))?.props).toEqual({
+      channelId: '12',
+      name: 'abc',
+    });
+    expect((await built('/ManorListPage'))?.props).toEqual({ channelId: '', name: '' });
   });
 
-  it('opens the topic page with the topic id of its query', () => {
-    expect(built('/pages/subPack/specialInfo?specialId=5')?.props).toEqual({ specialId: '5' });
+  it('opens the topic page with the topic id of its query', async () => {
+    expect((await built('/pages/subPack/specialInfo?specialId=5'))?.props).toEqual({ specialId: '5' });
   });
 
-  it('opens the consent page for /privatePage whatever its query', () => {
-    expect(built('/privatePage?x=1')?.type).toBe(PrivatePage);
+  it('opens the consent page for /privatePage whatever its query', async () => {
+    expect((await built('/privatePage?x=1'))?.type).toBe(PrivatePage);
+  });
+
+  it('gives each page of the table its own code, fetched before the page is built', () => {
+    const names = ['/privatePage', '/routeLogin', 'BindWidget', 'welcome', 'TabMain', '/ManorListPage'];
+    const more = ['/pages/subPack/specialInfo', '/pages/subPack/activity', '/pages/subPack/publishStory'];
+    const chunks = [...names, ...more].map((name) => urlRoute(name)?.chunk);
+    expect(chunks.every((c) => c !== undefined)).toBe(true);
+    expect(new Set(chunks).size).toBe(chunks.length);
   });
 
   describe('the start route', () => {
@@ -79,39 +94,36 @@ describe('urlRoute', () => {
     ])('%s', async (_label, consent, record, page) => {
       if (consent) await SharedPreferencesUtils.putBool('private', true);
       if (record) await QV.storage.write('WelcomeID', record);
-      expect(built('/')?.type).toBe(page);
+      expect((await built('/'))?.type).toBe(page);
     });
   });
 
-  it('opens the sign-in page and the phone binding by their names', () => {
-    expect(built('/routeLogin')?.type).toBe(LoginWidget);
-    expect(built('BindWidget')?.type).toBe(BindWidget);
+  it('opens the sign-in page and the phone binding by their names', async () => {
+    expect((await built('/routeLogin'))?.type).toBe(LoginWidget);
+    expect((await built('BindWidget'))?.type).toBe(BindWidget);
   });
 
-  it('opens the question form for a question, loaded on demand', () => {
-    const el = built('/pages/subPack/myPolitics');
-    expect(el?.type).not.toBe(NotBuiltPage);
-    expect((el?.props as { children: ReactElement }).children.props).toEqual({ type: 1 });
+  it('opens the question form for a question, loaded on demand', async () => {
+    const el = await built('/pages/subPack/myPolitics');
+    expect(el?.type).toBe(InquirePoliticsPage);
+    expect(el?.props).toEqual({ type: 1 });
   });
 
-  it('opens the story list of a topic or a community with its vote-rule bar', () => {
-    const el = built('/pages/subPack/polymerize?specialName=社区好声音&specialId=5&communityId=9');
-    const page = (el?.props as { children: ReactElement }).children;
-    expect(page.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
+  it('opens the story list of a topic or a community with its vote-rule bar', async () => {
+    const el = await built('/pages/subPack/polymerize?specialName=社区好声音&specialId=5&communityId=9');
+    expect(el?.props).toEqual({ specialName: '社区好声音', specialId: '5', communityId: '9', allowVote: 1 });
   });
 
   it.each([
     ['/pages/subPack/activity?communityId=9', '9'],
     ['/pages/subPack/activity', null],
-  ])('opens the activity list of %s on its first tab', (name, communityId) => {
-    const el = built(name);
-    const page = (el?.props as { children: ReactElement }).children;
-    expect(page.props).toEqual({ tab: 0, communityId });
+  ])('opens the activity list of %s on its first tab', async (name, communityId) => {
+    expect((await built(name))?.props).toEqual({ tab: 0, communityId });
   });
 
-  it('opens the story publishing page, loaded on demand', () => {
-    const el = built('/pages/subPack/publishStory');
-    expect(el?.type).not.toBe(NotBuiltPage);
-    expect((el?.props as { children: ReactElement }).children.props).toEqual({});
+  it('opens the story publishing page, loaded on demand', async () => {
+    const el = await built('/pages/subPack/publishStory');
+    expect(el?.type).toBe(CommunityPublishPage);
+    expect(el?.props).toEqual({});
   });
 });

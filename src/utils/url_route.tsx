@@ -1,18 +1,11 @@
 // The route generator: a route name is a path with an optional query; the page is chosen by the path.
-import { lazy, Suspense, type ReactNode } from 'react';
+// Each page's code is a chunk of its own, fetched by the navigator when the page is first opened.
+import type { ReactNode } from 'react';
 import type { RouteSpec } from '@/platform/navigator';
+import { pageChunk, type PageChunk } from '@/platform/page_chunk';
 import { QV } from '@/base_kit/qv_main';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
-import { ClientBoostingPageRep } from '@/page/welcome/models/client_boosting_page_rep';
-import { WELCOME_KEY } from '@/page/welcome/wel_controller';
-import { PrivatePage } from '@/page/private_page/private_page';
-import { WelcomePage } from '@/page/welcome/welcome_page';
-import { TabMainPage } from '@/page/tab_main/tab_main_page';
-import { LoginWidget } from '@/page/login/login_widget';
-import { BindWidget } from '@/page/login/bind_widget';
-import { SpecialMainPage } from '@/page/special_page/special_main_page';
-import { ManorListPage } from '@/page/manor/manor_list_page';
-import { HomeInformationRoutePage } from '@/page/service_page/home_information_page';
+import { ClientBoostingPageRep, WELCOME_KEY } from '@/page/welcome/models/client_boosting_page_rep';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 /**
@@ -32,93 +25,103 @@ export function splitRouteName(name: string): { path: string; query: Map<string,
   return { path: pieces[0], query };
 }
 
-function page(builder: () => ReactNode): RouteSpec {
-  return { kind: 'page', builder };
+/** The code of each page of the table. */
+export const routePages = {
+  privatePage: pageChunk(() => import('@/page/private_page/private_page')),
+  welcome: pageChunk(() => import('@/page/welcome/welcome_page')),
+  tabMain: pageChunk(() => import('@/page/tab_main/tab_main_page')),
+  login: pageChunk(() => import('@/page/login/login_widget')),
+  bind: pageChunk(() => import('@/page/login/bind_widget')),
+  manorList: pageChunk(() => import('@/page/manor/manor_list_page')),
+  questionForm: pageChunk(() => import('@/page/politics_page/inquire_politics_page')),
+  special: pageChunk(() => import('@/page/special_page/special_main_page')),
+  newsTab: pageChunk(() => import('@/page/service_page/home_information_page')),
+  hotActivity: pageChunk(() => import('@/page/hot_activity/hot_activity_page')),
+  storyList: pageChunk(() => import('@/page/story_page/story_list_page')),
+  storyPublish: pageChunk(() => import('@/page/story_page/community_publish_page')),
+};
+
+/** A page route whose page is built from its chunk's module (the navigator fetches it first). */
+function page<M>(chunk: PageChunk<M>, build: (m: M) => ReactNode): RouteSpec {
+  return { kind: 'page', chunk: chunk as PageChunk, builder: () => build(chunk.module!) };
 }
+
+const privatePage = () => page(routePages.privatePage, (m) => <m.PrivatePage />);
+const welcomePage = () => page(routePages.welcome, (m) => <m.WelcomePage />);
+const tabMainPage = () => page(routePages.tabMain, (m) => <m.TabMainPage />);
 
 type Query = Map<string, string>;
 
-// Pages of their own chunk, fetched when their route is first opened.
-const StoryListPage = lazy(() =>
-  import('@/page/story_page/story_list_page').then((m) => ({ default: m.StoryListPage })),
-);
-
-const HotActivityPage = lazy(() =>
-  import('@/page/hot_activity/hot_activity_page').then((m) => ({ default: m.HotActivityPage })),
-);
-
-const CommunityPublishPage = lazy(() =>
-  import('@/page/story_page/community_publish_page').then((m) => ({ default: m.CommunityPublishPage })),
-);
-
 /** The route table, in the order in which names are compared. */
 const table: ReadonlyArray<[string, (q: Query) => RouteSpec]> = [
-  ['/privatePage', () => page(() => <PrivatePage />)],
+  ['/privatePage', privatePage],
   ['/', () => startRoute()],
-  ['/routeLogin', () => page(() => <LoginWidget />)],
-  ['BindWidget', () => page(() => <BindWidget />)],
+  ['/routeLogin', () => page(routePages.login, (m) => <m.LoginWidget />)],
+  ['BindWidget', () => page(routePages.bind, (m) => <m.BindWidget />)],
   [
     '/ManorListPage',
-    (q) => page(() => <ManorListPage channelId={q.get('channelId') ?? ''} name={q.get('name') ?? ''} />),
+    (q) =>
+      page(routePages.manorList, (m) => (
+        <m.ManorListPage channelId={q.get('channelId') ?? ''} name={q.get('name') ?? ''} />
+      )),
   ],
   [
     '/pages/subPack/myPolitics',
-    () =>
-      page(() => (
-        <Suspense fallback={null}>
-          <LazyQuestionForm type={1} />
-        </Suspense>
-      )),
+    () => page(routePages.questionForm, (m) => <m.InquirePoliticsPage type={1} />),
   ],
-  ['/pages/subPack/specialInfo', (q) => page(() => <SpecialMainPage specialId={q.get('specialId') ?? ''} />)],
-  ['welcome', () => page(() => <WelcomePage />)],
-  ['TabMain', () => page(() => <TabMainPage />)],
-  ['/pages/subPack/indexAnnouncementList/index', () => page(() => <HomeInformationRoutePage />)],
+  [
+    '/pages/subPack/specialInfo',
+    (q) => page(routePages.special, (m) => <m.SpecialMainPage specialId={q.get('specialId') ?? ''} />),
+  ],
+  ['welcome', welcomePage],
+  ['TabMain', tabMainPage],
+  [
+    '/pages/subPack/indexAnnouncementList/index',
+    () => page(routePages.newsTab, (m) => <m.HomeInformationRoutePage />),
+  ],
   [
     '/pages/subPack/activity',
     (q) =>
-      page(() => (
-        <Suspense fallback={null}>
-          <HotActivityPage tab={0} communityId={q.get('communityId') ?? null} />
-        </Suspense>
+      page(routePages.hotActivity, (m) => (
+        <m.HotActivityPage tab={0} communityId={q.get('communityId') ?? null} />
       )),
   ],
   [
     '/pages/subPack/polymerize',
     (q) =>
-      page(() => (
-        <Suspense fallback={null}>
-          <StoryListPage
-            specialName={q.get('specialName')}
-            specialId={q.get('specialId')}
-            communityId={q.get('communityId')}
-            allowVote={1}
-          />
-        </Suspense>
+      page(routePages.storyList, (m) => (
+        <m.StoryListPage
+          specialName={q.get('specialName')}
+          specialId={q.get('specialId')}
+          communityId={q.get('communityId')}
+          allowVote={1}
+        />
       )),
   ],
-  [
-    '/pages/subPack/publishStory',
-    () =>
-      page(() => (
-        <Suspense fallback={null}>
-          <CommunityPublishPage />
-        </Suspense>
-      )),
-  ],
+  ['/pages/subPack/publishStory', () => page(routePages.storyPublish, (m) => <m.CommunityPublishPage />)],
 ];
-
-// Loaded when first opened: the form brings the map with it.
-const LazyQuestionForm = lazy(async () => ({
-  default: (await import('@/page/politics_page/inquire_politics_page')).InquirePoliticsPage,
-}));
 
 /** What "/" shows, decided each time it is built. */
 function startRoute(): RouteSpec {
-  if (!SharedPreferencesUtils.getBool('private')) return page(() => <PrivatePage />);
+  if (!SharedPreferencesUtils.getBool('private')) return privatePage();
   const rec = ClientBoostingPageRep.fromStored(QV.storage.read(WELCOME_KEY));
-  if (rec?.enable === true) return page(() => <WelcomePage />);
-  return page(() => <TabMainPage />);
+  if (rec?.enable === true) return welcomePage();
+  return tabMainPage();
+}
+
+/**
+ * Starts fetching what "/" will show as soon as the stores are open, beside the rest of start-up; the
+ * consent and welcome pages are followed by the tab shell, whose code then comes next.
+ */
+export function preloadStartPage(): void {
+  const chunk = startRoute().chunk;
+  if (!chunk) return;
+  chunk.preload();
+  if (chunk !== (routePages.tabMain as PageChunk))
+    void chunk.load().then(
+      () => routePages.tabMain.preload(),
+      () => {},
+    );
 }
 
 /** The navigator's route generator: a page route, or the toast "暂不支持" and nothing. */

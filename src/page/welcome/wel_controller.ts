@@ -1,9 +1,9 @@
 import { QV } from '@/base_kit/qv_main';
 import { QVController, Rx } from '@/platform/registry';
-import { ClientBoostingPageRep, WelIdModel } from './models/client_boosting_page_rep';
+import { ClientBoostingPageRep, WelIdModel, WELCOME_KEY } from './models/client_boosting_page_rep';
 import { savePicture } from '@/utils/picture_cache';
 
-export const WELCOME_KEY = 'WelcomeID';
+export { WELCOME_KEY };
 
 /** Runs the splash countdown and keeps the splash record fresh for the next start. */
 export class WelController extends QVController {

@@ -1,6 +1,9 @@
 // The splash record, kept under "WelcomeID" for the next start.
 import { JsonRead } from '@/models/json';
 
+/** The key-value store's key of the splash record. */
+export const WELCOME_KEY = 'WelcomeID';
+
 export class ClientBoostingPageRep {
   boostingPic: string | null = null;
   enable: boolean | null = null;
