@@ -146,7 +146,7 @@ function fakeAnimations(): FakeAnimation[] {
 }
 
 const shield = () => document.querySelector('[data-testid="navigator-shield"]');
-const layerOf = (text: string) => screen.getByText(text, { ignore: false }).closest('.qv-route')!;
+const layerOf = (text: string) => screen.getByText(text).closest('.qv-route')!;
 
 describe('NavigatorView draws each page once', () => {
   it('pushing and popping a page does not render the page below again', () => {
@@ -177,11 +177,13 @@ describe('NavigatorView transitions', () => {
     expect(surface.keyframes).toEqual([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]);
     expect(surface.options).toMatchObject({ duration: 300, direction: 'normal' });
     expect(scrim.keyframes).toEqual([{ opacity: 0 }, { opacity: 1 }]);
-    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
-    expect(shield()).not.toBeNull();
+    // Drawn but out of reach: a second tap on the list opens nothing while the page comes in.
+    const list = screen.getByRole('button', { name: '列表 0', hidden: true });
+    expect(list).toBeVisible();
+    expect(list.closest('.qv-route')).toHaveAttribute('inert');
+    expect(layerOf('详情页')).not.toHaveAttribute('inert');
     await surface.end();
-    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).not.toBeVisible();
-    expect(shield()).toBeNull();
+    expect(list).not.toBeVisible();
   });
 
   it('slides a popped page out (the back key included) and removes it when it is out', async () => {
@@ -193,11 +195,10 @@ describe('NavigatorView transitions', () => {
     await act(async () => {});
     const out = motions[2];
     expect(out.options).toMatchObject({ duration: 300, direction: 'reverse', fill: 'forwards' });
-    expect(screen.getByText('详情页')).toBeInTheDocument();
+    expect(layerOf('详情页')).toHaveAttribute('inert');
     expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
     await out.end();
     expect(screen.queryByText('详情页')).toBeNull();
-    expect(shield()).toBeNull();
   });
 
   it('a back while the page still comes in turns its motion round', async () => {
@@ -233,7 +234,6 @@ describe('NavigatorView transitions', () => {
     act(() => void nav.push({ kind: 'dialog', builder: () => <p>弹层</p> }));
     act(() => void nav.push({ kind: 'sheet', builder: () => <p>面板</p> }));
     expect(motions).toHaveLength(0);
-    expect(shield()).toBeNull();
   });
 
   it('moves nothing for a resident who asked for less motion', () => {
@@ -256,7 +256,7 @@ describe('NavigatorView transitions', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.replace({ name: '/tabs', builder: () => <p>首页</p> }));
     expect(layerOf('首页')).toBeVisible();
-    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).toBeVisible();
     await motions[0].end();
     expect(screen.queryByRole('button', { name: /列表/, hidden: true })).toBeNull();
   });

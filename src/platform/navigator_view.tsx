@@ -85,10 +85,30 @@ export function visibleLayers(layers: readonly LayerEntry[]): boolean[] {
   return shown;
 }
 
+/**
+ * Which layers take taps: from the top down to the first page that is not on its way out. Below it (a
+ * page being covered, one under a see-through page) and on the way out, a layer takes none, so that a
+ * second tap on what opened a page finds nothing while the page comes in.
+ */
+export function activeLayers(layers: readonly LayerEntry[]): boolean[] {
+  const active = new Array<boolean>(layers.length);
+  let below = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const l = layers[i];
+    active[i] = !below && l.phase !== 'exit' && l.phase !== 'under';
+    if (active[i] && l.route.kind === 'page') below = true;
+  }
+  return active;
+}
+
+// A layer that takes no taps and no focus (React 18 passes the attribute through as written).
+const INERT = { inert: '' } as Record<string, string>;
+
 interface LayerProps {
   route: QVRoute;
   phase: LayerPhase;
   visible: boolean;
+  active: boolean;
   order: number;
   navigator: QVNavigator;
   onSettled: (route: QVRoute, phase: LayerPhase) => void;
@@ -98,7 +118,15 @@ interface LayerProps {
  * One route. Its page is built once: a change of the stack re-renders the layer (its visibility, its
  * motion) but never the page inside it.
  */
-const Layer = memo(function Layer({ route, phase, visible, order, navigator, onSettled }: LayerProps) {
+const Layer = memo(function Layer({
+  route,
+  phase,
+  visible,
+  active,
+  order,
+  navigator,
+  onSettled,
+}: LayerProps) {
   const content = useMemo(
     () => <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>,
     [route],
@@ -122,7 +150,8 @@ const Layer = memo(function Layer({ route, phase, visible, order, navigator, onS
         data-route={route.name ?? ''}
         style={style}
         hidden={!visible}
-        aria-hidden={!visible}
+        aria-hidden={!active}
+        {...(active ? null : INERT)}
       >
         {route.transition === 'slide' && <div className="qv-scrim" ref={scrim} />}
         <div className="qv-route-surface" ref={surface}>
@@ -140,7 +169,8 @@ const Layer = memo(function Layer({ route, phase, visible, order, navigator, onS
       data-route={route.name ?? ''}
       style={style}
       hidden={!visible}
-      aria-hidden={!visible}
+      aria-hidden={!active}
+      {...(active ? null : INERT)}
     >
       <div className="qv-barrier" onClick={onBarrier} />
       <div className={route.kind === 'sheet' ? 'qv-sheet-body' : 'qv-dialog-body'} ref={surface}>
@@ -152,8 +182,8 @@ const Layer = memo(function Layer({ route, phase, visible, order, navigator, onS
 
 /**
  * Draws the route stack: the top page and what lies over it are visible; pages below stay mounted.
- * While a page's code is on its way, or a route comes in or goes out, a transparent shield takes the
- * taps, so that a second tap on what opened the page opens nothing more.
+ * While a page's code is on its way, a transparent shield takes the taps, so that a second tap on what
+ * opened the page opens nothing more.
  */
 export function NavigatorView({ navigator = nav }: { navigator?: QVNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -179,7 +209,7 @@ export function NavigatorView({ navigator = nav }: { navigator?: QVNavigator }) 
 
   const { layers } = current;
   const shown = visibleLayers(layers);
-  const busy = opening || layers.some(moving);
+  const active = activeLayers(layers);
   return (
     <div className="qv-navigator">
       {layers.map((l, i) => (
@@ -188,12 +218,13 @@ export function NavigatorView({ navigator = nav }: { navigator?: QVNavigator }) 
           route={l.route}
           phase={l.phase}
           visible={shown[i]}
+          active={active[i]}
           order={i + 1}
           navigator={navigator}
           onSettled={onSettled}
         />
       ))}
-      {busy && <div className="qv-shield" data-testid="navigator-shield" />}
+      {opening && <div className="qv-shield" data-testid="navigator-shield" />}
       <RootOverlayView />
     </div>
   );
