@@ -38,7 +38,8 @@ describe('consent, splash and the tab shell', () => {
     await phone.screenshot('welcome');
     await page.clock.runFor(2000);
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    expect(await page.getByTestId('welcome-page').count()).toBe(0);
+    // The welcome page stays drawn under the tabs while they slide in, then leaves.
+    await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
   });
 
   it('a splash record that is switched off sends the next start straight to the tabs', async () => {
