@@ -28,7 +28,7 @@ let browser = null;
 let status = 0;
 try {
   await ensureBuilt();
-  server = await startServer();
+  server = await startServer({ port: Number(process.env.PORT) || undefined });
   browser = await launchChromium();
   const env = { browser, baseUrl: server.url };
   console.log(

@@ -31,7 +31,7 @@ let status;
 try {
   console.log(`tlo_e2e: Chromium at ${chromiumPath()}`);
   if (!process.env.E2E_SKIP_BUILD) await ensureBuilt();
-  server = await startServer();
+  server = await startServer({ port: Number(process.env.PORT) || undefined });
   console.log(`tlo_e2e: serving at ${server.url}`);
   const stopOnSignal = () => void server?.stop().then(() => process.exit(130));
   process.once('SIGINT', stopOnSignal);
