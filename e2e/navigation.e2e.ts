@@ -44,7 +44,7 @@ describe('page transitions', () => {
     }));
     expect(start).toEqual({ transform: 'matrix(1, 0, 0, 1, 375, 0)', motions: [300] });
     expect(await homeLayer(page).isVisible()).toBe(true);
-    expect(await homeLayer(page).getAttribute('inert')).toBe('');
+    expect(await homeLayer(page).locator('> .qv-layer-block').count()).toBe(1);
     await phone.screenshot('transition_start');
     await animationRate(cdp, 1);
     await expect.poll(() => homeLayer(page).getAttribute('hidden')).toBe('');

@@ -146,6 +146,8 @@ function fakeAnimations(): FakeAnimation[] {
 }
 
 const shield = () => document.querySelector('[data-testid="navigator-shield"]');
+/** Whether the layer of an element lies under a block that takes its taps. */
+const blocked = (el: Element) => el.closest('.qv-route')!.querySelector(':scope > .qv-layer-block') !== null;
 const layerOf = (text: string) => screen.getByText(text).closest('.qv-route')!;
 
 describe('NavigatorView draws each page once', () => {
@@ -180,8 +182,8 @@ describe('NavigatorView transitions', () => {
     // Drawn but out of reach: a second tap on the list opens nothing while the page comes in.
     const list = screen.getByRole('button', { name: '列表 0', hidden: true });
     expect(list).toBeVisible();
-    expect(list.closest('.qv-route')).toHaveAttribute('inert');
-    expect(layerOf('详情页')).not.toHaveAttribute('inert');
+    expect(blocked(list)).toBe(true);
+    expect(blocked(screen.getByText('详情页'))).toBe(false);
     await surface.end();
     expect(list).not.toBeVisible();
   });
@@ -195,7 +197,7 @@ describe('NavigatorView transitions', () => {
     await act(async () => {});
     const out = motions[2];
     expect(out.options).toMatchObject({ duration: 300, direction: 'reverse', fill: 'forwards' });
-    expect(layerOf('详情页')).toHaveAttribute('inert');
+    expect(blocked(screen.getByText('详情页'))).toBe(true);
     expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
     await out.end();
     expect(screen.queryByText('详情页')).toBeNull();

@@ -101,8 +101,11 @@ export function activeLayers(layers: readonly LayerEntry[]): boolean[] {
   return active;
 }
 
-// A layer that takes no taps and no focus (React 18 passes the attribute through as written).
-const INERT = { inert: '' } as Record<string, string>;
+/**
+ * Lies over a layer that takes no taps. An element of its own rather than an attribute or a style of the
+ * layer: changing those restyles every element of the page below, in the very frame of the tap.
+ */
+const BLOCK = <div className="qv-layer-block" />;
 
 interface LayerProps {
   route: QVRoute;
@@ -151,12 +154,12 @@ const Layer = memo(function Layer({
         style={style}
         hidden={!visible}
         aria-hidden={!active}
-        {...(active ? null : INERT)}
       >
         {route.transition === 'slide' && <div className="qv-scrim" ref={scrim} />}
         <div className="qv-route-surface" ref={surface}>
           {content}
         </div>
+        {!active && BLOCK}
       </div>
     );
   }
@@ -170,12 +173,12 @@ const Layer = memo(function Layer({
       style={style}
       hidden={!visible}
       aria-hidden={!active}
-      {...(active ? null : INERT)}
     >
       <div className="qv-barrier" onClick={onBarrier} />
       <div className={route.kind === 'sheet' ? 'qv-sheet-body' : 'qv-dialog-body'} ref={surface}>
         {content}
       </div>
+      {!active && BLOCK}
     </div>
   );
 });
