@@ -1,6 +1,8 @@
 // One news article as a list row, laid out by its message type: text only, text with a thumbnail,
 // thumbnail with text, one large picture, three pictures, or a video cover. The row has no tap of its
-// own; the list that holds it decides what a tap does.
+// own; the list that holds it decides what a tap does. Its pictures sit in boxes of a fixed size and are
+// fetched only as they come near the screen (news_cover), so that a long list costs what its visible
+// rows cost.
 import type { CSSProperties } from 'react';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { ImageUtil } from '@/utils/image/image_util';

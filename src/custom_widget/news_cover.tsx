@@ -1,6 +1,8 @@
 // The cover slots of a news row: the n-th address of a record's `coverUrls` (the empty text when it has
 // none), drawn as a cropped remote picture in a rounded box, with the failed-image picture as placeholder.
 // The news rows of the lists and of the search results lay their slots out differently but fill them so.
+// A slot's box has its size before the picture arrives, and the picture is fetched only as the row comes
+// near the screen: a long list costs what its visible rows cost.
 import type { CSSProperties, ReactNode } from 'react';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -53,7 +55,7 @@ export function CoverPicture({
         ...style,
       }}
     >
-      <StatusImage url={url} placeholder={placeholder} fit="cover" />
+      <StatusImage url={url} placeholder={placeholder} fit="cover" lazy />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -12,6 +13,20 @@ import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_contro
 import { PageOpeners } from '@/utils/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
+import { cssColor } from '@/style/theme';
+
+// Counts how often each news row is drawn, by its title.
+const rowDrawn = vi.hoisted(() => vi.fn<(title: string | null) => void>());
+vi.mock('@/custom_widget/item_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/custom_widget/item_widget')>();
+  return {
+    ...real,
+    ItemWidget: (props: Parameters<typeof real.ItemWidget>[0]) => {
+      rowDrawn(props.item.title);
+      return createElement(real.ItemWidget, props);
+    },
+  };
+});
 
 const API = RealPrd.api;
 const server = setupServer();
@@ -227,6 +242,19 @@ describe('MainPage', () => {
     expect(find().learnList[1].isRead).not.toBe(true);
     fireEvent.click(screen.getByText('无编号'));
     expect(article).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws each row once: a row marked read is drawn again alone, a further page only its own rows', async () => {
+    vi.spyOn(PageOpeners, 'article').mockResolvedValue(undefined);
+    const find = openHome();
+    await screen.findByText('新闻1');
+    rowDrawn.mockClear();
+    fireEvent.click(screen.getByText('新闻3'));
+    expect(rowDrawn.mock.calls).toEqual([['新闻3']]);
+    expect(screen.getByText('新闻3')).toHaveStyle({ color: cssColor.hint });
+    rowDrawn.mockClear();
+    await act(() => find().loadMoreLearnList());
+    expect(rowDrawn.mock.calls).toEqual([['新闻11'], ['新闻12']]);
   });
 
   it('"推荐资讯" switches to the news tab', async () => {

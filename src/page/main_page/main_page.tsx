@@ -1,6 +1,6 @@
 // The home tab: the district's app bar with the search box, the components the operator configures
 // for the home page, the recommended news of the first home channel, and the operator's footer.
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -11,7 +11,7 @@ import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { ItemWidget } from '@/custom_widget/item_widget';
 import { BottomArcClip } from '@/custom_widget/painted/bottom_arc_painter';
 import { StatusImage } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/utils/page_openers';
 import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { DynamicComponentItemModel } from './models/dynamic_component_model';
@@ -20,6 +20,9 @@ import { SearchPageController } from '@/page/search_page/search_page_controller'
 import { SpecialPageController } from '@/page/special_page/special_page_controller';
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
+
+/** How long after the list is drawn the article page's code is fetched ahead of a tap. */
+const ARTICLE_PRELOAD_MS = 1500;
 
 /** The district's app bar with the search box; the news tab shows it too. */
 export function SearchBar({ controller }: { controller: Pick<MainPageController, 'searchHint'> }) {
@@ -84,7 +87,8 @@ function componentView(item: DynamicComponentItemModel): ReactNode {
   return componentWidget(item) ?? <div style={{ width: 0, height: 0 }} />;
 }
 
-function Components({ items }: { items: DynamicComponentItemModel[] }) {
+/** Drawn again only when the configuration is loaded again, not when a row is marked read. */
+const Components = memo(function Components({ items }: { items: DynamicComponentItemModel[] }) {
   return (
     <>
       {items.map((item, i) => {
@@ -103,7 +107,12 @@ function Components({ items }: { items: DynamicComponentItemModel[] }) {
       })}
     </>
   );
-}
+});
+
+/** The button assembly drawn once more above the news; drawn again only with a new configuration. */
+const Assembly = memo(function Assembly({ item }: { item: DynamicComponentItemModel }) {
+  return <div style={{ background: cssColor.white }}>{componentWidget(item)}</div>;
+});
 
 function SectionHeader({ controller }: { controller: MainPageController }) {
   return (
@@ -159,7 +168,12 @@ function TopicRow({ row }: { row: SysMessageVo }) {
       <div
         style={{ marginTop: rpx(10), height: rpx(151), borderRadius: 5, overflow: 'hidden', ...FILL_PICTURE }}
       >
-        <StatusImage url={row.imageUrl ?? ''} fit="cover" placeholder={<FailedImage height={rpx(151)} />} />
+        <StatusImage
+          url={row.imageUrl ?? ''}
+          fit="cover"
+          lazy
+          placeholder={<FailedImage height={rpx(151)} />}
+        />
       </div>
       <div style={{ marginTop: rpx(10), display: 'flex', alignItems: 'center', color: grey }}>
         <span
@@ -194,12 +208,27 @@ export function openRow(controller: MainPageController, row: SysMessageVo): void
   void PageOpeners.article(row.messageId);
 }
 
-function LearnRow({ controller, row }: { controller: MainPageController; row: SysMessageVo }) {
+/** Fetches the code of what a row opens as the finger lands, so that the tap opens it at once. */
+function preloadFor(row: SysMessageVo): void {
+  if (isTopicRow(row)) PagePreload.notBuilt();
+  else PagePreload.article();
+}
+
+interface LearnRowProps {
+  row: SysMessageVo;
+  /** Compared with the record: a row is marked read on its record in place, which memo cannot see. */
+  read: boolean;
+  onOpen: (row: SysMessageVo) => void;
+}
+
+/** One row of the recommended list, drawn again only when its record (or its read mark) changes. */
+const LearnRow = memo(function LearnRow({ row, onOpen }: LearnRowProps) {
   return (
     <>
       <div
         role="article"
-        onClick={() => openRow(controller, row)}
+        onPointerDown={() => preloadFor(row)}
+        onClick={() => onOpen(row)}
         style={{ padding: `${rpx(12)}px ${rpx(15)}px`, cursor: 'pointer' }}
       >
         {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
@@ -207,7 +236,7 @@ function LearnRow({ controller, row }: { controller: MainPageController; row: Sy
       <div style={{ height: 0.5, margin: `0 ${rpx(15)}px`, background: cssColor.line }} />
     </>
   );
-}
+});
 
 function SiteFooter() {
   const grey = cssColor.hint;
@@ -236,6 +265,14 @@ function HomeContent({ controller }: { controller: MainPageController }) {
   useUpdate(controller);
   const items = controller.componentModel?.data ?? [];
   const assembly = controller.buttonAssemblyItem;
+  const onOpen = useCallback((row: SysMessageVo) => openRow(controller, row), [controller]);
+  const hasArticles = controller.learn.items.some((row) => !isTopicRow(row));
+  useEffect(() => {
+    // A list of articles is mostly there to be opened: the article page's code comes once it is idle.
+    if (!hasArticles) return;
+    const id = setTimeout(() => PagePreload.article(), ARTICLE_PRELOAD_MS);
+    return () => clearTimeout(id);
+  }, [hasArticles]);
   return (
     <PagedListView
       list={controller.learn}
@@ -244,13 +281,13 @@ function HomeContent({ controller }: { controller: MainPageController }) {
           style={{ background: `linear-gradient(to bottom, ${cssColor.primary} 0, ${cssColor.white} 420px)` }}
         >
           <Components items={items} />
-          {assembly && <div style={{ background: cssColor.white }}>{componentWidget(assembly)}</div>}
+          {assembly && <Assembly item={assembly} />}
           <SectionHeader controller={controller} />
         </div>
       }
       rowsProps={{ 'data-learn-list': true, style: { background: cssColor.white } }}
       rowKey={(row, i) => `${i}:${row.messageId}`}
-      renderRow={(row) => <LearnRow controller={controller} row={row} />}
+      renderRow={(row) => <LearnRow row={row} read={row.isRead === true} onOpen={onOpen} />}
       emptyView={
         <div
           style={{ background: cssColor.white, padding: '40px 0', textAlign: 'center', color: cssColor.hint }}

@@ -90,29 +90,55 @@ describe('encodeFullUri', () => {
 });
 
 describe('StatusImage', () => {
-  it('shows the loading view while downloading, the picture once loaded, the placeholder after a failure', () => {
-    const { container, rerender } = render(
-      <StatusImage
-        url="https://files.example/a.png"
-        placeholder={<i>占位</i>}
-        loadingWidget={<i>加载</i>}
-        width={80}
-        height={60}
-      />,
-    );
-    expect(screen.getByText('加载')).toBeInTheDocument();
-    const img = container.querySelector('img')!;
-    expect(img.style.objectFit).toBe('cover');
-    fireEvent.load(img);
-    expect(screen.queryByText('加载')).toBeNull();
+  it.each([
+    ['at once', false],
+    ['lazily', true],
+  ])(
+    'fetched %s: the loading view while downloading, the picture once loaded, the placeholder after a failure',
+    (_how, lazy) => {
+      const { container, rerender } = render(
+        <StatusImage
+          url="https://files.example/a.png"
+          placeholder={<i>占位</i>}
+          loadingWidget={<i>加载</i>}
+          width={80}
+          height={60}
+          lazy={lazy}
+        />,
+      );
+      expect(screen.getByText('加载')).toBeInTheDocument();
+      const img = container.querySelector('img')!;
+      expect(img.style.objectFit).toBe('cover');
+      fireEvent.load(img);
+      expect(screen.queryByText('加载')).toBeNull();
 
-    rerender(
-      <StatusImage url="https://files.example/b.png" placeholder={<i>占位</i>} width={80} height={60} />,
+      rerender(
+        <StatusImage
+          url="https://files.example/b.png"
+          placeholder={<i>占位</i>}
+          width={80}
+          height={60}
+          lazy={lazy}
+        />,
+      );
+      expect(screen.getByText('占位')).toBeInTheDocument();
+      fireEvent.error(container.querySelector('img')!);
+      expect(screen.getByText('占位')).toBeInTheDocument();
+      expect(container.querySelector('img')).toBeNull();
+    },
+  );
+
+  it('a lazy picture is left to the browser to fetch near the screen, in a box whose size never changes', () => {
+    const { container } = render(
+      <StatusImage url="https://files.example/a.png" placeholder={<i>占位</i>} width={80} height={60} lazy />,
     );
-    expect(screen.getByText('占位')).toBeInTheDocument();
-    fireEvent.error(container.querySelector('img')!);
-    expect(screen.getByText('占位')).toBeInTheDocument();
-    expect(container.querySelector('img')).toBeNull();
+    const box = container.firstChild as HTMLElement;
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
+    fireEvent.load(img);
+    expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
+    expect(img).toHaveStyle({ opacity: '1' });
   });
 });
 

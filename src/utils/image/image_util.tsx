@@ -1,7 +1,7 @@
 // Pictures given as text paths: packed pictures and network pictures (through the browser's HTTP cache),
 // both falling back to one grey picture when the path is missing or the picture cannot be loaded; and the
 // status pictures of rows and detail pages (a placeholder while loading and after a failure).
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { DimensUtil } from '@/values/dimens_util';
@@ -160,6 +160,51 @@ export interface StatusImageProps {
   alignment?: string;
   /** Shown while the picture loads; the placeholder when absent. */
   loadingWidget?: ReactNode;
+  /**
+   * Fetched only as it comes near the screen (rows of long lists). The picture then fills the box its
+   * parent gives it, so that its arrival moves nothing.
+   */
+  lazy?: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The browser's own lazy loading: the picture is laid out from the start, only not fetched yet. */
+function LazyStatusImage({
+  url,
+  placeholder,
+  width,
+  height,
+  fit,
+  alignment,
+  loadingWidget,
+}: Required<Pick<StatusImageProps, 'url' | 'fit' | 'alignment'>> & StatusImageProps) {
+  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
+  const load = state.url === url ? state.load : 'loading';
+  const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+  return (
+    <div
+      className="qv-image"
+      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
+    >
+      {load !== 'loaded' && (
+        <div style={cover}>{load === 'failed' ? placeholder : (loadingWidget ?? placeholder)}</div>
+      )}
+      {load !== 'failed' && (
+        <img
+          className={load === 'loaded' ? 'qv-image-fade-in-100' : undefined}
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url, load: 'loaded' })}
+          onError={() => setState({ url, load: 'failed' })}
+          style={{ ...cover, objectFit: fit, objectPosition: alignment, opacity: load === 'loaded' ? 1 : 0 }}
+        />
+      )}
+    </div>
+  );
 }
 
 /**
@@ -175,9 +220,14 @@ export function StatusImage({
   fit = 'cover',
   alignment = 'center',
   loadingWidget,
+  lazy = false,
 }: StatusImageProps) {
   const box: CSSProperties = { width, height, overflow: 'hidden' };
   if (!url) return <div style={box}>{placeholder}</div>;
+  if (lazy) {
+    const props = { url, placeholder, width, height, fit, alignment, loadingWidget };
+    return <LazyStatusImage {...props} />;
+  }
   return (
     <Image
       className="qv-image qv-image-fade-100"
