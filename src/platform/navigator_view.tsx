@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -137,6 +138,12 @@ const Layer = memo(function Layer({
   const surface = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
   const [motion] = useState(() => new LayerMotion(route.transition));
+  // A page that slides in starts off the screen: its first frame is drawn at once, the page inside it
+  // is built right after, in work the browser may interrupt, while the motion runs on.
+  const [built, setBuilt] = useState(() => phase !== 'enter' || !motion.moves);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   useLayoutEffect(() => {
     // Started before the browser paints: the first frame after a tap is the first frame of the motion.
     if (phase === 'enter' || phase === 'exit')
@@ -157,7 +164,7 @@ const Layer = memo(function Layer({
       >
         {route.transition === 'slide' && <div className="qv-scrim" ref={scrim} />}
         <div className="qv-route-surface" ref={surface}>
-          {content}
+          {built && content}
         </div>
         {!active && BLOCK}
       </div>
@@ -176,7 +183,7 @@ const Layer = memo(function Layer({
     >
       <div className="qv-barrier" onClick={onBarrier} />
       <div className={route.kind === 'sheet' ? 'qv-sheet-body' : 'qv-dialog-body'} ref={surface}>
-        {content}
+        {built && content}
       </div>
       {!active && BLOCK}
     </div>

@@ -50,6 +50,16 @@ export class LayerMotion {
 
   constructor(private readonly transition: RouteTransition) {}
 
+  /** Whether `play` will move anything here (an element that can animate, motion not turned down). */
+  get moves(): boolean {
+    return (
+      this.transition !== 'none' &&
+      typeof Element !== 'undefined' &&
+      typeof Element.prototype.animate === 'function' &&
+      !prefersReducedMotion()
+    );
+  }
+
   play(
     direction: 'enter' | 'exit',
     surface: HTMLElement | null,
