@@ -29,6 +29,35 @@ async function animationRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
 }
 
+describe('start-up', () => {
+  it('the splash picture is the first frame, drawn before any script has run; the app takes it over', async () => {
+    const { page } = phone;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/index-*.js', async (r) => {
+      await held;
+      await r.continue();
+    });
+    const opened = phone.open({ consent: true });
+    const boot = page.locator('#boot-splash img');
+    await boot.waitFor();
+    await expect
+      .poll(() => boot.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    release();
+    await opened;
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
 describe('page transitions', () => {
   it('a pushed page slides in from the right over the dimmed home tab, and out again on back', async () => {
     const page = await openHome();

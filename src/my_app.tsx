@@ -1,5 +1,5 @@
 // The application object: the root of the view tree.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './platform/navigator_view';
@@ -9,6 +9,7 @@ import { rootOverlay } from './platform/root_overlay';
 import { DeepLinks } from './platform/deep_links';
 import { wireNavigator } from './app_wiring';
 import { AppController } from './controllers/app_controller';
+import { preloadNextPage } from './utils/url_route';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
 import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
@@ -19,7 +20,18 @@ import { ToastUtils } from './custom_widget/toast_utils';
 export const SPLASH_MS = 3000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
 
+/**
+ * Removes the splash picture that index.html draws before any script has run, once the app draws its
+ * own in the same place (or a page of its own instead).
+ */
+function useBootSplashTakenOver(): void {
+  useLayoutEffect(() => {
+    document.getElementById('boot-splash')?.remove();
+  }, []);
+}
+
 function SplashLayer() {
+  useBootSplashTakenOver();
   return (
     <div
       data-testid="splash"
@@ -66,7 +78,10 @@ export function MyApp() {
     show(splash.value);
     const unlisten = splash.listen(show);
     const t = setTimeout(() => (splash.value = false), SPLASH_MS);
-    const idle = whenIdle(() => void ToastUtils.preload());
+    const idle = whenIdle(() => {
+      void ToastUtils.preload();
+      preloadNextPage();
+    });
     return () => {
       idle();
       clearTimeout(t);
@@ -87,6 +102,7 @@ export function MyApp() {
 }
 
 export function StorageUnavailablePage() {
+  useBootSplashTakenOver();
   return (
     <div className="qv-column" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <p style={{ padding: 24, textAlign: 'center', color: cssColor.text }}>{STORAGE_UNAVAILABLE_TEXT}</p>

@@ -109,19 +109,17 @@ function startRoute(): RouteSpec {
   return tabMainPage();
 }
 
-/**
- * Starts fetching what "/" will show as soon as the stores are open, beside the rest of start-up; the
- * consent and welcome pages are followed by the tab shell, whose code then comes next.
- */
+/** Starts fetching what "/" will show as soon as the stores are open, beside the rest of start-up. */
 export function preloadStartPage(): void {
-  const chunk = startRoute().chunk;
-  if (!chunk) return;
-  chunk.preload();
-  if (chunk !== (routePages.tabMain as PageChunk))
-    void chunk.load().then(
-      () => routePages.tabMain.preload(),
-      () => {},
-    );
+  startRoute().chunk?.preload();
+}
+
+/**
+ * Once the first page is up and the app has a moment: the consent and welcome pages are followed by the
+ * tab shell, whose code is fetched then.
+ */
+export function preloadNextPage(): void {
+  routePages.tabMain.preload();
 }
 
 /** The navigator's route generator: a page route, or the toast "暂不支持" and nothing. */
