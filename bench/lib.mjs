@@ -69,16 +69,49 @@ export async function heapUsed(cdp) {
 
 /** Milliseconds from an input to the next frame the page draws after it. */
 export async function timeToNextFrame(page, act) {
-  await page.evaluate(() => {
-    window.__bench_frame = new Promise((resolve) => {
-      const start = performance.now();
-      const onInput = () =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      addEventListener('pointerup', onInput, { once: true, capture: true });
+  return (await tapFrames(page, null, act)).next;
+}
+
+/**
+ * Milliseconds from a tap (its pointerup) to the next frame the page draws (`next`), and to the first
+ * frame that shows an element matching `selector` (`shown`, when a selector is given).
+ */
+export async function tapFrames(page, selector, act) {
+  await page.evaluate((sel) => {
+    window.__bench_tap = new Promise((resolve) => {
+      addEventListener(
+        'pointerup',
+        () => {
+          const start = performance.now();
+          const out = {};
+          const frameAfter = (key) =>
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                out[key] = performance.now() - start;
+                if (out.next !== undefined && (sel === null || out.shown !== undefined)) resolve(out);
+              }, 0),
+            );
+          frameAfter('next');
+          if (sel === null) return;
+          const look = () =>
+            document.querySelector(sel) ? frameAfter('shown') : requestAnimationFrame(look);
+          look();
+        },
+        { once: true, capture: true },
+      );
     });
-  });
+  }, selector);
   await act();
-  return page.evaluate(() => window.__bench_frame);
+  return page.evaluate(() => window.__bench_tap);
+}
+
+/** The start-up bundle: the scripts index.html loads (its module entry and the files it preloads). */
+export async function startupScripts(baseUrl) {
+  const html = await (await fetch(`${baseUrl}/`)).text();
+  const urls = [];
+  for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) urls.push(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) urls.push(m[1]);
+  return urls.map((u) => new URL(u, baseUrl).href);
 }
 
 export function median(values) {

@@ -1,10 +1,12 @@
 // `npm run bench`: the built app served with the stand-in, in headless Chromium with the CPU slowed down;
-// prints each figure's median over several runs. It asserts nothing about time.
+// prints each figure's median over several runs, and for a figure measured beside a reference page
+// (built in the same run, see reference.mjs) the ratio of the two medians. It asserts nothing about time.
 //   npm run bench                  every scenario, 5 runs
 //   npm run bench -- --runs 9 first   scenarios whose name contains "first", 9 runs
 import { ensureBuilt, startServer } from '../devserver/serve_process.mjs';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { CPU_SLOWDOWN, median } from './lib.mjs';
+import { buildReferences, removeReferences } from './reference.mjs';
 import { scenarios } from './scenarios/index.mjs';
 
 function options(argv) {
@@ -28,9 +30,10 @@ let browser = null;
 let status = 0;
 try {
   await ensureBuilt();
+  const references = await buildReferences();
   server = await startServer({ port: Number(process.env.PORT) || undefined });
   browser = await launchChromium();
-  const env = { browser, baseUrl: server.url };
+  const env = { browser, baseUrl: server.url, references };
   console.log(
     `\n禾岭通 benchmarks: ${runs} runs each, ${CPU_SLOWDOWN}× CPU slow-down, headless Chromium, built app\n`,
   );
@@ -38,16 +41,20 @@ try {
     const figures = new Map();
     for (let i = 0; i < runs; i++) {
       for (const f of await scenario.run(env)) {
-        if (!figures.has(f.name)) figures.set(f.name, { unit: f.unit, values: [] });
+        if (!figures.has(f.name)) figures.set(f.name, { unit: f.unit, ratioTo: f.ratioTo, values: [] });
         figures.get(f.name).values.push(f.value);
       }
     }
     console.log(scenario.name);
     const width = Math.max(...[...figures.keys()].map((k) => k.length));
-    for (const [name, { unit, values }] of figures) {
+    for (const [name, { unit, ratioTo, values }] of figures) {
       const runsText = values.map((v) => format(v, unit).split(' ')[0]).join(', ');
+      const reference = ratioTo ? figures.get(ratioTo) : null;
+      const ratio = reference
+        ? `   ${(median(values) / median(reference.values)).toFixed(2)}× the reference`
+        : '';
       console.log(
-        `  ${name.padEnd(width)}  median ${format(median(values), unit).padStart(9)}   (${runsText})`,
+        `  ${name.padEnd(width)}  median ${format(median(values), unit).padStart(9)}   (${runsText})${ratio}`,
       );
     }
     console.log('');
@@ -58,5 +65,6 @@ try {
 } finally {
   await browser?.close();
   await server?.stop();
+  await removeReferences();
 }
 process.exit(status);

@@ -1,9 +1,13 @@
 // The home tab on a returning start: how long until its configured content shows, and how long a tap
-// on a long news list (500 rows) takes to reach the next frame.
-import { frameTimeOf, openPhone, timeToNextFrame, watchFirstFrameOf } from '../lib.mjs';
+// on a long news list (500 rows) takes to reach the next frame and the article's content, beside a
+// plain React page of 500 antd-mobile list rows whose tap mounts a simple page.
+import { frameTimeOf, openPhone, tapFrames, watchFirstFrameOf } from '../lib.mjs';
 
 const CONTENT = '[data-slot]';
 const ROW = '[data-item-widget]';
+const ARTICLE = '[data-page="RealTimeInfo"] [role="heading"]';
+const REFERENCE_ROW = '[data-reference-row]';
+const REFERENCE = 'reference list: tap to the next frame';
 
 async function longList(env, extra, pageSize) {
   await fetch(`${env.baseUrl}/__test__/home_news`, {
@@ -11,6 +15,15 @@ async function longList(env, extra, pageSize) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ extra, pageSize }),
   });
+}
+
+async function rows(page, selector) {
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, selector, {
+    timeout: 60_000,
+  });
+  const row = page.locator(selector).nth(250);
+  await row.scrollIntoViewIfNeeded();
+  return row;
 }
 
 export default {
@@ -30,23 +43,34 @@ export default {
       await phone.close();
     }
 
+    phone = await openPhone(env);
+    try {
+      await phone.page.goto(env.references.longList, { waitUntil: 'load' });
+      const row = await rows(phone.page, REFERENCE_ROW);
+      const tap = await tapFrames(phone.page, '[data-reference-page]', () => row.click());
+      figures.push({ name: REFERENCE, unit: 'ms', value: tap.next });
+    } finally {
+      await phone.close();
+    }
+
     // openPhone resets the stand-in, so the long list is asked for after it.
     phone = await openPhone(env, { consent: true });
     try {
       await longList(env, 500, 600);
       await phone.page.goto('/', { waitUntil: 'load' });
-      await phone.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, ROW, {
-        timeout: 60_000,
-      });
+      const row = await rows(phone.page, ROW);
       // Past the splash animation, which takes every tap for its first three seconds.
       await phone.page.locator('[data-testid="splash"]').waitFor({ state: 'detached' });
-      const row = phone.page.locator(ROW).nth(250);
-      await row.scrollIntoViewIfNeeded();
-      figures.push({
-        name: 'tap to the next frame on a list of 500 news rows',
-        unit: 'ms',
-        value: await timeToNextFrame(phone.page, () => row.click()),
-      });
+      const tap = await tapFrames(phone.page, ARTICLE, () => row.click());
+      figures.push(
+        {
+          name: 'tap to the next frame on a list of 500 news rows',
+          unit: 'ms',
+          value: tap.next,
+          ratioTo: REFERENCE,
+        },
+        { name: "tap to the frame with the article's content", unit: 'ms', value: tap.shown },
+      );
     } finally {
       await phone.close();
     }
