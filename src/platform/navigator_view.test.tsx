@@ -61,7 +61,8 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push({ opaque: false, builder: () => <p>透明页</p> }));
     expect(screen.getByText('透明页')).toBeVisible();
-    expect(screen.getByRole('button', { name: '列表 0' })).toBeVisible();
+    // Drawn under the see-through page, which takes the taps.
+    expect(screen.getByRole('button', { name: '列表 0', hidden: true })).toBeVisible();
     act(() => void nav.push({ builder: () => <p>全屏页</p> }));
     expect(screen.getByText('透明页')).not.toBeVisible();
     expect(screen.getByRole('button', { name: '列表 0', hidden: true })).not.toBeVisible();

@@ -162,7 +162,7 @@ const Layer = memo(function Layer({
         hidden={!visible}
         aria-hidden={!active}
       >
-        {route.transition === 'slide' && <div className="qv-scrim" ref={scrim} />}
+        {route.transition === 'slide' && route.opaque && <div className="qv-scrim" ref={scrim} />}
         <div className="qv-route-surface" ref={surface}>
           {built && content}
         </div>
