@@ -11,9 +11,7 @@ import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_contr
 import { navigator } from './platform/navigator';
 import { urlRoute } from './utils/url_route';
 import { QVLoading } from './custom_widget/qv_loading';
-
-/** A page whose code could not be fetched (offline, or a deployment replaced it): the page stays. */
-export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+import { PAGE_LOAD_FAILED } from './custom_widget/chunk_view';
 
 /** Fills the seams between the app's parts; a second call changes nothing. */
 export function wireApp(): void {

@@ -11,6 +11,7 @@ import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { AppUpdate } from '@/depend/app_update';
 import { usePut, useRoute, useUntaggedBinding, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { pageChunk } from '@/platform/page_chunk';
 import { cssColor, Palette } from '@/style/theme';
 import { hasToken, LOGIN_ROUTE } from '@/utils/login_gates';
 import { PageOpeners } from '@/utils/page_openers';
@@ -21,6 +22,10 @@ import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { DEFAULT_NICKNAME } from './models/user_info_model';
 import { ME_CONTROLLER_TAG, MeController, RESIDENT_INFO_ID, USER_INFO_ID } from './controller/me_controller';
 import './me_page.css';
+
+// The pages the centre opens itself, each a chunk of its own.
+const feedbackPage = pageChunk(() => import('./new_fun_page/feedback_page'));
+const settingsPage = pageChunk(() => import('./system_set/system_set_page'));
 
 const icon = (name: string) => `/assets/images/own/${name}.png`;
 
@@ -59,7 +64,7 @@ const menuList: MenuEntry[] = [
   {
     title: '意见反馈',
     icon: icon('icon_me_7'),
-    open: async () => (await import('./new_fun_page/feedback_page')).openFeedbackPage(),
+    open: () => navigator.openWith(feedbackPage, (m) => m.openFeedbackPage(), 'FeedbackPage'),
     gated: true,
   },
   {
@@ -82,7 +87,7 @@ function runEntry(entry: MenuEntry): void {
   else void entry.open();
 }
 
-const openSettings = async () => (await import('./system_set/system_set_page')).openSystemSetPage();
+const openSettings = () => navigator.openWith(settingsPage, (m) => m.openSystemSetPage(), 'SystemSetPage');
 
 /** The profile header: avatar, name and badge, redrawn on "UserInfo". */
 function ProfileHeader({ c, signedIn }: { c: MeController; signedIn: boolean }) {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { usePut, useRx } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -7,6 +7,8 @@ import { WelController } from '@/page/welcome/wel_controller';
 import { MainPage } from '@/page/main_page/main_page';
 import { HomeInformationPage } from '@/page/service_page/home_information_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
+import { pageChunk } from '@/platform/page_chunk';
+import { ChunkView } from '@/custom_widget/chunk_view';
 
 interface TabItem {
   label: string;
@@ -19,10 +21,10 @@ interface TabItem {
 }
 
 // Loaded when "我的" is first shown: the personal centre stays out of the start-up bundle.
-const MePage = lazy(() => import('@/page/me_page/me_page').then((m) => ({ default: m.MePage })));
+// A tab whose code cannot be fetched says so and offers 重新加载 (ChunkView).
+const mePage = pageChunk(() => import('@/page/me_page/me_page'));
 // Fetched once the shell is up, so that the first tap on "互动" finds it there; kept once shown.
-const loadInteraction = () => import('@/page/interaction_page/interaction_page_old');
-const InteractionPageOld = lazy(() => loadInteraction().then((m) => ({ default: m.InteractionPageOld })));
+const interactionPage = pageChunk(() => import('@/page/interaction_page/interaction_page_old'));
 
 const asset = (name: string) => `/assets/images/common/${name}`;
 
@@ -52,11 +54,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 25,
     height: 25,
     keepAlive: true,
-    page: () => (
-      <Suspense fallback={null}>
-        <InteractionPageOld />
-      </Suspense>
-    ),
+    page: () => <ChunkView chunk={interactionPage} render={(m) => <m.InteractionPageOld />} />,
   },
   {
     label: '我的',
@@ -65,11 +63,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: false,
-    page: () => (
-      <Suspense fallback={null}>
-        <MePage />
-      </Suspense>
-    ),
+    page: () => <ChunkView chunk={mePage} render={(m) => <m.MePage />} />,
   },
 ];
 
@@ -85,7 +79,7 @@ export function TabMainPage() {
   visited.current.add(index);
 
   useEffect(() => {
-    loadInteraction().catch(() => {});
+    interactionPage.preload();
     void wel.getWelId();
     void TabShellHooks.checkUpgrade()
       .catch(() => {})
