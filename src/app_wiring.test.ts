@@ -5,7 +5,7 @@ import { TrackEventManager } from './depend/track/track_event_manager';
 import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
 import { navigator } from './platform/navigator';
 import { QVLoading } from './custom_widget/qv_loading';
-import { PAGE_LOAD_FAILED } from './custom_widget/chunk_view';
+import { PAGE_LOAD_FAILED } from './custom_widget/load_failed';
 import { wireApp, wireNavigator } from './app_wiring';
 
 describe('wireApp', () => {

@@ -10,8 +10,7 @@ import { TrackEventManager } from './depend/track/track_event_manager';
 import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
 import { navigator } from './platform/navigator';
 import { urlRoute } from './utils/url_route';
-import { QVLoading } from './custom_widget/qv_loading';
-import { PAGE_LOAD_FAILED } from './custom_widget/chunk_view';
+import { showLoadFailed } from './custom_widget/load_failed';
 
 /** Fills the seams between the app's parts; a second call changes nothing. */
 export function wireApp(): void {
@@ -31,11 +30,6 @@ export function wireNavigator(): void {
   if (navigatorWired) return;
   navigatorWired = true;
   navigator.onGenerateRoute = (name) => urlRoute(name);
-  // The overlay's own toast: its code is in the start-up bundle, so it shows even when nothing more can
-  // be fetched.
-  navigator.onLoadFailed = (name, e) => {
-    console.log('tlo_navigator: page code not fetched', name ?? '', String(e));
-    QVLoading.showToast(PAGE_LOAD_FAILED);
-  };
+  navigator.onLoadFailed = showLoadFailed;
   navigator.addObserver(QV.routeObserver);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageChunk } from '@/platform/page_chunk';
-import { ChunkView, PAGE_LOAD_FAILED } from './chunk_view';
+import { ChunkView } from './chunk_view';
+import { PAGE_LOAD_FAILED } from './load_failed';
 import { QVLoading } from './qv_loading';
 
 /** A chunk whose fetches the test answers one by one. */

@@ -5,10 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { PageChunk } from '@/platform/page_chunk';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
-import { QVLoading } from './qv_loading';
-
-/** A page or a view whose code could not be fetched: what was on screen stays. */
-export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
+import { showLoadFailed } from './load_failed';
 
 export function ChunkView<M>({ chunk, render }: { chunk: PageChunk<M>; render: (module: M) => ReactNode }) {
   const [module, setModule] = useState<M | null>(() => chunk.module);
@@ -20,8 +17,7 @@ export function ChunkView<M>({ chunk, render }: { chunk: PageChunk<M>; render: (
       (m) => live && setModule(() => m),
       (e: unknown) => {
         if (!live) return;
-        console.log('tlo_chunk: view code not fetched', String(e));
-        QVLoading.showToast(PAGE_LOAD_FAILED);
+        showLoadFailed('view', e);
         setFailed(true);
       },
     );
