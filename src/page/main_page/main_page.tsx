@@ -210,7 +210,7 @@ export function openRow(controller: MainPageController, row: SysMessageVo): void
 
 /** Fetches the code of what a row opens as the finger lands, so that the tap opens it at once. */
 function preloadFor(row: SysMessageVo): void {
-  if (isTopicRow(row)) PagePreload.notBuilt();
+  if (isTopicRow(row)) PagePreload.topic();
   else PagePreload.article();
 }
 

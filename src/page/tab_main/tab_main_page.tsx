@@ -5,7 +5,6 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { TabMainController, TabShellHooks, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '@/page/welcome/wel_controller';
 import { MainPage } from '@/page/main_page/main_page';
-import { HomeInformationPage } from '@/page/service_page/home_information_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { pageChunk } from '@/platform/page_chunk';
 import { ChunkView } from '@/custom_widget/chunk_view';
@@ -23,6 +22,8 @@ interface TabItem {
 // Loaded when "我的" is first shown: the personal centre stays out of the start-up bundle.
 // A tab whose code cannot be fetched says so and offers 重新加载 (ChunkView).
 const mePage = pageChunk(() => import('@/page/me_page/me_page'));
+// Likewise the news tab, when it is first shown.
+const newsPage = pageChunk(() => import('@/page/service_page/home_information_page'));
 // Fetched once the shell is up, so that the first tap on "互动" finds it there; kept once shown.
 const interactionPage = pageChunk(() => import('@/page/interaction_page/interaction_page_old'));
 
@@ -45,7 +46,7 @@ export const TAB_ITEMS: TabItem[] = [
     width: 40,
     height: 25,
     keepAlive: true,
-    page: () => <HomeInformationPage />,
+    page: () => <ChunkView chunk={newsPage} render={(m) => <m.HomeInformationPage />} />,
   },
   {
     label: '互动',
