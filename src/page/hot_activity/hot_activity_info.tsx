@@ -15,6 +15,7 @@ import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { pageChunk } from '@/platform/page_chunk';
 import { cssColor } from '@/style/theme';
 import { needLoginDialog, needLoginDialogTap } from '@/utils/login_gates';
 import { PageOpeners } from '@/utils/page_openers';
@@ -22,6 +23,9 @@ import { ActivityCover } from './activity_cover';
 import { HotActivityPageController } from './controller/hot_activity_page_controller';
 import type { ComActivityVo } from './models/com_activity_vo';
 import './hot_activity.css';
+
+// The enrolment form is a page of its own, fetched when first opened.
+const enrolmentPage = pageChunk(() => import('./community_activities'));
 
 /** Told the enrolment state the page shows after each of its loads. */
 export type EnrollStateCallback = (enrollState: number) => void;
@@ -130,8 +134,11 @@ export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) 
           void PageOpeners.storyPublish({ presetTopicIds: [a.extended ?? ''] });
           return;
         }
-        const { openCommunityActivities } = await import('./community_activities');
-        const result = await openCommunityActivities(activityId);
+        const result = await navigator.openWith(
+          enrolmentPage,
+          (m) => m.openCommunityActivities(activityId),
+          'CommunityActivities',
+        );
         if (result !== undefined && result !== null) void open();
         return;
       }

@@ -9,10 +9,14 @@ import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { RefreshController } from '@/custom_widget/refresh_controller';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { navigator } from '@/platform/navigator';
+import { pageChunk } from '@/platform/page_chunk';
 import type { StoryListTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
 import { StoryItemWidget } from './widgets/story_item_widget';
 import './story_pages.css';
+
+// The vote rules are a page of their own, fetched when first opened.
+const votingRulesPage = pageChunk(() => import('./voting_instructions_page'));
 
 export type StoryListPageProps = StoryListTarget;
 
@@ -74,8 +78,10 @@ export function StoryListPage(props: StoryListPageProps) {
 
   const stories = controller.storyList;
   const openRules = () =>
-    void import('./voting_instructions_page').then((m) =>
-      m.openVotingInstructionsPage({ specialId, voteRuleId }),
+    void navigator.openWith(
+      votingRulesPage,
+      (m) => m.openVotingInstructionsPage({ specialId, voteRuleId }),
+      'VotingInstructionsPage',
     );
 
   return (
