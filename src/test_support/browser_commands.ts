@@ -32,9 +32,8 @@ const answerFileChooser: BrowserCommand<[files: ChooserFile[]]> = async (ctx, fi
 const pointerDown: BrowserCommand<[selector: string]> = async (ctx, selector) => {
   const { page, frame } = playwrightOf(ctx);
   const f = await frame();
-  const box = await f.locator(selector).boundingBox();
-  if (!box) throw new Error(`nothing to press at ${selector}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Over the element once it stands still: a page that has just opened may still be sliding in.
+  await f.locator(selector).hover();
   await page.mouse.down();
 };
 
