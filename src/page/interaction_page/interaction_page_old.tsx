@@ -11,6 +11,8 @@ import { BuildEnv } from '@/build_env/real_prd';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePut } from '@/platform/hooks';
+import { navigator } from '@/platform/navigator';
+import { pageChunk } from '@/platform/page_chunk';
 import { ImageUtil } from '@/utils/image/image_util';
 import { MyDateUtiles } from '@/utils/my_date_utiles';
 import { PageOpeners } from '@/utils/page_openers';
@@ -23,13 +25,19 @@ import type { BuQuestionMessageInfoRep } from '@/page/politics_page/models/bu_qu
 import { QuestionBadge } from '@/page/politics_page/question_badge';
 import './interaction_page.css';
 
-const openQuestionForm = async (type: number) =>
-  (await import('@/page/politics_page/inquire_politics_page')).openInquirePoliticsPage(type);
+// The pages the tab opens, each a chunk of its own.
+const questionFormPage = pageChunk(() => import('@/page/politics_page/inquire_politics_page'));
+const questionPage = pageChunk(() => import('@/page/politics_page/inquire_politics_info_page'));
+const searchPage = pageChunk(() => import('./interaction_search_page'));
 
-const openQuestion = async (id: string) =>
-  (await import('@/page/politics_page/inquire_politics_info_page')).openInquirePoliticsInfoPage(id);
+const openQuestionForm = (type: number) =>
+  navigator.openWith(questionFormPage, (m) => m.openInquirePoliticsPage(type), 'InquirePoliticsPage');
 
-const openSearch = async () => (await import('./interaction_search_page')).openInteractionSearchPage();
+const openQuestion = (id: string) =>
+  navigator.openWith(questionPage, (m) => m.openInquirePoliticsInfoPage(id), 'InquirePoliticsInfoPage');
+
+const openSearch = () =>
+  navigator.openWith(searchPage, (m) => m.openInteractionSearchPage(), 'InteractionSearchPage');
 
 const openWeb = (url: string) =>
   PageOpeners.webPage({ url, title: '', showAppBar: true, showLoading: true, wrapHtml: false });

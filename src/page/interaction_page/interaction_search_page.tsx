@@ -10,14 +10,18 @@ import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { pageChunk } from '@/platform/page_chunk';
 import { ImageUtil } from '@/utils/image/image_util';
 import { InteractionPageController, SEARCH_LIST_ID } from './controller/interaction_page_controller';
 import type { InteractionRow } from './models/interaction_res_model';
 import { InteractionCell } from './widgets/interaction_cell';
 import './interaction_page.css';
 
-const openQuestion = async (id: string) =>
-  (await import('@/page/politics_page/inquire_politics_info_page')).openInquirePoliticsInfoPage(id);
+// The question is a page of its own, fetched when first opened.
+const questionPage = pageChunk(() => import('@/page/politics_page/inquire_politics_info_page'));
+
+const openQuestion = (id: string) =>
+  navigator.openWith(questionPage, (m) => m.openInquirePoliticsInfoPage(id), 'InquirePoliticsInfoPage');
 
 function Results({ controller, onDrag }: { controller: InteractionPageController; onDrag: () => void }) {
   useUpdate(controller, SEARCH_LIST_ID);
