@@ -22,6 +22,10 @@ topics = [
 labels = [
     {'specialId': 1849376121662812201, 'specialName': '好人好事', 'parentId': 1849376121662812161},
     {'specialId': 1849376121662812202, 'specialName': '随手拍', 'parentId': 1849376121662812161},
+    # The help types of the first resident's expert application ("12,34").
+    {'specialId': 12, 'specialName': '家电维修', 'parentId': 1849376121662812161},
+    {'specialId': 34, 'specialName': '邻里调解', 'parentId': 1849376121662812161},
+    {'specialId': 56, 'specialName': '代买代送', 'parentId': 1849376121662812161},
 ]
 rules = [{
     'voteRuleId': int(RULE), 'ruleName': '最美庭院投票规则', 'certifiedUser': 3, 'unCertifiedUser': 1,

@@ -19,7 +19,7 @@ function setUp() {
     )
       .then((r) => r.text())
       .then((t) => JSON.parse(t.replace(/:(\d{16,})/g, ':"$1"')));
-  return { ctx, call, logged, token: (phone: string) => ctx.users.signIn(phone).token };
+  return { app, ctx, call, logged, token: (phone: string) => ctx.users.signIn(phone).token };
 }
 
 describe('certification stand-in', () => {
@@ -69,10 +69,20 @@ describe('certification stand-in', () => {
   });
 
   it("serves and edits the first resident's expert application", async () => {
-    const { call, token } = setUp();
+    const { app, call, token } = setUp();
     const a = token(FIRST);
     const got = await call('GET', '/business/client/expert/1833023564392170009', a);
-    expect(got.data).toMatchObject({ remark: '退休电工，会修小家电' });
+    // Returned by the audit, with help types that the story labels hold and a picture that is served.
+    expect(got.data).toMatchObject({ remark: '退休电工，会修小家电', label: '12,34', auditStatus: -1 });
+    const labels = await call('GET', '/business/client/special/listLabel', a);
+    expect(labels.data.map((l: { specialId: unknown }) => String(l.specialId))).toEqual(
+      expect.arrayContaining(['12', '34']),
+    );
+    const photo = await app.request(new URL(got.data.photo).pathname);
+    expect(photo.status).toBe(200);
+    const audits = await call('GET', '/business/client/audit/findAuditByUserId?pageNum=1&pageSize=20', a);
+    const returned = audits.rows.filter((r: { auditType: number }) => r.auditType === 2);
+    expect(returned.map((r: { generalId: unknown }) => String(r.generalId))).toEqual(['1833023564392170009']);
     const edit = { infoFillingId: '1833023564392170009', remark: '修电器', label: '1,3' };
     expect((await call('POST', '/business/client/expert/edit', a, edit)).code).toBe(200);
     expect((await call('GET', '/business/client/expert/1833023564392170009', a)).data.remark).toBe('修电器');
