@@ -39,6 +39,12 @@ describe('ClientInfoFillingVo', () => {
     ['a JSON array of texts', '["{a}","7"]', ['{a}', '7']],
     ['a "{" text that is not JSON', '{12', []],
     ['a JSON object, not a list', '{"a":1}', []],
+    [
+      'numbers of a JSON list as their digits',
+      '[{"a":1},12,1833023564392165378]',
+      ['12', '1833023564392165378'],
+    ],
+    ['a JSON list without ids', '[{"a":1},true,null]', []],
   ])('reads label into labelList: %s', (_name, label, list) => {
     const r = ClientInfoFillingVo.fromJson(label === undefined ? {} : { label });
     expect(r.labelList).toEqual(list);

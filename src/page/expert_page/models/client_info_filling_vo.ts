@@ -1,24 +1,32 @@
 // A resident's or an expert's information record with a residential community, and the answer of the
 // expert record query. Read tolerantly: a value of an unexpected kind reads as absent, so that one odd
 // key never hides a resident's community.
+import { decodeJson } from '@/base_kit/network/json_codec';
 import { JsonRead } from '@/models/json';
 import { field, jsonRecord } from '@/models/json_record';
 
+/** A label id of a JSON list: a text as it is, a number as its digits (every one of a 19-digit id). */
+function labelId(e: unknown): string | null {
+  return typeof e === 'string' || typeof e === 'number' ? JsonRead.text(e) : null;
+}
+
 /**
- * The help-type label ids held in `label`: a JSON array of texts when it holds "{", else the pieces
- * between commas (empty ones kept); an empty text gives no ids, an absent one null. A "{" text that is
- * not such an array gives no ids rather than failing the record.
+ * The help-type label ids held in `label`: a JSON list when it holds "{", else the pieces between
+ * commas (empty ones kept); an empty text gives no ids, an absent one null. In a JSON list texts and
+ * numbers are ids and anything else is skipped; a "{" text that is not a JSON list gives no ids rather
+ * than failing the record.
  */
 export function readLabelList(label: string | null): string[] | null {
   if (label === null) return null;
   if (label.includes('{')) {
+    let decoded: unknown;
     try {
-      const decoded: unknown = JSON.parse(label);
-      if (!Array.isArray(decoded)) return [];
-      return decoded.map((e) => (typeof e === 'string' ? e : JsonRead.text(e))).filter((e) => e !== null);
+      decoded = decodeJson(label);
     } catch {
       return [];
     }
+    if (!Array.isArray(decoded)) return [];
+    return decoded.map(labelId).filter((e) => e !== null);
   }
   return label === '' ? [] : label.split(',');
 }
