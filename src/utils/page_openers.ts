@@ -90,6 +90,7 @@ export const openerPages = {
   myCollection: pageChunk(() => import('@/page/me_page/new_fun_page/my_collection_page')),
   identityVerification: pageChunk(() => import('@/page/me_page/authentication/user_authentication')),
   residentCertificationList: pageChunk(() => import('@/page/expert_page/resident_cartification_list')),
+  expertCertification: pageChunk(() => import('@/page/expert_page/expert_certification')),
   storyDetail: pageChunk(() => import('@/page/story_page/story_info_page')),
   storyViewer: pageChunk(() => import('@/page/story_page/story_video_view_page')),
   storyList: routePages.storyList,
@@ -101,7 +102,8 @@ export const openerPages = {
   notBuilt: pageChunk(() => import('@/page/placeholder/not_built_page')),
 };
 
-function notBuilt(title: string, name: string): Promise<unknown> {
+/** Opens the stand-in page for an opener whose screen has not landed yet. */
+export function notBuilt(title: string, name: string): Promise<unknown> {
   return navigator.openWith(
     openerPages.notBuilt,
     (m) => navigator.push({ kind: 'page', name, builder: () => createElement(m.NotBuiltPage, { title }) }),
@@ -224,7 +226,11 @@ export const PageOpeners = {
     navigator.openWith(openerPages.myCollection, (m) => m.openMyCollectionPage(target), 'myCollection'),
   /** The expert application form, editing the application of that id (one the audit sent back). */
   expertCertification: (target: { id: string }): Promise<unknown> =>
-    notBuilt('达人认证', `expertCertification:${target.id}`),
+    navigator.openWith(
+      openerPages.expertCertification,
+      (m) => m.openExpertCertification(target.id),
+      'expertCertification',
+    ),
   /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
   identityVerification: (type: 0 | 1): Promise<unknown> =>
     navigator.openWith(

@@ -1,6 +1,6 @@
 // What the resident form and the expert application share: their five controllers, the street and
 // community rows with their choice, the picture that the picker holds, and the titled rows.
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { CommonController, EXPERT_COMMON_TAG } from '@/controllers/common_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { CommunityPageController } from '@/page/community_page/controller/community_page_controller';
@@ -54,23 +54,39 @@ export function storedPicture(url: string): AssetEntity {
 }
 
 /**
+ * The pictures of a form's picker. The picker reads the list when it is made and edits it in place from
+ * then on; when the form itself changes the list (a stored picture that arrives, the uploaded pictures
+ * that replace the picked ones), `replace` changes the picker's `key`, so that a new picker shows the
+ * list as it now is and removes from it what the resident removes.
+ */
+export function usePickedPictures(initial: () => AssetEntity[] = () => []) {
+  const [list] = useState(initial);
+  const [key, setKey] = useState(0);
+  const replace = (pictures: readonly AssetEntity[]) => {
+    list.splice(0, list.length, ...pictures);
+    setKey((k) => k + 1);
+  };
+  return { list, key, replace };
+}
+export type PickedPictures = ReturnType<typeof usePickedPictures>;
+
+/**
  * Uploads what the picker holds: its first picture's address, null for none, or undefined after a failed
  * upload (toasted). The picker then holds the uploaded pictures as server pictures, so that a submit that
  * fails later sends them again without a second upload, and a picture the resident removes is not sent.
  */
 export async function uploadPicked(
   common: CommonController,
-  picked: AssetEntity[],
-  redraw: () => void,
+  picked: PickedPictures,
 ): Promise<string | null | undefined> {
-  if (picked.length === 0) return null;
-  const entries = await common.uploadImagVideoAsset1(picked, { type: 0 });
-  if (entries.length === 0 || entries.length !== picked.length) {
+  const pictures = [...picked.list];
+  if (pictures.length === 0) return null;
+  const entries = await common.uploadImagVideoAsset1(pictures, { type: 0 });
+  if (entries.length === 0 || entries.length !== pictures.length) {
     ToastUtils.showToast(UPLOAD_FAILED);
     return undefined;
   }
-  picked.splice(0, picked.length, ...entries.map((e) => storedPicture(e.mediaUrl)));
-  redraw();
+  picked.replace(entries.map((e) => storedPicture(e.mediaUrl)));
   return entries[0].mediaUrl;
 }
 

@@ -1,14 +1,13 @@
 // "信息填报": a resident's registration with a community (residence type, street, community, compound,
 // address, one picture) under the signed-in user's name and phone; adds a record, or edits the one given.
 import { Button, Input } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { SelectPhoto } from '@/custom_widget/select_photo';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
-import type { AssetEntity } from '@/platform/media/media_entity';
 import { useRoute } from '@/platform/hooks';
 import { navigator, type RouteSpec } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
@@ -20,6 +19,7 @@ import {
   uploadPicked,
   useCertificationControllers,
   useCommunityChoice,
+  usePickedPictures,
   useRedraw,
   useStart,
 } from './certification_form';
@@ -43,7 +43,7 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
   const [liveType, setLiveType] = useState(record?.liveType ?? 0);
   const [cellName, setCellName] = useState(record?.cellName ?? '');
   const [address, setAddress] = useState(record?.address ?? '');
-  const picked = useRef<AssetEntity[]>(record?.photo ? [storedPicture(record.photo)] : []).current;
+  const picked = usePickedPictures(() => (record?.photo ? [storedPicture(record.photo)] : []));
 
   useStart(() => {
     if (record) choice.preset(record.streetId, record.streetName, record.communityId, record.communityName);
@@ -53,7 +53,7 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
   const submit = useSubmitOnce(async () => {
     if (!choice.street) return ToastUtils.showToast('请选择街道');
     if (!choice.community) return ToastUtils.showToast('请选择社区');
-    const photo = await uploadPicked(common, picked, redraw);
+    const photo = await uploadPicked(common, picked);
     if (photo === undefined) return;
     const ok = await expert.addResidentPost({
       address,
@@ -107,7 +107,7 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
         </CertRow>
         <div className="cert-photo">
           <span className="cert-title">上传照片</span>
-          <SelectPhoto mediaList={picked} maxCount={1} pickType={0} />
+          <SelectPhoto key={picked.key} mediaList={picked.list} maxCount={1} pickType={0} />
         </div>
         <Button block className="cert-submit" onClick={() => void submit()}>
           确定提交
