@@ -19,11 +19,16 @@ async function authTexts(): Promise<{ idCard: string; realName: string }[]> {
   return ((await r.json()) as { auth: { idCard: string; realName: string }[] }).auth;
 }
 
+/** The app, signed in as that resident, once the splash has gone. */
+async function openSignedIn(number: string): Promise<Page> {
+  await phone.open({ consent: true, token: await standIn.signIn(number) });
+  await phone.page.getByTestId('splash').waitFor({ state: 'detached' });
+  return phone.page;
+}
+
 describe('resident certification', () => {
   it('verifies, registers with a photo, shows "已认证" and lists the record', async () => {
-    const { page } = phone;
-    await phone.open({ consent: true, token: await standIn.signIn(SECOND) });
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const page = await openSignedIn(SECOND);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('去认证').click();
 
@@ -83,9 +88,7 @@ const pageNamed = (page: Page, name: string) => page.locator(`[data-page="${name
 
 describe('identity verification from an activity', () => {
   it('"去认证" and a verification lead back to the activity, which then opens its enrolment form', async () => {
-    const { page } = phone;
-    await phone.open({ consent: true, token: await standIn.signIn(SECOND) });
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const page = await openSignedIn(SECOND);
     await page.getByRole('button', { name: '热门活动' }).first().click();
     const detail = pageNamed(page, 'HotActivityInfo');
     await page.locator('.activity-card', { hasText: '冬至书法送福' }).locator('.activity-card-title').click();
@@ -127,9 +130,7 @@ describe('identity verification from an activity', () => {
 
 describe('expert certification', () => {
   it('the returned application opens filled from its audit, needs the SMS code once the phone is touched, and goes in', async () => {
-    const { page } = phone;
-    await phone.open({ consent: true, token: await standIn.signIn(FIRST) });
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const page = await openSignedIn(FIRST);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('me-header').waitFor();
     await page.getByRole('button', { name: '我的消息' }).click();
