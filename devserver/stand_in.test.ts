@@ -162,6 +162,8 @@ describe('SMS codes', () => {
     const last = ctx.sms.last('13800138000')!;
     expect(last).toMatch(/^\d{6}$/);
     expect(lines.at(-1)).toContain(last);
+    expect(lines.at(-1)).toContain('138****8000');
+    expect(lines.join('\n')).not.toContain('13800138000');
     expect(ctx.sms.check('13800138000', last)).toBe(true);
     expect(ctx.sms.check('13800138000', last === '000000' ? '000001' : '000000')).toBe(false);
     expect(ctx.sms.check('13900139000', last)).toBe(false);

@@ -303,7 +303,9 @@ export function createStandIn(options: StandInOptions = {}): StandInHost {
       issue(phone) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         smsCodes.set(phone, { code, at: Date.now() });
-        log(`SMS code for ${phone}: ${code}`);
+        // The console is where a developer reads the text message a phone would get; the number
+        // itself is personal data and is masked like everywhere else.
+        log(`SMS code for ${maskPhone(phone)}: ${code}`);
         return code;
       },
       check(phone, code) {
