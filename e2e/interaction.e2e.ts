@@ -1,11 +1,9 @@
 // The interaction tab and what it opens: the latest questions page by page and their detail, asking a
 // question with the device position, an address from the map and a picture, a tip-off the back end
 // refuses, the question search, and reporting an article from the article page.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, placeDevice, standIn, testPhone } from './support';
+import { BASE_URL, addPicture, placeDevice, standIn, testPhone } from './support';
 
 const phone = testPhone();
 
@@ -15,10 +13,6 @@ const ARTICLE = '1900000000000001001';
 const ARTICLE_TITLE = '幸福禾岭一键通达：区级政务服务全面上线';
 const QUESTION_PUT = '/business/client/question/government/put';
 const UPLOAD = '/resource/client/upload';
-// A picture as the gallery hands it over: one of the app's own.
-const PICTURE = readFileSync(
-  fileURLToPath(new URL('../public/assets/images/interaction/icon_interaction_topbg1.png', import.meta.url)),
-);
 
 interface Posted {
   ucdUserId: string;
@@ -51,15 +45,6 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await list.hover();
   await page.mouse.wheel(0, 6000);
   await page.mouse.wheel(0, 400);
-}
-
-/** Adds one picture through the grid's add tile, from the album. */
-async function addPicture(page: Page, scope: Locator, choice: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await scope.getByText('选择图片').click();
-  await page.getByRole('option', { name: choice }).click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
-  await expect.poll(() => scope.locator('[data-testid="media-tile"]').count()).toBe(1);
 }
 
 /** Taps a button twice within one task, before any answer can arrive: a double tap. */

@@ -1,11 +1,12 @@
 // The personal centre's own records: the message centre and both message details, my comments, my
 // interactions with a case and its evaluation, and collections, against the stand-in.
 import { describe, expect, it } from 'vitest';
-import { standIn, testPhone } from './support';
+import { addPicture, placeDevice, standIn, testPhone } from './support';
 
 const phone = testPhone();
 const FIRST = '13800138000';
 const SECOND = '13900139000';
+const HOME = { latitude: 30.274085, longitude: 120.15507 };
 
 async function openEntry(number: string, entry: string): Promise<void> {
   await phone.open({ consent: true, token: await standIn.signIn(number) });
@@ -104,6 +105,36 @@ describe('我的互动', () => {
     await detail.getByText('已结案').waitFor();
     expect(await detail.getByRole('radio', { name: '一般' }).getAttribute('aria-checked')).toBe('true');
     expect(await detail.getByRole('button', { name: '提交' }).count()).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a question asked through "我要咨询" appears in "我的互动" as "待受理" with its texts and picture', async () => {
+    await placeDevice(phone.context, HOME);
+    await phone.open({ consent: true, token: await standIn.signIn(FIRST) });
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '互动' }).click();
+    await pageNamed('InteractionPageOld').getByRole('button', { name: '我要咨询' }).click();
+    const form = pageNamed('InquirePoliticsPage');
+    await form.getByRole('textbox', { name: '标题' }).fill('青禾路88号门口路灯不亮');
+    await form.getByRole('textbox', { name: '问题描述' }).fill('路灯坏了一周，晚上出行不便。');
+    await addPicture(page, form, '照片');
+    await form.getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交咨询成功').waitFor();
+    await form.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的互动' }).click();
+    const cards = page.getByRole('list', { name: '我的互动' }).getByRole('button');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(7);
+    const asked = cards.first();
+    await asked.getByText('待受理').waitFor();
+    await asked.getByText('青禾路88号门口路灯不亮').waitFor();
+    await asked.getByText('路灯坏了一周，晚上出行不便。').waitFor();
+    await asked.getByText('咨询', { exact: true }).waitFor();
+    expect(await asked.innerText()).toMatch(/\d{14}[\s\S]*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await expect.poll(() => asked.locator('img').getAttribute('src')).toMatch(/\/step-api\/upload\/.+\.png$/);
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -5,10 +5,10 @@
 //   await phone.open({ consent: true }); // the app, as after the privacy terms were accepted
 //   await standIn.fault({ path: '/system/client/boosting_page', code: 4001 });
 //   await phone.screenshot('home');
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { PHONE, launchChromium } from './chromium.mjs';
 
 export const BASE_URL = (process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173').replace(/\/+$/, '');
@@ -199,4 +199,18 @@ export async function placeDevice(
   } else {
     await context.clearPermissions();
   }
+}
+
+// A picture as the gallery hands it over: one of the app's own.
+const PICTURE = readFileSync(
+  fileURLToPath(new URL('../public/assets/images/interaction/icon_interaction_topbg1.png', import.meta.url)),
+);
+
+/** Adds one picture through the grid's add tile of a form, from the album. */
+export async function addPicture(page: Page, scope: Locator, choice: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.getByText('选择图片').click();
+  await page.getByRole('option', { name: choice }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect.poll(() => scope.locator('[data-testid="media-tile"]').count()).toBe(1);
 }

@@ -1,10 +1,12 @@
 // The personal centre: the user's expert and resident records, nickname and avatar, sign-out, account
 // deactivation with its LOG_OUT code, feedback, each user's own system messages and audit results with
 // their details, and their interaction cases with the evaluation of a closed one.
-// Records are seeded by phone (seed/me_records.json); a user without an entry has none of them.
+// Records are seeded by phone (seed/me_records.json); a user without an entry has none of them. The cases
+// live in the store that the question form adds to (../interaction_cases.ts).
 //
 // Feedback is kept in module state; tests read it at GET /__test__/feedback.
 import type { Context, Hono } from 'hono';
+import { casesOf, dropCases } from '../interaction_cases';
 import { API_ROOT, TEST_ROOT, type StandIn, type StandInUser } from '../stand_in';
 
 interface UserRecords {
@@ -12,8 +14,6 @@ interface UserRecords {
   expert?: Record<string, unknown> | null;
   informs?: Record<string, unknown>[];
   audits?: Record<string, unknown>[];
-  /** Interaction cases; their evaluations are kept here. */
-  cases?: Record<string, unknown>[];
 }
 
 export interface FeedbackEntry {
@@ -87,6 +87,7 @@ export function register(app: Hono, ctx: StandIn): void {
       if (phone !== u.mobile) return ctx.fail(c, 500, '手机号与当前账号不一致');
       if (!ctx.sms.check(phone, text(b.code))) return ctx.fail(c, 500, '验证码错误');
       delete records()[u.mobile];
+      dropCases(ctx, u);
       ctx.users.remove(u);
       ctx.log('account deactivated');
       return ctx.ok(c);
@@ -138,7 +139,8 @@ export function register(app: Hono, ctx: StandIn): void {
   const detail =
     (kind: 'informs' | 'audits' | 'cases', key: string, missing: string) => (c: Context, u: StandInUser) => {
       const id = c.req.param('id');
-      const row = (of(u)[kind] ?? []).find((r) => text(r[key]) === id);
+      const rows = kind === 'cases' ? casesOf(ctx, u) : (of(u)[kind] ?? []);
+      const row = rows.find((r) => text(r[key]) === id);
       return row ? ctx.ok(c, row) : ctx.fail(c, 500, missing);
     };
   app.get(`${API_ROOT}/business/client/inform/:id`, withUser(detail('informs', 'mesId', '消息不存在')));
@@ -148,7 +150,7 @@ export function register(app: Hono, ctx: StandIn): void {
     `${API_ROOT}/business/client/interaction/list`,
     withUser((c, u) => {
       const wanted = c.req.query('toolApplicationId');
-      const rows = (of(u).cases ?? [])
+      const rows = casesOf(ctx, u)
         .filter((r) => !wanted || text(r.toolApplicationId) === wanted)
         .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
       return ctx.page(c, ctx.slice(rows, c), rows.length);
@@ -162,7 +164,7 @@ export function register(app: Hono, ctx: StandIn): void {
     `${API_ROOT}/business/client/interaction/evaluate`,
     withUser(async (c, u) => {
       const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
-      const found = (of(u).cases ?? []).find((r) => text(r.toolInteractionId) === text(b.interactionId));
+      const found = casesOf(ctx, u).find((r) => text(r.toolInteractionId) === text(b.interactionId));
       if (!found) return ctx.fail(c, 500, '事项不存在');
       if (text(found.status) !== '3') return ctx.fail(c, 500, '事项尚未办结');
       if (found.evaluate !== 0) return ctx.fail(c, 500, '已评价，不能重复评价');

@@ -5,6 +5,12 @@ import {
   InquireListModel,
 } from '../../src/page/politics_page/models/bu_question_message_info_rep';
 import { InteractionResModel } from '../../src/page/interaction_page/models/interaction_res_model';
+import {
+  InteractionInfoModel,
+  InteractionListModel,
+  pictureList,
+  statusLabel,
+} from '../../src/page/me_page/models/interaction_records';
 
 const ORIGIN = 'http://stand-in.test';
 const BASE = `${ORIGIN}/step-api/business/client/question`;
@@ -108,5 +114,92 @@ describe('questions stand-in', () => {
     const answer = await call('/government/put', { method: 'POST', body: JSON.stringify(body), signedIn });
     expect(answer.body.code).toBe(code);
     expect((await call('/__test__/questions')).body.questions).toEqual([]);
+  });
+});
+
+const FIRST = '13800138000';
+const SECOND = '13900139000';
+
+/** The first and second seeded residents, asking through the form and reading "我的互动". */
+function casesSetUp() {
+  const { app, ctx } = createApp({ logLine: () => {} });
+  const call = async (method: string, path: string, token: string, body?: unknown) => {
+    const res = await app.request(`${ORIGIN}/step-api${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    });
+    return decodeJson(await res.text()) as Record<string, unknown>;
+  };
+  const ask = (token: string, body: Record<string, unknown>) =>
+    call('POST', '/business/client/question/government/put', token, body).then((r) => r.code);
+  const cases = (token: string) =>
+    call('GET', '/business/client/interaction/list?pageNum=1&toolApplicationId=2&pageSize=10', token).then(
+      (r) => InteractionListModel.fromJson(r).rows,
+    );
+  return { ctx, call, ask, cases, token: (phone: string) => ctx.users.signIn(phone).token };
+}
+
+describe('interaction cases from the question form', () => {
+  it("files a question as the resident's newest case, waiting to be accepted, and no one else's", async () => {
+    const { call, ask, cases, token } = casesSetUp();
+    const a = token(FIRST);
+    const b = token(SECOND);
+    const seeded = (await cases(a)).length;
+    const pictures = [
+      `${ORIGIN}/step-api/upload/2026/01/01/a.png`,
+      `${ORIGIN}/step-api/upload/2026/01/01/b.png`,
+    ];
+    expect(await ask(a, { ...question, attachments: JSON.stringify(pictures) })).toBe(200);
+
+    const rows = await cases(a);
+    expect(rows).toHaveLength(seeded + 1);
+    const asked = rows[0];
+    expect(asked).toMatchObject({
+      title: question.title,
+      description: question.content,
+      status: '1',
+      typeName: '咨询',
+      eventAddress: question.geographyAddress,
+      toolApplicationId: '2',
+    });
+    expect(statusLabel(asked.status!, asked.evaluate ?? null)).toBe('待受理');
+    expect(pictureList(asked.imageAttachment)).toEqual(pictures);
+    expect(asked.interactionCode).toMatch(/^\d{14}$/);
+    expect(asked.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(asked.interactionCode).toBe(asked.createTime!.replace(/\D/g, ''));
+
+    const info = InteractionInfoModel.fromJson(
+      await call('GET', `/business/client/interaction/info/${asked.toolInteractionId}`, a),
+    );
+    expect(info.data).toMatchObject({ title: question.title, status: '1' });
+    expect((await call('GET', `/business/client/interaction/info/${asked.toolInteractionId}`, b)).code).toBe(
+      500,
+    );
+    expect(await cases(b)).toEqual([]);
+  });
+
+  it('files a tip-off as "爆料", gives two cases of one second two codes, and files nothing refused', async () => {
+    const { ask, cases, token } = casesSetUp();
+    const a = token(SECOND);
+    expect(await ask(a, { ...question, title: '' })).toBe(500);
+    expect(await cases(a)).toEqual([]);
+    expect(await ask(a, { ...question, type: 2, attachments: '[]' })).toBe(200);
+    expect(await ask(a, question)).toBe(200);
+    const rows = await cases(a);
+    expect(rows.map((r) => r.typeName).sort()).toEqual(['咨询', '爆料']);
+    expect(new Set(rows.map((r) => r.interactionCode)).size).toBe(2);
+    expect(pictureList(rows.find((r) => r.typeName === '爆料')!.imageAttachment)).toEqual([]);
+  });
+
+  it('a deactivated account takes its cases with it', async () => {
+    const { ctx, call, ask, cases, token } = casesSetUp();
+    const a = token(FIRST);
+    expect(await ask(a, question)).toBe(200);
+    const code = ctx.sms.issue(FIRST);
+    expect((await call('POST', '/system/client/user/logout', a, { phonenumber: FIRST, code })).code).toBe(
+      200,
+    );
+    expect(await cases(token(FIRST))).toEqual([]);
   });
 });

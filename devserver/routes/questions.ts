@@ -7,12 +7,14 @@
 //   GET  /step-api/business/client/question/message/info?id=…                {code, msg, data: question | null}
 //   POST /step-api/business/client/question/government/put {title, content, geographyLatitude,
 //        geographyLongitude, geographyAddress, contactNumber, publicity, attachments, type, source} (sign-in);
-//        a question that may be published is listed at once, newest first
+//        a question that may be published is listed at once, newest first; each one asked, published or
+//        not, is the resident's new case "1" in "我的互动" (../interaction_cases.ts)
 //   GET  /__test__/questions                                                  {questions: [{ucdUserId, body}]}
 //        what was posted, oldest first
 // Seeds (seed/questions.json) give times as days before now and a clock time, so the list always looks
 // recent.
 import type { Hono } from 'hono';
+import { addAskedCase } from '../interaction_cases';
 import { API_ROOT, TEST_ROOT, formatTime, newBigId, type StandIn } from '../stand_in';
 
 type Row = Record<string, unknown>;
@@ -225,6 +227,13 @@ export function register(app: Hono, ctx: StandIn): void {
       winnow: '0',
       askedBy: String(user.ucdUserId),
       publicity: body.publicity === '1',
+    });
+    addAskedCase(ctx, user, {
+      title: String(body.title),
+      description: String(body.content),
+      address: text(body.geographyAddress) ?? '',
+      imageAttachment: String(body.attachments),
+      type: Number(body.type),
     });
     return ctx.ok(c);
   });
