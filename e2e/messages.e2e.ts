@@ -1,12 +1,14 @@
 // The personal centre's own records: the message centre and both message details, my comments, my
 // interactions with a case and its evaluation, and collections, against the stand-in.
 import { describe, expect, it } from 'vitest';
-import { addPicture, placeDevice, standIn, testPhone } from './support';
+import { BASE_URL, addPicture, placeDevice, standIn, testPhone } from './support';
 
 const phone = testPhone();
 const FIRST = '13800138000';
 const SECOND = '13900139000';
 const HOME = { latitude: 30.274085, longitude: 120.15507 };
+/** The first resident's story that the audit sent back. */
+const RETURNED_STORY = '1900000000000109001';
 
 async function openEntry(number: string, entry: string): Promise<void> {
   await phone.open({ consent: true, token: await standIn.signIn(number) });
@@ -54,7 +56,7 @@ describe('我的消息', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('an audit of a returned story shows "修改", which opens the publishing page', async () => {
+  it('an audit of a returned story shows "修改", which opens the story to edit, and "提交" puts it back', async () => {
     const { page } = phone;
     await openEntry(FIRST, '我的消息');
     await page.getByRole('list', { name: '我的消息' }).getByRole('button').nth(1).click();
@@ -63,7 +65,25 @@ describe('我的消息', () => {
     await detail.getByText('2024-08-01 09:00:00').waitFor();
     await phone.screenshot('message_audit');
     await detail.getByRole('button', { name: '修改' }).click();
-    await page.locator('[data-page="CommunityPublishPage"]').waitFor();
+
+    const publish = pageNamed('CommunityPublishPage');
+    const text = publish.getByPlaceholder('添加正文');
+    await expect.poll(() => text.inputValue()).toBe('小区门口的路灯修好了，晚上散步亮堂多了。');
+    const pictures = publish.locator('.publish-grid img');
+    await expect
+      .poll(async () => (await pictures.evaluateAll((a) => a.map((i) => i.getAttribute('src')))).join(' '))
+      .toMatch(/cover_3\.svg.*cover_4\.svg/);
+    await text.fill('小区门口的路灯修好了，照片换成了清晰的。');
+    await publish.getByText('提交', { exact: true }).click();
+    await page.getByText('提交成功').waitFor();
+    await publish.waitFor({ state: 'detached' });
+    expect(await standIn.requests('/business/client/story', 'PUT')).toHaveLength(1);
+    expect(await standIn.requests('/business/client/story', 'POST')).toHaveLength(0);
+    const story = await fetch(
+      `${BASE_URL}/step-api/business/client/story/getById?storyId=${RETURNED_STORY}`,
+    ).then((r) => r.text());
+    expect(story).toContain('小区门口的路灯修好了，照片换成了清晰的。');
+    expect(story).toMatch(/"photo":"[^"]*cover_3\.svg,[^"]*cover_4\.svg"/);
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -39,6 +39,18 @@ describe('personal centre stand-in', () => {
     expect(theirs.rows.map((r: { auditTitle: string }) => r.auditTitle)).toEqual(['您的居民认证已通过']);
   });
 
+  it("names, in the audit that sent a story back, that resident's returned story", async () => {
+    const { call, token } = setUp();
+    const a = token(FIRST);
+    const audits = (await call('GET', '/business/client/audit/findAuditByUserId?pageSize=100', a)).rows;
+    const sentBack = audits.filter(
+      (r: Record<string, unknown>) => r.auditType === 0 && r.auditStatus === -1 && r.generalId,
+    );
+    expect(sentBack).toHaveLength(1);
+    const story = await call('GET', `/business/client/story/getById?storyId=${sentBack[0].generalId}`, a);
+    expect(story.data).toMatchObject({ clientUserId: '1833023564392165378', examineState: 2 });
+  });
+
   it.each([
     ['GET', '/business/client/filling/info'],
     ['GET', '/business/client/inform/page'],

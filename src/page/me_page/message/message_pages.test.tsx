@@ -83,7 +83,7 @@ describe('message pages', () => {
     screen.getByText('青禾社区');
     screen.getByText('2024-08-01 09:00:00');
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
-    expect(publish.mock.calls).toEqual([[{ storyId: '1833023564392200007' }]]);
+    expect(publish.mock.calls).toEqual([[{ storyId: '1900000000000109001' }]]);
   });
 
   it('a failed list shows "重新加载", which loads again; a failed detail stays empty without a toast', async () => {
