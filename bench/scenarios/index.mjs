@@ -13,6 +13,7 @@ import community from './community.mjs';
 import storyPages from './story_pages.mjs';
 import search from './search.mjs';
 import interaction from './interaction.mjs';
+import messages from './messages.mjs';
 
 export const scenarios = [
   firstFrame,
@@ -25,4 +26,5 @@ export const scenarios = [
   storyPages,
   search,
   interaction,
+  messages,
 ];

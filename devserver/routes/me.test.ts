@@ -108,6 +108,27 @@ describe('personal centre stand-in', () => {
     expect((await call('GET', '/business/client/filling/info', fresh)).data).toBeNull();
   });
 
+  it('gives a resident generated messages in place of the seeded ones for the benchmark', async () => {
+    const { app, call, token } = setUp();
+    const control = async (body: unknown) =>
+      (await app.request('/__test__/messages', { method: 'POST', body: JSON.stringify(body) })).json();
+    expect(await control({ informs: 3, audits: 99999 })).toEqual({ phone: FIRST, informs: 3, audits: 5000 });
+    const a = token(FIRST);
+    const informs = await call('GET', '/business/client/inform/page?pageNum=1&pageSize=10000', a);
+    const audits = await call('GET', '/business/client/audit/findAuditByUserId?pageSize=10000', a);
+    expect([informs.total, audits.total]).toEqual([3, 5000]);
+    expect(informs.rows[0]).toMatchObject({
+      mesTitle: '社区通知第1号',
+      mesContent: expect.stringContaining('<p>'),
+    });
+    // Each list newest first, their times interleaved.
+    expect(informs.rows[0].createTime > audits.rows[0].auditTime).toBe(true);
+    expect(audits.rows[0].auditTime > informs.rows[1].createTime).toBe(true);
+    expect((await call('GET', '/business/client/filling/info', a)).data).not.toBeNull();
+    const b = token(SECOND);
+    expect((await call('GET', '/business/client/inform/page?pageSize=10000', b)).total).toBe(1);
+  });
+
   it('keeps feedback for tests to read and refuses an incomplete one', async () => {
     const { app, call, token } = setUp();
     const a = token(FIRST);

@@ -5,9 +5,12 @@
 // live in the store that the question form adds to (../interaction_cases.ts).
 //
 // Feedback is kept in module state; tests read it at GET /__test__/feedback.
+// POST /__test__/messages {phone?, informs, audits} gives the resident (the first seeded one unless named)
+// that many generated system messages and audit results instead of the seeded ones (the benchmark's long
+// message centre).
 import type { Context, Hono } from 'hono';
 import { casesOf, dropCases } from '../interaction_cases';
-import { API_ROOT, TEST_ROOT, type StandIn, type StandInUser } from '../stand_in';
+import { API_ROOT, TEST_ROOT, formatTime, type StandIn, type StandInUser } from '../stand_in';
 
 interface UserRecords {
   resident?: Record<string, unknown> | null;
@@ -21,6 +24,36 @@ export interface FeedbackEntry {
   mobile: string;
   remark: string;
   at: string;
+}
+
+const MESSAGES_LIMIT = 5000;
+const FIRST_RESIDENT = '13800138000';
+
+/**
+ * `informs` system messages and `audits` audit results, each list newest first as the back end pages it,
+ * their times interleaved so that the merged list has to be sorted.
+ */
+function generatedMessages(informs: number, audits: number, now = Date.now()): UserRecords {
+  const at = (minutesAgo: number) => formatTime(new Date(now - minutesAgo * 60_000));
+  return {
+    informs: Array.from({ length: informs }, (_, i) => ({
+      mesId: `${1833023564393000000n + BigInt(i)}`,
+      mesTitle: `社区通知第${i + 1}号`,
+      mesContent: `<p>第${i + 1}号通知：本周六上午<strong>青禾社区</strong>开展便民服务，欢迎参加。</p>`,
+      createTime: at(i * 47),
+      isRead: i % 3 === 0 ? 0 : 1,
+    })),
+    audits: Array.from({ length: audits }, (_, i) => ({
+      auditId: `${1833023564394000000n + BigInt(i)}`,
+      auditTitle: `您发布的故事已通过审核（${i + 1}）`,
+      auditName: '青禾社区',
+      auditContent: `<p>您发布的第${i + 1}个故事已通过审核。</p>`,
+      auditStatus: 1,
+      auditTime: at(i * 47 + 23),
+      auditType: 0,
+      isRead: 1,
+    })),
+  };
 }
 
 function text(v: unknown): string {
@@ -105,6 +138,15 @@ export function register(app: Hono, ctx: StandIn): void {
     }),
   );
   app.get(`${TEST_ROOT}/feedback`, (c) => c.json({ feedback: feedback() }));
+
+  app.post(`${TEST_ROOT}/messages`, async (c) => {
+    const b = (await ctx.readJson<Record<string, unknown>>(c)) ?? {};
+    const count = (v: unknown) => Math.max(0, Math.min(MESSAGES_LIMIT, Math.floor(Number(v) || 0)));
+    const phone = text(b.phone) || FIRST_RESIDENT;
+    const made = generatedMessages(count(b.informs), count(b.audits));
+    records()[phone] = { ...records()[phone], ...made };
+    return ctx.json(c, { phone, informs: made.informs!.length, audits: made.audits!.length });
+  });
 
   app.get(
     `${API_ROOT}/business/client/like/findByMessageNotificationNumber`,
