@@ -87,6 +87,28 @@ describe('我的消息', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it('a long history shows its newest rows first and draws more as it is scrolled through', async () => {
+    const { page } = phone;
+    await phone.open({ consent: true, token: await standIn.signIn(FIRST) });
+    await fetch(`${BASE_URL}/__test__/messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ informs: 300, audits: 300 }),
+    });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的消息' }).click();
+    const rows = page.getByRole('list', { name: '我的消息' }).getByRole('button');
+    await rows.first().waitFor();
+    expect(await rows.first().innerText()).toContain('第1号通知');
+    const first = await rows.count();
+    expect(first).toBeLessThan(600);
+    await rows.first().hover();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+    await expect.poll(() => rows.count()).toBeGreaterThan(first);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it('the second resident sees only their own messages', async () => {
     const { page } = phone;
     await openEntry(SECOND, '我的消息');

@@ -1,6 +1,7 @@
 // "我的消息": the system messages and audit results of the signed-in user in one list, newest first. The
 // list and its load state belong to the personal centre's controller, reached without a tag.
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
+import { useGrowingWindow } from '@/custom_widget/growing_window';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
@@ -59,6 +60,8 @@ export function MeMessagePage() {
   useEffect(() => {
     void c.loadMsgListData({ loadType: 'load' });
   }, [c]);
+  // The whole history arrives in one load; a long one is drawn as it is scrolled through.
+  const drawnPart = useGrowingWindow(c.messageList.length);
   return (
     <PageScaffold
       name="MeMessagePage"
@@ -74,10 +77,11 @@ export function MeMessagePage() {
         pullDownEnabled
         pullUpEnabled
         refreshCallback={() => void c.loadMsgListData({ loadType: 'refresh' })}
+        scrollRef={drawnPart.scrollRef}
         style={{ paddingTop: 10 }}
       >
         <div role="list" aria-label="我的消息">
-          {c.messageList.map((m, i) => (
+          {c.messageList.slice(0, drawnPart.drawn).map((m, i) => (
             <MessageRow key={i} message={m} />
           ))}
         </div>
