@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyDateUtiles, parseServerDateTime } from './my_date_utiles';
 
@@ -30,6 +31,22 @@ describe('MyDateUtiles date formats', () => {
   ])('%j → %j and %j', (text, day, minute) => {
     expect(MyDateUtiles.formatStringToString2(text)).toBe(day);
     expect(MyDateUtiles.formatStringToNoSecond(text)).toBe(minute);
+  });
+
+  // The usual form has a reading of its own, without the format parser; it must read what the parser reads.
+  it.each([
+    '2024-05-01 08:30:00',
+    ' 2024-02-29 23:59:59 ',
+    '2023-02-29 10:00:00',
+    '2024-04-31 10:00:00',
+    '2024-00-10 08:30:00',
+    '2024-05-01 24:00:00',
+    '2024-05-01 08:60:00',
+    '2024-05-01 08:30:60',
+    '0099-01-01 00:00:00',
+  ])('reads %j as the strict parser does', (text) => {
+    const strict = dayjs(text.trim(), 'YYYY-MM-DD HH:mm:ss', true);
+    expect(parseServerDateTime(text)?.valueOf() ?? null).toBe(strict.isValid() ? strict.valueOf() : null);
   });
 
   it('reads server texts in local time, a bare date as local midnight', () => {

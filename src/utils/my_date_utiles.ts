@@ -22,11 +22,35 @@ const SERVER_FORMATS = [
   'YYYY/MM/DD',
 ];
 
+const USUAL_FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The usual form, "YYYY-MM-DD HH:mm:ss", read without the format parser: it is nearly everything the
+ * server sends, and a long list sorted by time reads thousands of them. Null when the text has that form
+ * but a field out of range, as the strict parser reads it; undefined when it has another form.
+ */
+function usualForm(t: string): Dayjs | null | undefined {
+  const m = USUAL_FORM.exec(t);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const same =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s;
+  return same ? dayjs(date) : null;
+}
+
 /** A server date-time text in local time; null when it is not one. */
 export function parseServerDateTime(text: string | null | undefined): Dayjs | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
   if (t === '') return null;
+  const usual = usualForm(t);
+  if (usual !== undefined) return usual;
   for (const f of SERVER_FORMATS) {
     const d = dayjs(t, f, true);
     if (d.isValid()) return d;
