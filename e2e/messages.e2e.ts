@@ -49,10 +49,10 @@ describe('我的消息', () => {
     await detail.getByRole('heading', { name: '温馨提示' }).waitFor();
     expect(await detail.locator('script, iframe, [onerror]').count()).toBe(0);
     expect(await detail.locator('a[href^="javascript"]').count()).toBe(0);
-    await detail.getByText('点此领取').click();
     await detail.locator('img[src*="case_1.svg"]').waitFor();
-    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await phone.screenshot('message_system');
+    await detail.getByText('点此领取').click();
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(phone.pageErrors).toEqual([]);
   });
 

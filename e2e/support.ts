@@ -165,6 +165,18 @@ export function testPhone(): Phone {
     },
     async screenshot(name: string) {
       mkdirSync(SCREENS_DIR, { recursive: true });
+      // A page that has just opened may still be sliding in, a picture fading in: the shot waits for every
+      // motion that ends (not a spinner) to have ended, and is taken anyway when one never does.
+      await this.page
+        .waitForFunction(
+          () =>
+            document
+              .getAnimations()
+              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+          undefined,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
       await this.page.screenshot({ path: `${SCREENS_DIR}${name}.png` });
     },
   };
