@@ -9,6 +9,16 @@ export const CPU_SLOWDOWN = 4;
 const STORE_PREFIX = 'QVStorage_instance/';
 const PREFS_PREFIX = 'qv_prefs/';
 
+/** A POST to one of the stand-in's test controls (/__test__/<path>); gives its JSON answer. */
+export async function control(env, path, body) {
+  const res = await fetch(`${env.baseUrl}/__test__/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
 /**
  * A fresh context (empty cache and storage) with the CPU slowed down, before any navigation.
  * consent: privacy terms accepted; token: stored sign-in token.

@@ -2,7 +2,8 @@
 // { browser, baseUrl, references } (references: the addresses of the reference pages, ../reference.mjs)
 // and run resolves to a list of figures { name, unit, value, ratioTo? } for one run, ratioTo naming the
 // reference figure it is printed beside; see ../lib.mjs for openPhone (cold context, CPU slowed down),
-// firstContentfulPaint, heapUsed, tapFrames. Add a module and list it here.
+// firstContentfulPaint, heapUsed, tapFrames, control (a POST to a stand-in test control). Add a module
+// and list it here.
 import firstFrame from './first_frame.mjs';
 import tabShell from './tab_shell.mjs';
 import home from './home.mjs';

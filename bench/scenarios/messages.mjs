@@ -1,19 +1,10 @@
 // "我的消息" with a long history: how long from the tap on its entry in "我的" until its rows are on
 // screen, for 2,000 system messages and 2,000 audit results (both loaded, merged and sorted newest first).
-import { openPhone, tapFrames } from '../lib.mjs';
+import { control, openPhone, tapFrames } from '../lib.mjs';
 
 const ROW = '[role="list"][aria-label="我的消息"] button';
 const MESSAGES = 2000;
 const AUDITS = 2000;
-
-async function post(env, path, body) {
-  const res = await fetch(`${env.baseUrl}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
 
 export default {
   name: 'message centre',
@@ -21,8 +12,8 @@ export default {
     const phone = await openPhone(env, { consent: true });
     try {
       // openPhone resets the stand-in, so the resident signs in and gets the long history after it.
-      const { token } = await post(env, 'sign-in', { phone: '13800138000' });
-      await post(env, 'messages', { informs: MESSAGES, audits: AUDITS });
+      const { token } = await control(env, 'sign-in', { phone: '13800138000' });
+      await control(env, 'messages', { informs: MESSAGES, audits: AUDITS });
       const { page } = phone;
       await phone.context.addInitScript((t) => {
         localStorage.setItem('QVStorage_instance/Token', JSON.stringify(t));

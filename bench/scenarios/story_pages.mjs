@@ -2,7 +2,7 @@
 // photos on the publishing page to the frame that shows their tiles, a keystroke in the community
 // chooser's search over 50 streets of 40 communities to its next frame, a swipe in the viewer to the
 // next story's first frame, and the heap after opening and closing forty story detail pages.
-import { heapUsed, openPhone } from '../lib.mjs';
+import { control, heapUsed, openPhone } from '../lib.mjs';
 
 const RESIDENT = '13800138000';
 const COMMUNITY = '[data-page="CommunityPage"]';
@@ -10,15 +10,6 @@ const PUBLISH = '[data-page="CommunityPublishPage"]';
 const DETAIL = '[data-page="StoryInfoPage"]';
 const VIEWER = '[data-page="StoryVideoViewPage"]';
 const PAGES = Number(process.env.BENCH_PAGES) || 40;
-
-async function control(env, path, body) {
-  const res = await fetch(`${env.baseUrl}/__test__/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
 
 async function signedInPhone(env) {
   await fetch(`${env.baseUrl}/__test__/reset`, { method: 'POST' });
