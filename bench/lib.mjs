@@ -70,11 +70,48 @@ export async function gzipSize(url) {
   return gzipCache.get(url);
 }
 
-/** Bytes of the JavaScript heap in use after a full garbage collection. */
+/** Bytes of the JavaScript heap in use after a full garbage collection, compiled code included. */
 export async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * Bytes of the page's own JavaScript objects after a full garbage collection, from a heap snapshot:
+ * everything but compiled code (bytecode, machine code and the feedback the engine collects to optimise
+ * it) and the browser's native objects. The engine compiles and optimises more of the app's functions
+ * the more often they run, so that code grows over the first hundred pages opened whether or not
+ * anything is retained; a controller, listener or page left behind is made of objects, and shows here.
+ * Detached DOM nodes are native: see `domCounters`.
+ */
+export async function heapObjects(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const skipped = new Set(['code', 'native', 'synthetic'].map((t) => typeNames.indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (!skipped.has(nodes[i + type])) bytes += nodes[i + size];
+  return bytes;
+}
+
+/** Live DOM nodes (detached ones included) and event listeners, after a full garbage collection. */
+export async function domCounters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
 }
 
 /** Milliseconds from an input to the next frame the page draws after it. */

@@ -19,8 +19,11 @@ function options(argv) {
   return { runs, filters };
 }
 
+/** Decimals by unit: whole milliseconds and counts; heap sizes fine enough to show a few per cent. */
+const DECIMALS = { ms: 0, nodes: 0, listeners: 0, MB: 2 };
+
 function format(value, unit) {
-  return unit === 'ms' ? `${Math.round(value)} ms` : `${value.toFixed(1)} ${unit}`;
+  return `${value.toFixed(DECIMALS[unit] ?? 1)} ${unit}`;
 }
 
 const { runs, filters } = options(process.argv.slice(2));
@@ -41,17 +44,18 @@ try {
     const figures = new Map();
     for (let i = 0; i < runs; i++) {
       for (const f of await scenario.run(env)) {
-        if (!figures.has(f.name)) figures.set(f.name, { unit: f.unit, ratioTo: f.ratioTo, values: [] });
+        if (!figures.has(f.name))
+          figures.set(f.name, { unit: f.unit, ratioTo: f.ratioTo, ratioLabel: f.ratioLabel, values: [] });
         figures.get(f.name).values.push(f.value);
       }
     }
     console.log(scenario.name);
     const width = Math.max(...[...figures.keys()].map((k) => k.length));
-    for (const [name, { unit, ratioTo, values }] of figures) {
+    for (const [name, { unit, ratioTo, ratioLabel, values }] of figures) {
       const runsText = values.map((v) => format(v, unit).split(' ')[0]).join(', ');
       const reference = ratioTo ? figures.get(ratioTo) : null;
       const ratio = reference
-        ? `   ${(median(values) / median(reference.values)).toFixed(2)}× the reference`
+        ? `   ${(median(values) / median(reference.values)).toFixed(2)}× ${ratioLabel ?? 'the reference'}`
         : '';
       console.log(
         `  ${name.padEnd(width)}  median ${format(median(values), unit).padStart(9)}   (${runsText})${ratio}`,

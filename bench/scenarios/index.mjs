@@ -1,9 +1,9 @@
 // The benchmark scenarios, in the order they run. A scenario is { name, run(env) } where env gives
 // { browser, baseUrl, references } (references: the addresses of the reference pages, ../reference.mjs)
-// and run resolves to a list of figures { name, unit, value, ratioTo? } for one run, ratioTo naming the
-// reference figure it is printed beside; see ../lib.mjs for openPhone (cold context, CPU slowed down),
-// firstContentfulPaint, heapUsed, tapFrames, control (a POST to a stand-in test control). Add a module
-// and list it here.
+// and run resolves to a list of figures { name, unit, value, ratioTo?, ratioLabel? } for one run, ratioTo
+// naming the figure it is printed beside (as "× the reference", or "× " and ratioLabel); see ../lib.mjs
+// for openPhone (cold context, CPU slowed down), firstContentfulPaint, heapObjects, domCounters,
+// heapUsed, tapFrames, control (a POST to a stand-in test control). Add a module and list it here.
 import firstFrame from './first_frame.mjs';
 import tabShell from './tab_shell.mjs';
 import home from './home.mjs';
