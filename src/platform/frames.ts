@@ -1,0 +1,24 @@
+// Work timed against the frames the browser draws.
+
+/**
+ * Runs `fn` once the next frame has been drawn: in a task of its own after that frame, never before its
+ * paint. For what a tap causes but the frame that answers the tap need not show (a read mark under a
+ * page that slides in). Without animation frames (a hidden document keeps them back; some test
+ * environments have none) a timer stands in. Returns a cancel.
+ */
+export function afterNextFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer!);
+  }
+  // A timer set from a frame's callback runs once that frame's rendering is done.
+  let frame: number | null = requestAnimationFrame(() => {
+    frame = null;
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
