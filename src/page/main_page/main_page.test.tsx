@@ -14,6 +14,7 @@ import { PageOpeners } from '@/utils/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
 import { cssColor } from '@/style/theme';
+import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
 // Counts how often each news row is drawn, by its title.
 const rowDrawn = vi.hoisted(() => vi.fn<(title: string | null) => void>());
@@ -244,14 +245,26 @@ describe('MainPage', () => {
     expect(article).toHaveBeenCalledTimes(1);
   });
 
-  it('draws each row once: a row marked read is drawn again alone, a further page only its own rows', async () => {
-    vi.spyOn(PageOpeners, 'article').mockResolvedValue(undefined);
+  it('draws each row once: a row marked read is drawn again alone after the frame of the tap, a further page only its own rows', async () => {
+    const article = vi.spyOn(PageOpeners, 'article').mockResolvedValue(undefined);
     const find = openHome();
     await screen.findByText('新闻1');
     rowDrawn.mockClear();
-    fireEvent.click(screen.getByText('新闻3'));
-    expect(rowDrawn.mock.calls).toEqual([['新闻3']]);
-    expect(screen.getByText('新闻3')).toHaveStyle({ color: cssColor.hint });
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByText('新闻3'));
+      // The tap's frame is the article's: the record is marked and the article asked for, nothing drawn.
+      expect(find().learnList[2].isRead).toBe(true);
+      expect(article).toHaveBeenCalledWith('3');
+      expect(rowDrawn).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(rowDrawn).not.toHaveBeenCalled();
+      act(() => vi.runOnlyPendingTimers());
+      expect(rowDrawn.mock.calls).toEqual([['新闻3']]);
+      expect(screen.getByText('新闻3')).toHaveStyle({ color: cssColor.hint });
+    } finally {
+      vi.useRealTimers();
+    }
     rowDrawn.mockClear();
     await act(() => find().loadMoreLearnList());
     expect(rowDrawn.mock.calls).toEqual([['新闻11'], ['新闻12']]);
@@ -287,6 +300,24 @@ describe('search hint', () => {
     await c.loadSearchData();
     expect(c.searchHint.value).toBe('');
     expect(c.hotWordTimer).toBeNull();
+  });
+});
+
+describe('read marks', () => {
+  it('marking a row tells its own listeners only, and a listener that left hears nothing', () => {
+    const c = new MainPageController();
+    const [a, b] = [row(1), row(2)].map((r) => SysMessageVo.fromJson(r));
+    const heard: string[] = [];
+    const offA = c.listenReadMark(a, () => heard.push('a'));
+    c.listenReadMark(b, () => heard.push('b'));
+    c.markRead(a);
+    expect(heard).toEqual(['a']);
+    expect(a.isRead).toBe(true);
+    expect(b.isRead).not.toBe(true);
+    offA();
+    c.markRead(a);
+    expect(heard).toEqual(['a']);
+    expect(a.isRead).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
 // The home tab: the district's app bar with the search box, the components the operator configures
 // for the home page, the recommended news of the first home channel, and the operator's footer.
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
+import { afterNextFrame } from '@/platform/frames';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
@@ -216,13 +217,29 @@ function preloadFor(row: SysMessageVo): void {
 
 interface LearnRowProps {
   row: SysMessageVo;
-  /** Compared with the record: a row is marked read on its record in place, which memo cannot see. */
-  read: boolean;
   onOpen: (row: SysMessageVo) => void;
+  /** A row is marked read on its record in place, which memo cannot see: the row listens for it. */
+  controller: Pick<MainPageController, 'listenReadMark'>;
 }
 
-/** One row of the recommended list, drawn again only when its record (or its read mark) changes. */
-const LearnRow = memo(function LearnRow({ row, onOpen }: LearnRowProps) {
+/**
+ * One row of the recommended list, drawn again only when its record (or its read mark) changes. The mark
+ * is drawn after the frame of the tap that made it: that frame belongs to the article sliding in, and
+ * repainting the list under it would hold it back.
+ */
+const LearnRow = memo(function LearnRow({ row, onOpen, controller }: LearnRowProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let pending = () => {};
+    const unlisten = controller.listenReadMark(row, () => {
+      pending();
+      pending = afterNextFrame(redraw);
+    });
+    return () => {
+      unlisten();
+      pending();
+    };
+  }, [controller, row]);
   return (
     <>
       <div
@@ -287,7 +304,7 @@ function HomeContent({ controller }: { controller: MainPageController }) {
       }
       rowsProps={{ 'data-learn-list': true, style: { background: cssColor.white } }}
       rowKey={(row, i) => `${i}:${row.messageId}`}
-      renderRow={(row) => <LearnRow row={row} read={row.isRead === true} onOpen={onOpen} />}
+      renderRow={(row) => <LearnRow row={row} onOpen={onOpen} controller={controller} />}
       emptyView={
         <div
           style={{ background: cssColor.white, padding: '40px 0', textAlign: 'center', color: cssColor.hint }}

@@ -45,6 +45,8 @@ export class MainPageController extends QVController {
   /** The channel of the recommended list. */
   private learnChannelId: string | null = null;
   private hotWords: Pick<ComHotsWordRep, 'wordName'>[] = [];
+  /** By record, so that marking one row calls its own listener, not one of every row on the list. */
+  private readonly readMarkListeners = new Map<SysMessageVo, Set<() => void>>();
 
   get tabMainController(): TabMainController | null {
     return findTabMainController();
@@ -170,9 +172,24 @@ export class MainPageController extends QVController {
     if (name) this.searchHint.value = name;
   }
 
-  /** A tapped article row is shown as read from now on. */
+  /**
+   * A tapped article row is shown as read from now on. Only that row is drawn again (its view listens
+   * with `listenReadMark`), not the page: the tap that marks it opens the article, whose first frame
+   * must not wait for the list.
+   */
   markRead(row: SysMessageVo): void {
     row.isRead = true;
-    this.update();
+    for (const listener of [...(this.readMarkListeners.get(row) ?? [])]) listener();
+  }
+
+  /** Tells `listener` when `row` is marked read; a row's view listens to its own record only. */
+  listenReadMark(row: SysMessageVo, listener: () => void): () => void {
+    let set = this.readMarkListeners.get(row);
+    if (!set) this.readMarkListeners.set(row, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.readMarkListeners.get(row) === set) this.readMarkListeners.delete(row);
+    };
   }
 }
