@@ -6,6 +6,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { navigator } from './platform/navigator';
 import { registry, Rx } from './platform/registry';
 import { rootOverlay } from './platform/root_overlay';
+import { whenIdle } from './platform/frames';
 import { DeepLinks } from './platform/deep_links';
 import { wireNavigator } from './app_wiring';
 import { AppController } from './controllers/app_controller';
@@ -50,16 +51,6 @@ export function openDeepLink(url: URL): void {
   whenConsented(() => void PageOpeners.article(id ?? 'null'));
 }
 
-/** Runs `fn` once the first frames are drawn and the page has a moment; gives a cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 1000);
-  return () => clearTimeout(id);
-}
-
 export function MyApp() {
   const [loginViewModel] = useState(() => new LoginViewModel());
   const [splash] = useState(() => {
@@ -78,10 +69,15 @@ export function MyApp() {
     show(splash.value);
     const unlisten = splash.listen(show);
     const t = setTimeout(() => (splash.value = false), SPLASH_MS);
-    const idle = whenIdle(() => {
-      void ToastUtils.preload();
-      preloadNextPage();
-    });
+    // Once the first frames are drawn and the page has a moment.
+    const idle = whenIdle(
+      () => {
+        void ToastUtils.preload();
+        preloadNextPage();
+      },
+      3000,
+      1000,
+    );
     return () => {
       idle();
       clearTimeout(t);

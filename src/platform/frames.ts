@@ -22,3 +22,16 @@ export function afterNextFrame(fn: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `fn` once the browser reports a moment with nothing else to do, at the latest after `timeoutMs`;
+ * where idle moments are not reported, after `fallbackMs`. Returns a cancel.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number, fallbackMs = timeoutMs): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, fallbackMs);
+  return () => clearTimeout(id);
+}
