@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { QV } from '@/base_kit/qv_main';
@@ -10,7 +10,7 @@ import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
 import { AppController } from '@/controllers/app_controller';
 import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_controller';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/utils/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
 import { cssColor } from '@/style/theme';
@@ -268,6 +268,27 @@ describe('MainPage', () => {
     rowDrawn.mockClear();
     await act(() => find().loadMoreLearnList());
     expect(rowDrawn.mock.calls).toEqual([['新闻11'], ['新闻12']]);
+  });
+
+  it("fetches the article page's code at the first idle moment once articles are drawn, at the latest after 1.5 s", async () => {
+    const preload = vi.spyOn(PagePreload, 'article').mockImplementation(() => {});
+    const idle: Array<{ run: () => void; timeout?: number }> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, o?: { timeout?: number }) =>
+      idle.push({ run, timeout: o?.timeout }),
+    );
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      openHome();
+      await screen.findByText('新闻1');
+      await waitFor(() => expect(idle.map((i) => i.timeout)).toEqual([1500]));
+      expect(preload).not.toHaveBeenCalled();
+      idle[0].run();
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      // The page leaves (and cancels what it asked for) while the stand-ins are still there.
+      act(() => navigator.clear());
+      vi.unstubAllGlobals();
+    }
   });
 
   it('"推荐资讯" switches to the news tab', async () => {

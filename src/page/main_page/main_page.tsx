@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useReducer, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
-import { afterNextFrame } from '@/platform/frames';
+import { afterNextFrame, whenIdle } from '@/platform/frames';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
@@ -22,7 +22,7 @@ import { SpecialPageController } from '@/page/special_page/special_page_controll
 import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
 
-/** How long after the list is drawn the article page's code is fetched ahead of a tap. */
+/** How long after the list is drawn the article page's code is fetched at the latest, ahead of a tap. */
 const ARTICLE_PRELOAD_MS = 1500;
 
 /** The district's app bar with the search box; the news tab shows it too. */
@@ -285,10 +285,11 @@ function HomeContent({ controller }: { controller: MainPageController }) {
   const onOpen = useCallback((row: SysMessageVo) => openRow(controller, row), [controller]);
   const hasArticles = controller.learn.items.some((row) => !isTopicRow(row));
   useEffect(() => {
-    // A list of articles is mostly there to be opened: the article page's code comes once it is idle.
+    // A list of articles is mostly there to be opened: the article page's code comes at the first idle
+    // moment after the list is drawn, so that it is there when the splash gives the first tap through
+    // and that tap's frame is already the article's.
     if (!hasArticles) return;
-    const id = setTimeout(() => PagePreload.article(), ARTICLE_PRELOAD_MS);
-    return () => clearTimeout(id);
+    return whenIdle(() => PagePreload.article(), ARTICLE_PRELOAD_MS);
   }, [hasArticles]);
   return (
     <PagedListView
