@@ -42,10 +42,19 @@ export async function openPhone(env, { consent = false, token } = {}) {
   return { context, page, cdp, close: () => context.close() };
 }
 
-/** Milliseconds from navigation to the first contentful paint, waiting for it to happen. */
+/** Milliseconds from navigation to the first contentful paint, waiting for it inside the page. */
 export async function firstContentfulPaint(page) {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve(paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
 }
 
 /** Addresses of the JavaScript files whose download had finished by the given time (ms from navigation). */
@@ -175,18 +184,34 @@ export function median(values) {
 export async function watchFirstFrameOf(page, selector) {
   await page.addInitScript((sel) => {
     const marks = (window.__benchFrames ??= {});
-    const check = () => {
-      if (marks[sel] === undefined && document.querySelector(sel)) {
-        marks[sel] = null;
-        requestAnimationFrame(() => (marks[sel] = performance.now()));
-      }
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    const shown = (window.__benchShown ??= {});
+    let resolve;
+    shown[sel] = new Promise((r) => (resolve = r));
+    const watcher = new MutationObserver(() => {
+      if (marks[sel] !== undefined || !document.querySelector(sel)) return;
+      marks[sel] = null;
+      watcher.disconnect();
+      requestAnimationFrame(() => resolve((marks[sel] = performance.now())));
+    });
+    watcher.observe(document, { childList: true, subtree: true });
   }, selector);
 }
 
-/** Milliseconds from navigation to the frame that first showed `selector` (see watchFirstFrameOf). */
+/**
+ * Milliseconds from navigation to the frame that first showed `selector` (see watchFirstFrameOf). Waits
+ * inside the page on the watcher's own promise: the driver's polling (waitForFunction) runs its script
+ * in the page on every frame, and under the slowed-down CPU that held the app's start-up back by more
+ * than half a second.
+ */
 export async function frameTimeOf(page, selector, timeout = 30_000) {
-  await page.waitForFunction((sel) => typeof window.__benchFrames?.[sel] === 'number', selector, { timeout });
-  return page.evaluate((sel) => window.__benchFrames[sel], selector);
+  return page.evaluate(
+    ([sel, ms]) =>
+      Promise.race([
+        window.__benchShown[sel],
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`no frame showed ${sel} in ${ms} ms`)), ms),
+        ),
+      ]),
+    [selector, timeout],
+  );
 }
