@@ -1,6 +1,5 @@
 // The small spinner of the status views.
 import type { CSSProperties } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { argb } from '@/values/color_util';
 import './page_status.css';
 
@@ -11,15 +10,32 @@ export interface LoadingProps {
   color: number;
 }
 
-/** A circular spinner with round ends, `size` wide, its ring `strokeWidth` thick. */
+/**
+ * A circular spinner with round ends, `size` wide, its ring `strokeWidth` thick. It turns by a CSS
+ * transform alone, which the compositor runs: a first load shows it for as long as its calls take, and
+ * a spinner driven by script each frame took the main thread from those very calls and from the page
+ * they build.
+ */
 export function Spinner({ size, strokeWidth, color }: LoadingProps) {
-  const style = {
-    '--size': `${size}px`,
-    '--color': argb(color),
-    // the ring is drawn in a 32-unit square
-    '--qv-spin-stroke': String((strokeWidth * 32) / Math.max(size, 1)),
-  } as CSSProperties;
-  return <SpinLoading className="qv-loading" style={style} />;
+  // The ring is drawn in a 32-unit square; three quarters of it are stroked.
+  const stroke = (strokeWidth * 32) / Math.max(size, 1);
+  const radius = 16 - stroke / 2;
+  const length = 2 * Math.PI * radius;
+  const style = { width: size, height: size } as CSSProperties;
+  return (
+    <svg className="qv-spinner" viewBox="0 0 32 32" style={style} aria-hidden>
+      <circle
+        cx={16}
+        cy={16}
+        r={radius}
+        fill="none"
+        stroke={argb(color)}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        strokeDasharray={`${length * 0.75} ${length}`}
+      />
+    </svg>
+  );
 }
 
 export function Loading(props: LoadingProps) {
