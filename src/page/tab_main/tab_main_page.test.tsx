@@ -7,7 +7,7 @@ import { registry } from '@/platform/registry';
 import { AppController } from '@/controllers/app_controller';
 import { WelController } from '@/page/welcome/wel_controller';
 import { TabMainPage, TAB_ITEMS } from './tab_main_page';
-import { TabMainController, findTabMainController } from './tab_main_controller';
+import { TabMainController, TabShellHooks, findTabMainController } from './tab_main_controller';
 
 let mounts: Record<number, number>;
 
@@ -76,6 +76,24 @@ describe('TabMainPage', () => {
     await renderShell();
     expect(registry.isRegistered(TabMainController, 'TabMainController')).toBe(true);
     expect(WelController.prototype.getWelId).toHaveBeenCalled();
+  });
+
+  it('rebuilds once the update check is done, without drawing its pages again', async () => {
+    let checked!: () => void;
+    vi.spyOn(TabShellHooks, 'checkUpgrade').mockReturnValue(new Promise<void>((r) => (checked = r)));
+    const drawn = vi.fn();
+    TAB_ITEMS[0].page = () => {
+      function Home() {
+        drawn();
+        return <p>首页内容</p>;
+      }
+      return <Home />;
+    };
+    await renderShell();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    await act(async () => checked());
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('首页内容')).toBeVisible();
   });
 
   it('ignores indexes outside the four positions', async () => {

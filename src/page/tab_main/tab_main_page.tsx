@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { usePut, useRx } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -77,6 +77,9 @@ export function TabMainPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Pages 0 to 2 stay mounted once shown; page 3 unmounts when hidden, so it is made anew each time.
   const visited = useRef(new Set<number>([0]));
+  // Made once: the shell rebuilds (after the update check, say) without building its pages again, the
+  // home tab's first load among them.
+  const [pages] = useState(() => TAB_ITEMS.map((item) => item.page()));
   visited.current.add(index);
 
   useEffect(() => {
@@ -98,7 +101,7 @@ export function TabMainPage() {
           if (!item.keepAlive) {
             return shown ? (
               <div key={`p${i}`} className="qv-tab-page" style={{ position: 'absolute', inset: 0 }}>
-                {item.page()}
+                {pages[i]}
               </div>
             ) : null;
           }
@@ -110,7 +113,7 @@ export function TabMainPage() {
               aria-hidden={!shown}
               style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
             >
-              {item.page()}
+              {pages[i]}
             </div>
           );
         })}
