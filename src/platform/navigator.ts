@@ -226,7 +226,7 @@ export class QVNavigator {
     this.opening.value = this.pendingOpens > 0;
   }
 
-  /** `apply` now when the spec's code is there (or it needs none), else once it has been fetched. */
+  /** `apply` now when the page's code is there (or it needs none), else once it has been fetched. */
   private withCode<T>(spec: RouteSpec, apply: () => Promise<T | undefined>): Promise<T | undefined> {
     const chunk = spec.chunk;
     if (!chunk || chunk.module !== null) return apply();

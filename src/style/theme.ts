@@ -25,6 +25,8 @@ export const Palette = {
   /** Page background. */
   scaffold: 0xfff6f9fa,
   error: 0xffea4335,
+  /** Dims the page below one that slides over it. */
+  pageDim: 0x4d000000,
 
   gray: 0xff888888,
   /** The standard button gradient, left to right. */
