@@ -383,3 +383,48 @@ describe('time-outs', () => {
     expect((await pending).error).toMatchObject({ code: 101 });
   });
 });
+
+describe('calls started ahead of their caller', () => {
+  it('hands the first GET of the same address the call already under way, and later ones go out again', async () => {
+    const seen = recordAll();
+    const c = client();
+    const ahead = c.getAhead('/home', { queryParameters: { a: 1, b: null } });
+    const first = c.get('/home', { queryParameters: { a: 1, b: null } });
+    expect(first).toBe(ahead);
+    expect((await first).ok).toBe(true);
+    await c.get('/home', { queryParameters: { a: 1 } });
+    expect(seen.map((s) => s.url.pathname + s.url.search)).toEqual(['/api/home?a=1', '/api/home?a=1']);
+  });
+
+  it.each<[string, (c: RequestClient) => Promise<unknown>]>([
+    ['another query', (c) => c.get('/home', { queryParameters: { a: 2 } })],
+    ['a call that can be cancelled', (c) => c.get('/home', { signal: new AbortController().signal })],
+    ['a POST', (c) => c.post('/home')],
+  ])('is not handed to %s', async (_name, call) => {
+    const seen = recordAll();
+    const c = client();
+    await c.getAhead('/home', { queryParameters: { a: 1 } });
+    await call(c);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('hands over a failure as it came, so the caller shows it as its own', async () => {
+    server.use(http.get(`${ROOT}/home`, () => HttpResponse.json({ code: 500 }, { status: 500 })));
+    const c = client();
+    void c.getAhead('/home');
+    expect((await c.get('/home')).error).toMatchObject({ code: 500 });
+  });
+
+  it('drops an answer nobody asked for in time, and a new configuration drops them all', async () => {
+    const seen = recordAll();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const c = client();
+    await c.getAhead('/late', {}, 60_000);
+    await c.getAhead('/reset');
+    vi.advanceTimersByTime(60_000);
+    await c.get('/late');
+    c.initConfig(new RequestConfig({ baseUrl: ROOT }));
+    await c.get('/reset');
+    expect(seen.map((s) => s.url.pathname)).toEqual(['/api/late', '/api/reset', '/api/late', '/api/reset']);
+  });
+});

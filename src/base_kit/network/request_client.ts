@@ -69,11 +69,18 @@ export class RequestClient {
 
   private config: RequestConfig | null = null;
   private client: AxiosInstance | null = null;
+  /** GETs started ahead of their caller, by the address they ask for; each is handed over once. */
+  private readonly ahead = new Map<
+    string,
+    { result: Promise<RequestResult<any>>; drop: ReturnType<typeof setTimeout> }
+  >();
 
   /** Stores the configuration; the HTTP client is built from it on the next request. */
   initConfig(config: RequestConfig): void {
     this.config = config;
     this.client = null;
+    for (const { drop } of this.ahead.values()) clearTimeout(drop);
+    this.ahead.clear();
   }
 
   get configuration(): RequestConfig | null {
@@ -81,7 +88,42 @@ export class RequestClient {
   }
 
   get<T = any>(path: string, opts: GetOptions = {}): Promise<RequestResult<T>> {
+    if (!opts.signal) {
+      const early = this.takeAhead<T>(appendQuery(path, opts.queryParameters));
+      if (early) return early;
+    }
     return this._request<T>('get', path, { query: opts.queryParameters, signal: opts.signal });
+  }
+
+  /**
+   * Starts a GET before the screen that needs it exists: the first `get` of the same path and query
+   * within `keepMs` is handed this call, whether it is still running or has settled (a failure too, so
+   * the screen shows it as it would its own), and later ones go to the network again. Returns the call,
+   * for a caller that needs its answer to start the next one.
+   */
+  getAhead<T = any>(
+    path: string,
+    opts: Omit<GetOptions, 'signal'> = {},
+    keepMs = 60_000,
+  ): Promise<RequestResult<T>> {
+    const address = appendQuery(path, opts.queryParameters);
+    const running = this.ahead.get(address);
+    if (running) return running.result as Promise<RequestResult<T>>;
+    const result = this._request<T>('get', path, { query: opts.queryParameters });
+    // An answer nobody took in time is stale: the screen that opens later asks again.
+    const drop = setTimeout(() => {
+      if (this.ahead.get(address)?.result === result) this.ahead.delete(address);
+    }, keepMs);
+    this.ahead.set(address, { result, drop });
+    return result;
+  }
+
+  private takeAhead<T>(address: string): Promise<RequestResult<T>> | null {
+    const entry = this.ahead.get(address);
+    if (!entry) return null;
+    this.ahead.delete(address);
+    clearTimeout(entry.drop);
+    return entry.result as Promise<RequestResult<T>>;
   }
 
   post<T = any>(path: string, opts: PostOptions = {}): Promise<RequestResult<T>> {
@@ -118,6 +160,9 @@ export class RequestClient {
       timeout: 0,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      // The back end takes a bearer token, not a cookie. Reading an XSRF cookie would also hold every
+      // request back until the browser's cookie store answers, which a busy start-up delays by a task.
+      withXSRFToken: false,
     });
     if (config) {
       // Request interceptors run last-registered first; register them backwards so that they run in
