@@ -13,6 +13,9 @@ const hooks = vi.hoisted(() => ({
   openTracking: vi.fn<() => Promise<void>>(),
 }));
 vi.mock('./start_up_hooks', () => ({ startUpHooks: hooks }));
+vi.mock('./page/main_page/home_calls', () => ({
+  startHomeCalls: async () => void steps.push('home calls'),
+}));
 vi.mock('./app_wiring', () => ({ wireApp: () => void steps.push('wiring') }));
 vi.mock('./my_app', () => ({
   MyApp: () => null,
@@ -86,5 +89,21 @@ describe('startApp', () => {
     await settle();
     expect(root.drawn()).toEqual(['StorageUnavailablePage']);
     expect(steps).toEqual(['wiring', 'notifications', 'render StorageUnavailablePage']);
+  });
+
+  it.each([
+    ['before consent, asks the back end nothing', false, ['wiring', 'notifications', 'http', 'wechat']],
+    [
+      "with consent, starts the home tab's calls once the request client is set up",
+      true,
+      ['wiring', 'notifications', 'http', 'home calls', 'wechat'],
+    ],
+  ])('%s', async (_name, consent, first) => {
+    localStorage.clear();
+    if (consent) localStorage.setItem('qv_prefs/private', 'true');
+    await startApp(fakeRoot());
+    await settle();
+    expect(steps.slice(0, first.length)).toEqual(first);
+    expect(steps.filter((s) => s === 'home calls')).toHaveLength(consent ? 1 : 0);
   });
 });

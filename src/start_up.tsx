@@ -7,6 +7,7 @@ import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
 import { wireApp } from './app_wiring';
 import { preloadStartPage } from './utils/url_route';
+import { startHomeCalls } from './page/main_page/home_calls';
 
 /**
  * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
@@ -34,8 +35,12 @@ export async function startApp(root: Root): Promise<void> {
   startUpHooks.configureHttp(RealPrd.api);
   // 5. The preference store, opened once.
   await SharedPreferencesUtils.getInstance();
-  // The first page's code is fetched beside the remaining steps; the first frame waits on nothing else.
-  preloadStartPage();
+  // With consent given, the home tab's calls start now rather than once its page is up; before consent
+  // nothing is asked of the back end.
+  if (SharedPreferencesUtils.getBool('private')) void startHomeCalls();
+  // The first page's code is fetched beside the remaining steps, once the home calls have gone out:
+  // listing the page's files takes the main thread a while, and the calls have the longer way.
+  setTimeout(preloadStartPage, 0);
   // 6. and 7. Started, not awaited.
   void Promise.resolve()
     .then(() => startUpHooks.registerWeChat())

@@ -13,6 +13,8 @@ import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_contro
 import { PageOpeners, PagePreload } from '@/utils/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
+import { startHomeCalls } from './home_calls';
+import { StartContent } from '@/platform/start_content';
 import { cssColor } from '@/style/theme';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 
@@ -295,6 +297,58 @@ describe('MainPage', () => {
     openHome();
     fireEvent.click(await screen.findByRole('button', { name: '推荐资讯 更多' }));
     expect(registry.find(TabMainController, TAB_MAIN_TAG).currentIndex.value).toBe(1);
+  });
+});
+
+describe('calls started at start-up', () => {
+  /** The back end's paths in the order they were asked for. */
+  function askedPaths(): string[] {
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      paths.push(new URL(request.url).pathname.replace(new URL(API).pathname, ''));
+    });
+    return paths;
+  }
+
+  it('the tab takes the answers start-up asked for: each call once, in the order the tab makes them', async () => {
+    backend.words = [{ wordName: '社保' }];
+    const paths = askedPaths();
+    const started = startHomeCalls();
+    openHome();
+    await screen.findByText('新闻1');
+    await started;
+    expect(paths).toEqual([
+      '/system/client/service/hotsWord',
+      '/system/client/config/page',
+      '/business/client/channel/pageList',
+      '/business/client/channel/subject',
+      '/business/client/messages/pageList',
+    ]);
+    expect(document.querySelector('[data-search-hint]')?.textContent).toBe('社保');
+  });
+
+  it('a call that failed under way fails the first load, and "重新加载" asks again', async () => {
+    backend.configFails = true;
+    await startHomeCalls();
+    backend.configFails = false;
+    openHome();
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findByText('新闻1');
+  });
+});
+
+describe('the end of the start', () => {
+  it.each([
+    ['its content', false, '新闻1'],
+    ['its error view', true, '重新加载'],
+  ])('is told once the frame shows %s', async (_name, fails, shown) => {
+    StartContent.resetForTest();
+    const drawn = vi.fn();
+    StartContent.whenDrawn(drawn, 60_000);
+    backend.configFails = fails;
+    openHome();
+    await screen.findByText(shown);
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -2,7 +2,6 @@
 // home channel, and the rotating search hint.
 import { QVController, Rx } from '@/platform/registry';
 import { QV } from '@/base_kit/qv_main';
-import { BuildEnv } from '@/build_env/real_prd';
 import { readRecord } from '@/base_kit/network/read_record';
 import { PageLoadType, type RefreshController } from '@/custom_widget/list_smart_refresher';
 import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
@@ -14,13 +13,17 @@ import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { DynamicComponentModel, type DynamicComponentItemModel } from './models/dynamic_component_model';
 import type { ComHotsWordRep } from '@/page/search_page/models/hot_word_model';
 import type { SpecialPageController } from '@/page/special_page/special_page_controller';
+import {
+  CHANNEL_LIST_PATH,
+  HOME_PAGE_CONFIG_PATH,
+  homeChannelsQuery,
+  LEARN_ORDER_BY,
+  learnPageQuery,
+  MESSAGES_PAGE_PATH,
+} from './home_calls';
 
 export const HOT_WORD_INTERVAL_MS = 5000;
-export const HOME_PAGE_CONFIG_PATH = '/system/client/config/page?position=INDEX';
-export const CHANNEL_LIST_PATH = '/business/client/channel/pageList';
-export const MESSAGES_PAGE_PATH = '/business/client/messages/pageList';
-/** The trailing comma belongs to the back end's sort text. */
-export const LEARN_ORDER_BY = 'bcmi.sort,sm.release_time,';
+export { HOME_PAGE_CONFIG_PATH, CHANNEL_LIST_PATH, MESSAGES_PAGE_PATH, LEARN_ORDER_BY };
 
 const HOME_INSETS = { left: 15, top: 0, right: 15, bottom: 0 };
 
@@ -120,9 +123,7 @@ export class MainPageController extends QVController {
 
   /** The home channels, or null on failure. */
   async getChannelList(): Promise<BuChannelReq[] | null> {
-    const result = await QV.http.get(CHANNEL_LIST_PATH, {
-      queryParameters: { homeShow: 1, orderByColumn: 'sort', isAsc: 'desc' },
-    });
+    const result = await QV.http.get(CHANNEL_LIST_PATH, { queryParameters: homeChannelsQuery() });
     const model = readRecord(result, ChannelModel.fromJson, 'channel list');
     if (!model) return null;
     this.update();
@@ -142,16 +143,7 @@ export class MainPageController extends QVController {
   }
 
   private requestLearnPage(channelId: string, pageNum: number) {
-    return QV.http.get(MESSAGES_PAGE_PATH, {
-      queryParameters: {
-        pageNum,
-        channelId,
-        parentId: null,
-        orderByColumn: LEARN_ORDER_BY,
-        isAsc: 'desc',
-        pageSize: BuildEnv.pageSize,
-      },
-    });
+    return QV.http.get(MESSAGES_PAGE_PATH, { queryParameters: learnPageQuery(channelId, pageNum) });
   }
 
   /** Fills the search hint with the hot words and rotates it every 5 seconds. */

@@ -10,10 +10,10 @@ import { QVLoading } from '@/custom_widget/qv_loading';
 import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { QVController } from '@/platform/registry';
-import { HotWordModel, type ComHotsWordRep } from './models/hot_word_model';
+import { HOT_WORD_PATH, HotWordModel, type ComHotsWordRep } from './models/hot_word_model';
 import type { SearchItemRepObject, SearchModel } from './models/search_model';
 
-export const HOT_WORD_PATH = '/system/client/service/hotsWord';
+export { HOT_WORD_PATH };
 export const SEARCH_PATH = '/search-es/search/index';
 
 /** The stored resident's id, or the empty text when nobody (or nothing readable) is stored. */

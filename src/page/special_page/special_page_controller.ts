@@ -3,7 +3,6 @@
 // puts one of its own, tagged by its route, so that a column list never empties what the topic page
 // under it is still loading.
 import { QV } from '@/base_kit/qv_main';
-import { BuildEnv } from '@/build_env/real_prd';
 import { readRecord } from '@/base_kit/network/read_record';
 import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
@@ -11,11 +10,18 @@ import { QVController } from '@/platform/registry';
 import { isAbsentId } from '@/models/json';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { TopicTarget } from '@/utils/page_openers';
-import { SubChannelModel, SubjectInfoModel, SubjectModel } from './models/subject_models';
+import {
+  CHANNEL_SUBJECT_PATH,
+  channelTopicsQuery,
+  SubChannelModel,
+  SubjectInfoModel,
+  SubjectModel,
+} from './models/subject_models';
+
+export { CHANNEL_SUBJECT_PATH };
 
 export const SUBJECT_INFO_PATH = '/business/client/messages/subject/info';
 export const SUBJECT_LIST_PATH = '/business/client/messages/subject/list';
-export const CHANNEL_SUBJECT_PATH = '/business/client/channel/subject';
 
 /** How many rows of each column the topic page shows. */
 export const TOPIC_COLUMN_ROWS = 5;
@@ -91,7 +97,7 @@ export class SpecialPageController extends QVController {
   async loadChannelMessageListData(channelId: string): Promise<SysMessageVo[]> {
     this.channelSubjectList = [];
     const result = await QV.http.get(CHANNEL_SUBJECT_PATH, {
-      queryParameters: { pageNum: 1, channelId, pageSize: BuildEnv.pageSize },
+      queryParameters: channelTopicsQuery(channelId),
     });
     const model = readRecord(result, SubChannelModel.fromJson, 'channel topics');
     if (!model || model.code !== 200 || model.rows.length === 0) return [];

@@ -1,6 +1,8 @@
 // The operator's hot words: one-tap searches on the search page, and the home tab's rotating search hint.
 import { field, jsonRecord } from '@/models/json_record';
 
+export const HOT_WORD_PATH = '/system/client/service/hotsWord';
+
 /** One hot word; a word without a name is shown but cannot be searched. */
 export class ComHotsWordRep extends jsonRecord({ wordName: field.text() }, { label: 'hot word' }) {
   static fromJson(json: unknown): ComHotsWordRep {
