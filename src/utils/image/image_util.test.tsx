@@ -168,3 +168,45 @@ describe('StatusHeaderImage', () => {
     expect(container.querySelector('img')!.getAttribute('src')).toBe(`${RealPrd.filePathRoot}/avatar/1.png`);
   });
 });
+
+describe('network pictures off the first screen', () => {
+  it.each<[string, () => JSX.Element]>([
+    [
+      'a picture from a server path',
+      () =>
+        ImageUtil.getImageWidget('https://files.example/a.png', { width: 80, height: 60, urlType: 'http' }),
+    ],
+    [
+      'a status picture',
+      () => (
+        <StatusImage url="https://files.example/a.png" placeholder={<i>占位</i>} width={80} height={60} />
+      ),
+    ],
+    [
+      'an avatar',
+      () => (
+        <StatusHeaderImage
+          url="https://files.example/a.png"
+          placeholder={<i>占位</i>}
+          width={80}
+          height={60}
+          radius={30}
+        />
+      ),
+    ],
+  ])('%s is fetched near the screen and decoded off the main thread, in a box of its size', (_name, view) => {
+    const { container } = render(view());
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    const box = img.closest<HTMLElement>('.adm-image')!;
+    expect([box.style.getPropertyValue('--width'), box.style.getPropertyValue('--height')]).toEqual([
+      '80px',
+      '60px',
+    ]);
+  });
+
+  it('a packed picture of the app is drawn at once', () => {
+    const { container } = render(ImageUtil.getImageWidget('assets/images/common/icon_search.png'));
+    expect(container.querySelector('img')).not.toHaveAttribute('loading');
+  });
+});

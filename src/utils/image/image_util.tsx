@@ -77,6 +77,12 @@ export function FallbackPicture({ width, height }: { width?: number; height?: nu
   );
 }
 
+/**
+ * A network picture is fetched only as it comes near the screen and decoded beside the main thread, so
+ * that a long page's pictures never hold back its first frame; its box has its size from the start.
+ */
+const OFF_SCREEN_PICTURE = { loading: 'lazy', decoding: 'async' } as const;
+
 function Centered({ width, height, children }: { width?: number; height?: number; children: ReactNode }) {
   return (
     <div
@@ -121,6 +127,7 @@ function PathImage({
         </Centered>
       }
       draggable={false}
+      {...(fade ? OFF_SCREEN_PICTURE : {})}
     />
   );
 }
@@ -195,8 +202,7 @@ function LazyStatusImage({
           className={load === 'loaded' ? 'qv-image-fade-in-100' : undefined}
           src={url}
           alt=""
-          loading="lazy"
-          decoding="async"
+          {...OFF_SCREEN_PICTURE}
           draggable={false}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={() => setState({ url, load: 'failed' })}
@@ -239,6 +245,7 @@ export function StatusImage({
       placeholder={<div style={box}>{loadingWidget ?? placeholder}</div>}
       fallback={<div style={box}>{placeholder}</div>}
       draggable={false}
+      {...OFF_SCREEN_PICTURE}
     />
   );
 }
