@@ -10,7 +10,8 @@ import { whenIdle } from './platform/frames';
 import { DeepLinks } from './platform/deep_links';
 import { wireNavigator } from './app_wiring';
 import { AppController } from './controllers/app_controller';
-import { preloadNextPage } from './utils/url_route';
+import { preloadNextPage, startsWithTabShell } from './utils/url_route';
+import { StartContent } from './platform/start_content';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
 import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
@@ -19,6 +20,8 @@ import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
 import { ToastUtils } from './custom_widget/toast_utils';
 
 export const SPLASH_MS = 3000;
+/** How long the idle preloads wait at most for the home tab to show its content. */
+const START_CONTENT_MAX_MS = 10_000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
 
 /**
@@ -69,16 +72,23 @@ export function MyApp() {
     show(splash.value);
     const unlisten = splash.listen(show);
     const t = setTimeout(() => (splash.value = false), SPLASH_MS);
-    // Once the first frames are drawn and the page has a moment.
-    const idle = whenIdle(
-      () => {
-        void ToastUtils.preload();
-        preloadNextPage();
-      },
-      3000,
-      1000,
-    );
+    // Once the first page has its content and the browser has a moment: on a start with the tab shell,
+    // the home tab's calls and pictures come first.
+    let idle = () => {};
+    const prepare = () =>
+      (idle = whenIdle(
+        () => {
+          void ToastUtils.preload();
+          preloadNextPage();
+        },
+        3000,
+        1000,
+      ));
+    const waitStart = startsWithTabShell()
+      ? StartContent.whenDrawn(prepare, START_CONTENT_MAX_MS)
+      : (prepare(), () => {});
     return () => {
+      waitStart();
       idle();
       clearTimeout(t);
       unlisten();

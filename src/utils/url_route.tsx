@@ -109,6 +109,11 @@ function startRoute(): RouteSpec {
   return tabMainPage();
 }
 
+/** Whether "/" shows the tab shell, as on a returning start without a welcome picture. */
+export function startsWithTabShell(): boolean {
+  return startRoute().chunk === routePages.tabMain;
+}
+
 /** Starts fetching what "/" will show as soon as the stores are open, beside the rest of start-up. */
 export function preloadStartPage(): void {
   startRoute().chunk?.preload();

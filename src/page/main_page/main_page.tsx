@@ -4,6 +4,8 @@ import { memo, useCallback, useEffect, useReducer, type ReactNode } from 'react'
 import { RightOutline } from 'antd-mobile-icons';
 import { usePut, useRx, useUpdate } from '@/platform/hooks';
 import { afterNextFrame, whenIdle } from '@/platform/frames';
+import { StartContent } from '@/platform/start_content';
+import { PageStatus } from '@/vendors/page_status/page_status';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
@@ -284,6 +286,12 @@ function HomeContent({ controller }: { controller: MainPageController }) {
   const assembly = controller.buttonAssemblyItem;
   const onOpen = useCallback((row: SysMessageVo) => openRow(controller, row), [controller]);
   const hasArticles = controller.learn.items.some((row) => !isTopicRow(row));
+  const status = controller.pageStatusController.pageStatus;
+  const settled = status === PageStatus.success || status === PageStatus.error;
+  useEffect(() => {
+    // The start is over for the resident once the home tab shows what it loaded, or that it failed.
+    if (settled) return afterNextFrame(() => StartContent.drawn());
+  }, [settled]);
   useEffect(() => {
     // A list of articles is mostly there to be opened: the article page's code comes at the first idle
     // moment after the list is drawn, so that it is there when the splash gives the first tap through
