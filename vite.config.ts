@@ -1,11 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { preloadStartRoute, startRouteChunks } from './tools/start_route_chunk.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadStartRoute()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: { groups: startRouteChunks() } } },
+  },
   test: {
     // The jsdom tests first, then those that need a real browser (vitest.browser.config.ts).
     projects: [
