@@ -124,7 +124,11 @@ describe('files and pages', () => {
     const { app, ctx } = setUp();
     const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
     const stored = ctx.uploads.save(new TextEncoder().encode(svg), 'x.svg', 'image/svg+xml');
-    for (const path of [stored, '/step-api/upload/articles/service_app.svg']) {
+    for (const path of [
+      stored,
+      '/step-api/upload/articles/service_app.webp',
+      '/step-api/upload/probe/scripted.svg',
+    ]) {
       const res = await app.request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-security-policy')).toBe('sandbox');

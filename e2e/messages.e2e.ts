@@ -49,7 +49,7 @@ describe('我的消息', () => {
     await detail.getByRole('heading', { name: '温馨提示' }).waitFor();
     expect(await detail.locator('script, iframe, [onerror]').count()).toBe(0);
     expect(await detail.locator('a[href^="javascript"]').count()).toBe(0);
-    await detail.locator('img[src*="case_1.svg"]').waitFor();
+    await detail.locator('img[src*="case_1.webp"]').waitFor();
     await phone.screenshot('message_system');
     await detail.getByText('点此领取').click();
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
@@ -72,7 +72,7 @@ describe('我的消息', () => {
     const pictures = publish.locator('.publish-grid img');
     await expect
       .poll(async () => (await pictures.evaluateAll((a) => a.map((i) => i.getAttribute('src')))).join(' '))
-      .toMatch(/cover_3\.svg.*cover_4\.svg/);
+      .toMatch(/cover_3\.webp.*cover_4\.webp/);
     await text.fill('小区门口的路灯修好了，照片换成了清晰的。');
     await publish.getByText('提交', { exact: true }).click();
     await page.getByText('提交成功').waitFor();
@@ -83,7 +83,7 @@ describe('我的消息', () => {
       `${BASE_URL}/step-api/business/client/story/getById?storyId=${RETURNED_STORY}`,
     ).then((r) => r.text());
     expect(story).toContain('小区门口的路灯修好了，照片换成了清晰的。');
-    expect(story).toMatch(/"photo":"[^"]*cover_3\.svg,[^"]*cover_4\.svg"/);
+    expect(story).toMatch(/"photo":"[^"]*cover_3\.webp,[^"]*cover_4\.webp"/);
     expect(phone.pageErrors).toEqual([]);
   });
 

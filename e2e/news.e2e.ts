@@ -165,7 +165,7 @@ describe('topic pages', () => {
     await tile(page, '老街新貌');
     const topic = top(page).locator('[data-page="SpecialMainPage"]');
     await topic.getByRole('heading', { name: '老街新貌' }).waitFor();
-    await topic.locator('img[src$="special_4.svg"]').waitFor();
+    await topic.locator('img[src$="special_4.webp"]').waitFor();
   });
 });
 
@@ -204,8 +204,8 @@ describe('notices', () => {
     await doc.locator('.source').getByText('青禾社区居委会').waitFor();
     await doc.getByText('2024-06-24 09:01:00').waitFor();
     await doc.locator('a[href="tel:0395-2710846"]').waitFor();
-    await doc.locator('img[src$="notice_2.svg"]').waitFor();
-    await doc.locator('img[src$="notice_2.svg"]').evaluate((img: HTMLImageElement) => img.decode());
+    await doc.locator('img[src$="notice_2.webp"]').waitFor();
+    await doc.locator('img[src$="notice_2.webp"]').evaluate((img: HTMLImageElement) => img.decode());
     await phone.screenshot('notice');
     expect(phone.pageErrors).toEqual([]);
   });

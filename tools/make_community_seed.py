@@ -3,7 +3,7 @@
 import json, os
 
 SEED = os.path.join(os.path.dirname(__file__), '..', 'devserver', 'seed')
-PIC = '{{origin}}/step-api/upload/home/cover_%d.svg'
+PIC = '{{origin}}/step-api/upload/home/cover_%d.webp'
 A, B, C = '1833023564392160301', '1833023564392160302', '1833023564392160303'
 NAMES = {A: '青禾社区居民委员会', B: '禾丰社区居民委员会', C: '岭下社区居民委员会'}
 STREET = '1833023564392160100'
@@ -87,7 +87,7 @@ for s in stories:
 # Activity dates are written as {{day+N}}, N days from the stand-in's start: a past slot stays past and
 # an open activity stays ahead whenever the stand-in runs.
 HOSTILE = ('<h3>活动安排</h3><p>上午义诊，下午健康讲座。<a href="https://example.org/health">健康小贴士</a></p>'
-           '<p><img src="{{origin}}/step-api/upload/home/cover_3.svg" alt="义诊现场"></p>'
+           '<p><img src="{{origin}}/step-api/upload/home/cover_3.webp" alt="义诊现场"></p>'
            '<script>window.__activityScript = 1</script>'
            '<p><img src=x onerror="window.__activityImg = 1">请携带医保卡。</p>'
            '<iframe src="javascript:window.__activityFrame = 1"></iframe>'
@@ -151,15 +151,15 @@ full = [
     comp('hotActivity', 4, {'text': '热门活动'}),
     comp('doorwayinformation', 5, {'text': '家门口资讯'}),
     comp('govaffairs', 6, {'text': '社区服务', 'orderType': 1, 'dataList': [
-        {'dataName': '办事大厅', 'linkIcon': '{{origin}}/step-api/upload/home/gov_1.svg', 'skipType': '1', 'linkUrl': '/pages/hall/index'},
-        {'dataName': '政策解读', 'linkIcon': '{{origin}}/step-api/upload/home/gov_2.svg', 'skipType': '1', 'linkUrl': '/pages/policy/index'},
-        {'dataName': '便民热线', 'linkIcon': '{{origin}}/step-api/upload/home/gov_3.svg', 'skipType': '1', 'linkUrl': '/pages/hotline/index'}]}),
+        {'dataName': '办事大厅', 'linkIcon': '{{origin}}/step-api/upload/home/gov_1.webp', 'skipType': '1', 'linkUrl': '/pages/hall/index'},
+        {'dataName': '政策解读', 'linkIcon': '{{origin}}/step-api/upload/home/gov_2.webp', 'skipType': '1', 'linkUrl': '/pages/policy/index'},
+        {'dataName': '便民热线', 'linkIcon': '{{origin}}/step-api/upload/home/gov_3.webp', 'skipType': '1', 'linkUrl': '/pages/hotline/index'}]}),
     comp('communitynews', 7),
     comp('unknownWidget', 8),
 ]
 plain = [
     comp('govaffairs', 1, {'text': '禾丰服务', 'orderType': 1, 'dataList': [
-        {'dataName': '办事大厅', 'linkIcon': '{{origin}}/step-api/upload/home/gov_1.svg', 'skipType': '1', 'linkUrl': '/pages/hall/index'}]}),
+        {'dataName': '办事大厅', 'linkIcon': '{{origin}}/step-api/upload/home/gov_1.webp', 'skipType': '1', 'linkUrl': '/pages/hall/index'}]}),
     comp('hotActivity', 2, {'text': '禾丰活动'}),
     comp('clientPictureads', 3, {'swiperType': 1, 'dataList': []}),
 ]

@@ -27,7 +27,7 @@ describe('articles stand-in', () => {
     expect(text).toContain(`"id":${ARTICLE}`);
     const info = MessageInfoModel.fromJson(body);
     expect(info.data?.messageId).toBe(ARTICLE);
-    expect(info.data?.content).toContain('<img src="service_hall.svg"');
+    expect(info.data?.content).toContain('<img src="service_hall.webp"');
     expect(info.data?.docPubUrl).toBe(`${ORIGIN}/step-api/upload/articles/2024/service_online.html`);
     expect(info.data?.voiceBroadcast).toBe(`${ORIGIN}/step-api/upload/articles/readout.wav`);
     expect([info.data?.isLike, info.data?.isCollection]).toEqual([false, false]);

@@ -153,7 +153,7 @@ export function register(app: Hono, ctx: StandIn): void {
         content: `长列表里的第${i + 1}个故事。`,
         nickName: '测试居民',
         type: 1,
-        photo: '{{origin}}/step-api/upload/home/cover_1.svg',
+        photo: '{{origin}}/step-api/upload/home/cover_1.webp',
         specialIds: [],
         likeNumber: i % 9,
         releaseTime: '2026-12-01 08:00:00',

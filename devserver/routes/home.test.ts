@@ -34,7 +34,7 @@ describe('home stand-in', () => {
       if (c.setStyle !== null) expect(typeof c.setStyle).toBe('string');
     }
     const banner = JSON.parse(body.data[0].setStyle);
-    expect(banner.dataList[0].backgroundUrl).toBe('http://stand-in.test/step-api/upload/home/banner_1.svg');
+    expect(banner.dataList[0].backgroundUrl).toBe('http://stand-in.test/step-api/upload/home/banner_1.webp');
     expect((await get('/system/client/config/page?position=OTHER')).body.data).toEqual([]);
   });
 

@@ -7,7 +7,8 @@
 //                                                                with parentId, only the rows of that parent department
 //   GET /step-api/system/client/service/hotsWord                 {code, msg, data: [{wordName}]}
 //   GET /step-api/system/client/banner/community?communityId=…   {code, msg, data: [banner]}
-// Pictures are the SVGs under devserver/files/home/, served below /step-api/upload/home/.
+// Pictures are the JPEG and WebP files under devserver/files/home/ (drawn from tools/drawings/home/ by
+// tools/draw_served_pictures.mjs), served below /step-api/upload/home/.
 import type { Hono } from 'hono';
 import { API_ROOT, TEST_ROOT, formatTime, type StandIn } from '../stand_in';
 import { communityLayout } from './community';

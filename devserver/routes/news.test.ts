@@ -49,7 +49,7 @@ describe('topics stand-in', () => {
   it('answers a topic by id, and code 500 for the failing one', async () => {
     const topic = SubjectInfoModel.fromJson(await get('/business/client/messages/subject/info?id=8'));
     expect(topic.data.imageUrl).toBeNull();
-    expect(topic.data.imagePath).toMatch(/special_4\.svg$/);
+    expect(topic.data.imagePath).toMatch(/special_4\.webp$/);
     expect((await get('/business/client/messages/subject/info?id=999')).code).toBe(500);
   });
 

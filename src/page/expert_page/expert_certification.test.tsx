@@ -11,7 +11,7 @@ import { DISCLAIMER } from './expert_certification';
 const harness = screenHarness();
 const FIRST = '13800138000';
 const RECORD_ID = '1833023564392170009';
-const STORED_PHOTO = /\/step-api\/upload\/expert\/repair_work\.svg$/;
+const STORED_PHOTO = /\/step-api\/upload\/expert\/repair_work\.webp$/;
 const USER = { UserInfo: { nickname: '禾岭居民小林', mobile: FIRST } };
 
 /** An album that hands over one new photo per pick. */

@@ -70,7 +70,7 @@ describe('SpecialMainPage', () => {
     expect(page().querySelectorAll('section')).toHaveLength(0);
     await s.push(() => PageOpeners.topic({ specialId: '8' }));
     await s.settle();
-    expect(page().querySelector('img')?.getAttribute('src')).toMatch(/special_4\.svg$/);
+    expect(page().querySelector('img')?.getAttribute('src')).toMatch(/special_4\.webp$/);
   });
 
   it('a topic page on top of another has a controller of its own', async () => {
