@@ -11,7 +11,7 @@ import { DeepLinks } from './platform/deep_links';
 import { wireNavigator } from './app_wiring';
 import { AppController } from './controllers/app_controller';
 import { preloadNextPage, startsWithTabShell } from './utils/url_route';
-import { StartContent } from './platform/start_content';
+import { StartContent, START_CONTENT_MAX_MS } from './platform/start_content';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
 import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
@@ -20,8 +20,6 @@ import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
 import { ToastUtils } from './custom_widget/toast_utils';
 
 export const SPLASH_MS = 3000;
-/** How long the idle preloads wait at most for the home tab to show its content. */
-const START_CONTENT_MAX_MS = 10_000;
 const SPLASH_PICTURE = '/assets/images/common/启动页1125x2436.gif';
 
 /**

@@ -2,6 +2,9 @@
 // Work that only prepares later screens waits for it, so that it never shares the network and the main
 // thread with the start.
 
+/** How long work waits at most for the start content: a start stopped by a dialog never draws it. */
+export const START_CONTENT_MAX_MS = 10_000;
+
 let drawn = false;
 const waiting = new Set<() => void>();
 

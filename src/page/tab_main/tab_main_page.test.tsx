@@ -7,9 +7,17 @@ import { registry } from '@/platform/registry';
 import { AppController } from '@/controllers/app_controller';
 import { WelController } from '@/page/welcome/wel_controller';
 import { TabMainPage, TAB_ITEMS } from './tab_main_page';
+import { StartContent } from '@/platform/start_content';
 import { TabMainController, TabShellHooks, findTabMainController } from './tab_main_controller';
 
 let mounts: Record<number, number>;
+
+// The interaction tab's code: counted as it is fetched.
+const interactionFetched = vi.hoisted(() => vi.fn());
+vi.mock('@/page/interaction_page/interaction_page_old', () => {
+  interactionFetched();
+  return { InteractionPageOld: () => null };
+});
 
 function Counter({ index }: { index: number }) {
   const [n, setN] = useState(() => {
@@ -94,6 +102,15 @@ describe('TabMainPage', () => {
     await act(async () => checked());
     expect(drawn).toHaveBeenCalledTimes(1);
     expect(screen.getByText('首页内容')).toBeVisible();
+  });
+
+  it("fetches the interaction tab's code only once the home tab shows its content", async () => {
+    StartContent.resetForTest();
+    await renderShell();
+    await act(() => Promise.resolve());
+    expect(interactionFetched).not.toHaveBeenCalled();
+    act(() => StartContent.drawn());
+    await vi.waitFor(() => expect(interactionFetched).toHaveBeenCalledTimes(1));
   });
 
   it('ignores indexes outside the four positions', async () => {

@@ -8,6 +8,7 @@ import { MainPage } from '@/page/main_page/main_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { pageChunk } from '@/platform/page_chunk';
 import { ChunkView } from '@/custom_widget/chunk_view';
+import { StartContent, START_CONTENT_MAX_MS } from '@/platform/start_content';
 
 interface TabItem {
   label: string;
@@ -24,7 +25,7 @@ interface TabItem {
 const mePage = pageChunk(() => import('@/page/me_page/me_page'));
 // Likewise the news tab, when it is first shown.
 const newsPage = pageChunk(() => import('@/page/service_page/home_information_page'));
-// Fetched once the shell is up, so that the first tap on "互动" finds it there; kept once shown.
+// Fetched once the home tab is drawn, so that the first tap on "互动" finds it there; kept once shown.
 const interactionPage = pageChunk(() => import('@/page/interaction_page/interaction_page_old'));
 
 const asset = (name: string) => `/assets/images/common/${name}`;
@@ -83,11 +84,12 @@ export function TabMainPage() {
   visited.current.add(index);
 
   useEffect(() => {
-    interactionPage.preload();
     void wel.getWelId();
     void TabShellHooks.checkUpgrade()
       .catch(() => {})
       .finally(() => rebuild());
+    // Once the home tab shows its content: until then its calls and pictures have the network.
+    return StartContent.whenDrawn(() => interactionPage.preload(), START_CONTENT_MAX_MS);
   }, [wel]);
 
   return (
