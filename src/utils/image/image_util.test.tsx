@@ -135,6 +135,7 @@ describe('StatusImage', () => {
     const box = container.firstChild as HTMLElement;
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
     expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
     fireEvent.load(img);
     expect([box.style.width, box.style.height]).toEqual(['80px', '60px']);
@@ -169,7 +170,7 @@ describe('StatusHeaderImage', () => {
   });
 });
 
-describe('network pictures off the first screen', () => {
+describe('network pictures', () => {
   it.each<[string, () => JSX.Element]>([
     [
       'a picture from a server path',
@@ -194,10 +195,11 @@ describe('network pictures off the first screen', () => {
         />
       ),
     ],
-  ])('%s is fetched near the screen and decoded off the main thread, in a box of its size', (_name, view) => {
+  ])('%s is decoded off the main thread, in a box of its size, and fetched at once', (_name, view) => {
     const { container } = render(view());
     const img = container.querySelector('img')!;
-    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    // The kit hides its picture until it has loaded: lazy, it would never be fetched.
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual([null, 'async']);
     const box = img.closest<HTMLElement>('.adm-image')!;
     expect([box.style.getPropertyValue('--width'), box.style.getPropertyValue('--height')]).toEqual([
       '80px',

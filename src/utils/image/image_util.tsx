@@ -77,11 +77,13 @@ export function FallbackPicture({ width, height }: { width?: number; height?: nu
   );
 }
 
+/** A network picture is decoded beside the main thread, so that pictures never hold back a frame. */
+const ASYNC_DECODE = { decoding: 'async' } as const;
 /**
- * A network picture is fetched only as it comes near the screen and decoded beside the main thread, so
- * that a long page's pictures never hold back its first frame; its box has its size from the start.
+ * A row's picture is also fetched only as it comes near the screen. Only for our own picture element:
+ * the kit's keeps its element hidden until it has loaded, and a hidden lazy picture is never fetched.
  */
-const OFF_SCREEN_PICTURE = { loading: 'lazy', decoding: 'async' } as const;
+const NEAR_SCREEN = { ...ASYNC_DECODE, loading: 'lazy' } as const;
 
 function Centered({ width, height, children }: { width?: number; height?: number; children: ReactNode }) {
   return (
@@ -127,7 +129,7 @@ function PathImage({
         </Centered>
       }
       draggable={false}
-      {...(fade ? OFF_SCREEN_PICTURE : {})}
+      {...(fade ? ASYNC_DECODE : {})}
     />
   );
 }
@@ -202,7 +204,7 @@ function LazyStatusImage({
           className={load === 'loaded' ? 'qv-image-fade-in-100' : undefined}
           src={url}
           alt=""
-          {...OFF_SCREEN_PICTURE}
+          {...NEAR_SCREEN}
           draggable={false}
           onLoad={() => setState({ url, load: 'loaded' })}
           onError={() => setState({ url, load: 'failed' })}
@@ -245,7 +247,7 @@ export function StatusImage({
       placeholder={<div style={box}>{loadingWidget ?? placeholder}</div>}
       fallback={<div style={box}>{placeholder}</div>}
       draggable={false}
-      {...OFF_SCREEN_PICTURE}
+      {...ASYNC_DECODE}
     />
   );
 }
