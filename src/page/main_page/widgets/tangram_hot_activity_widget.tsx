@@ -91,6 +91,7 @@ function ActivityCard({ activity }: { activity: ComActivityVo }) {
       <div style={{ width: CARD_WIDTH, height: COVER_HEIGHT, borderRadius: 10, overflow: 'hidden' }}>
         <StatusImage
           url={activity.activityCover ?? ''}
+          alt=""
           width={CARD_WIDTH}
           height={COVER_HEIGHT}
           fit="fill"

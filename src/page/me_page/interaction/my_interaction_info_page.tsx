@@ -59,7 +59,7 @@ function CaseCard({ info }: { info: ToolInteractionInfoRep }) {
             if (pictures.length >= 2) void PageOpeners.photoPreview(pictures);
           }}
         >
-          {ImageUtil.getImageWidget(pictures[0], { urlType: 'http', width: undefined })}
+          {ImageUtil.getImageWidget(pictures[0], { alt: '', urlType: 'http', width: undefined })}
         </div>
       )}
     </div>
@@ -164,7 +164,7 @@ export function MyInteractionInfoPage({ id }: { id: string }) {
                         selectedEvaluate === e.value ? e.chosen : e.picture,
                         'interaction',
                       ),
-                      { width: 45, height: 48 },
+                      { alt: '', width: 45, height: 48 },
                     )}
                     <span>{e.label}</span>
                   </button>

@@ -38,9 +38,10 @@ function CaseCard({ item }: { item: ToolInteractionListRep }) {
           <span className="me-case-picture">
             <StatusImage
               url={picture}
+              alt=""
               width={100}
               height={70}
-              placeholder={<FallbackPicture width={100} height={70} />}
+              placeholder={<FallbackPicture width={100} height={70} alt="" />}
             />
           </span>
         )}
