@@ -151,7 +151,9 @@ function HotActivities({
           }}
         >
           {items.map((a, i) => (
-            <ActivityCard key={`${i}:${a.id}`} activity={a} />
+            <div key={`${i}:${a.id}`} role="listitem" style={{ display: 'flex', flexShrink: 0 }}>
+              <ActivityCard activity={a} />
+            </div>
           ))}
         </div>
       </div>

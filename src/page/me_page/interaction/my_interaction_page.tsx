@@ -69,7 +69,9 @@ export function MyInteractionPage() {
         ) : (
           <div className="me-card-list" role="list" aria-label="我的互动">
             {c.interactionList.map((item, i) => (
-              <CaseCard key={i} item={item} />
+              <div key={i} role="listitem">
+                <CaseCard item={item} />
+              </div>
             ))}
           </div>
         ))}
