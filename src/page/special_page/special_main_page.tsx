@@ -109,7 +109,7 @@ function Section({
                 columnName: column.name,
               })
             }
-            style={{ color: cssColor.hint, fontSize: rpx(11) }}
+            style={{ color: cssColor.lightGrey, fontSize: rpx(11) }}
           >
             更多
             <RightOutline style={{ fontSize: 12 }} />

@@ -31,8 +31,8 @@ export function MoreHeader({ text, onTap }: { text: string | null | undefined; o
     >
       <ComponentTitleRow text={text ?? ''} />
       <div style={{ flex: 1 }} />
-      <span style={{ color: cssColor.hint, fontSize: 11 }}>更多</span>
-      <RightOutline style={{ color: cssColor.hint, fontSize: 12 }} />
+      <span style={{ color: cssColor.lightGrey, fontSize: 11 }}>更多</span>
+      <RightOutline style={{ color: cssColor.lightGrey, fontSize: 12 }} />
     </div>
   );
 }
@@ -114,7 +114,7 @@ function ActivityCard({ activity }: { activity: ComActivityVo }) {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', margin: '0 10px 10px' }}>
-        <span style={{ color: cssColor.hint, fontSize: 13 }}>{`${activity.number ?? 0}人已报名`}</span>
+        <span style={{ color: cssColor.lightGrey, fontSize: 13 }}>{`${activity.number ?? 0}人已报名`}</span>
         <div style={{ flex: 1 }} />
         <StateButton activity={activity} />
       </div>

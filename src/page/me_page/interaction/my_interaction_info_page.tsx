@@ -89,7 +89,7 @@ function Progress({ info }: { info: ToolInteractionInfoRep }) {
             <div key={s.label} className="me-progress-step" data-done={s.done}>
               <span>{s.label}</span>
               <span className="me-progress-icon">
-                <CheckCircleFill fontSize={18} color={s.done ? cssColor.progressDone : cssColor.hint} />
+                <CheckCircleFill fontSize={18} color={s.done ? cssColor.progressDone : cssColor.lightGrey} />
               </span>
               <span className="me-progress-time">{s.time}</span>
             </div>
