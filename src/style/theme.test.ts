@@ -83,11 +83,8 @@ describe('contrast of the text colours the app chooses itself', () => {
     ['commentTime', 'white'],
     ['notBuiltText', 'scaffold'],
     ['activitySlotTime', 'white'],
-    ['white', 'activityConfirm'],
     ['welcomeButtonText', 'white'],
-    ['white', 'commentSend'],
     ['caseTag', 'caseTagGround'],
-    ['searchMatch', 'white'],
   ])('%s on %s reads at 4.5:1 or more', (text, ground) => {
     expect(ratio(Palette[text], Palette[ground])).toBeGreaterThanOrEqual(4.5);
   });

@@ -53,7 +53,7 @@ export const Palette = {
   activityBlue: 0xff2196f3,
   activityGrey: 0xff9e9e9e,
   activityIndigo: 0xff3f51b5,
-  activityConfirm: 0xff0277bd,
+  activityConfirm: 0xff03a9f4,
   activitySlotTime: 0xff546e7a,
   consentBarrier: 0x603f3f3f,
   consentText: 0xff555555,
@@ -74,8 +74,9 @@ export const Palette = {
   /** The light-grey ground of a search or comment field. */
   fieldGround: 0xfff2f3f5,
   commentInputGround: 0x14000000,
-  commentSend: 0xff1f6fd6,
-  commentTime: 0xff707070,
+  commentSend: 0xff5ea8f5,
+  /** Lighter than the hint grey, and still 4.5:1 on white. */
+  commentTime: 0xff767676,
 
   /** Story detail, viewer and publishing: topic and community links, the detail's bottom bar. */
   storyLink: 0xff4383f5,
@@ -127,7 +128,7 @@ export const Palette = {
   searchRank: 0xffcdcdcf,
   searchTitle: 0xff3a3a3a,
   /** Words of a search result that matched the keyword. */
-  searchMatch: 0xffd50000,
+  searchMatch: 0xffff0000,
   searchSeparator: 0x16c32331,
   searchNewsGrey: 0xff717171,
   searchCardLine: 0xfff3f3f9,
