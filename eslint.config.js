@@ -31,6 +31,12 @@ const COLOUR_LITERAL = {
   message:
     'A view takes its colours from the palette (src/style/theme.ts): a class of looks.css, cssColor.<name> in a style, or Palette.<name> where an ARGB value is needed.',
 };
+// Every picture says what a screen reader reads for it: its name, or alt="" when it only decorates.
+const PICTURE_WITHOUT_NAME = {
+  selector: "JSXOpeningElement[name.name=/^(img|Image)$/]:not(:has(JSXAttribute[name.name='alt']))",
+  message:
+    'A picture takes an alt: its name, or "" when a text beside it says the same or it only decorates (the image views of src/utils/image ask for one too).',
+};
 const TESTS = ['**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
@@ -57,11 +63,17 @@ export default tseslint.config(
     },
   },
   // A later block replaces a rule's options, so the views inside shared folders list both checks.
-  { files: VIEWS, ignores: TESTS, rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL] } },
+  {
+    files: VIEWS,
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', COLOUR_LITERAL, PICTURE_WITHOUT_NAME] },
+  },
   {
     files: VIEWS_IN_SHARED,
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION, COLOUR_LITERAL] },
+    rules: {
+      'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION, COLOUR_LITERAL, PICTURE_WITHOUT_NAME],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

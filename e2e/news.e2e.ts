@@ -80,7 +80,7 @@ describe('news tab', () => {
     await top(page).getByRole('heading', { name: '资讯详情' }).waitFor();
     await page.goBack();
     await newsTab(page).waitFor();
-    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(153, 153, 153)');
+    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(112, 112, 112)');
   });
 
   it('a failed channel call shows the error view, and "重新加载" recovers', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The lint rules that hold the layout: shared folders never import pages, views write no colour of their own.
+// The lint rules that hold the layout: shared folders never import pages, views write no colour of their own
+// and draw no picture without saying what a screen reader reads for it.
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -95,5 +96,20 @@ describe('colours in views', () => {
     const messages = await messagesOf('src/custom_widget/x.tsx', source);
     expect(messages).toHaveLength(2);
     expect(messages.join('\n')).toMatch(/palette[\s\S]*page openers|page openers[\s\S]*palette/);
+  });
+});
+
+describe('pictures in views', () => {
+  it.each([
+    ['a picture without alt', 'src/page/a/x.tsx', 'export const a = <img src="/a.png" />;', 1],
+    ["the library's picture without alt", 'src/page/a/x.tsx', 'export const a = <Image src="/a.png" />;', 1],
+    ['a picture in a shared widget', 'src/custom_widget/x.tsx', 'export const a = <img src="/a.png" />;', 1],
+    ['a named picture', 'src/page/a/x.tsx', 'export const a = <img src="/a.png" alt="头像" />;', 0],
+    ['a decorative picture', 'src/page/a/x.tsx', 'export const a = <Image src="/a.png" alt="" />;', 0],
+    ['a test', 'src/page/a/x.test.tsx', 'export const a = <img src="/a.png" />;', 0],
+  ])('%s', async (_what, file, source, errors) => {
+    expect(await boundaryErrors(file, `const Image = (p: object) => p;\nvoid Image;\n${source}\n`)).toBe(
+      errors,
+    );
   });
 });

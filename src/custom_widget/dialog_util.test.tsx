@@ -49,6 +49,15 @@ describe('DialogUtil.getCupertinoAlertDialog1', () => {
     },
   );
 
+  it.each([
+    ['by its message when it has no title', {}, '请先登录', ''],
+    ['by its title, its message as the description', { title: '提示' }, '提示', '请先登录'],
+  ])('a screen reader reads the dialog %s', (_how, opts, name, description) => {
+    mountApp();
+    act(() => void DialogUtil.getCupertinoAlertDialog1('请先登录', opts));
+    expect(screen.getByRole('alertdialog', { name })).toHaveAccessibleDescription(description);
+  });
+
   it('a caller without callbacks uses the awaited answer alone', async () => {
     mountApp();
     let answer: Promise<boolean | undefined> | undefined;

@@ -1,6 +1,6 @@
 // The app's two dialogs: the confirm dialog ("取消" / "确定") and the real-name dialog. Both are routes
 // of the one navigator, so the back key and the route observers see them like any other route.
-import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/hooks';
 import { cssColor, Palette } from '@/style/theme';
@@ -80,6 +80,7 @@ export function DialogTextButton({
 
 function ConfirmDialog({ message, options }: { message: string; options: ConfirmDialogOptions }) {
   const close = useOwnRouteClose();
+  const messageId = useId();
   const { actions, cancelOnclick, confirmOnclick } = options;
   const buttons =
     typeof actions === 'function'
@@ -108,7 +109,9 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-label={message}
+        // Read by its title, then its message; by its message alone when it has no title.
+        aria-label={options.title || message}
+        aria-describedby={options.title ? messageId : undefined}
         className="qv-card"
         style={{ width: 270, textAlign: 'center', '--qv-card-radius': '8px' } as CSSProperties}
       >
@@ -126,6 +129,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
             {options.title}
           </div>
           <div
+            id={messageId}
             style={{
               marginTop: 4,
               fontSize: 16,

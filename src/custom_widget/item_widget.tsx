@@ -151,7 +151,7 @@ function Content({ item }: { item: SysMessageVo }) {
             placeholder={<Fill color="pictureFill" />}
           />
           <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
-            {ImageUtil.getImageWidget(PLAY_MARK, { width: rpx(30), height: rpx(30) })}
+            {ImageUtil.getImageWidget(PLAY_MARK, { alt: '', width: rpx(30), height: rpx(30) })}
           </div>
           <div
             style={{

@@ -500,7 +500,8 @@ export function ListSmartRefresher(props: ListSmartRefresherProps) {
           <RefreshHeader pull={pullRef.current} status={header} />
         </div>
       )}
-      <div ref={setScroller} className="qv-refresher-scroll" data-testid="list-smart-refresher">
+      {/* Focusable, so that a keyboard scrolls a list whose rows take no focus of their own. */}
+      <div ref={setScroller} className="qv-refresher-scroll" data-testid="list-smart-refresher" tabIndex={0}>
         {props.children ?? props.child}
         {pullUpEnabled && <LoadFooter status={footer} padding={pad} textStyle={textStyle} />}
       </div>

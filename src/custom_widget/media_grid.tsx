@@ -227,11 +227,12 @@ function TileView({
     // Story media keep the placeholder at 100 × 100 units; the form grids fit it to the tile.
     const placeholder =
       p.fit === 'contain'
-        ? ImageUtil.getImageWidget(FAILED_IMAGE, { width: rpx(100), height: rpx(100) })
-        : ImageUtil.getImageWidget(FAILED_IMAGE, { width: inner, height: inner, fit: 'contain' });
+        ? ImageUtil.getImageWidget(FAILED_IMAGE, { alt: '', width: rpx(100), height: rpx(100) })
+        : ImageUtil.getImageWidget(FAILED_IMAGE, { alt: '', width: inner, height: inner, fit: 'contain' });
     picture = (
       <StatusImage
         url={p.url}
+        alt=""
         fit={p.fit}
         width={inner}
         height={inner}
@@ -270,7 +271,7 @@ function TileView({
           justifyContent: 'center',
         }}
       >
-        {ImageUtil.getImageWidget(FAILED_IMAGE, { width: rpx(40), height: rpx(40) })}
+        {ImageUtil.getImageWidget(FAILED_IMAGE, { alt: '', width: rpx(40), height: rpx(40) })}
       </div>
     );
   }
@@ -306,7 +307,7 @@ function TileView({
               pointerEvents: 'none',
             }}
           >
-            {ImageUtil.getImageWidget(PLAY_MARK, { width: rpx(30), height: rpx(30) })}
+            {ImageUtil.getImageWidget(PLAY_MARK, { alt: '', width: rpx(30), height: rpx(30) })}
           </span>
         )}
       </button>
@@ -326,7 +327,7 @@ function TileView({
           alignItems: 'flex-start',
         }}
       >
-        {ImageUtil.getImageWidget(DELETE_BADGE, { width: rpx(18), height: rpx(18) })}
+        {ImageUtil.getImageWidget(DELETE_BADGE, { alt: '', width: rpx(18), height: rpx(18) })}
       </button>
     </div>
   );
@@ -351,7 +352,7 @@ function AddTile({ side, onTap }: { side: number; onTap: () => void }) {
         gap: rpx(6),
       }}
     >
-      {ImageUtil.getImageWidget(ADD_ICON, { width: rpx(28), height: rpx(24) })}
+      {ImageUtil.getImageWidget(ADD_ICON, { alt: '', width: rpx(28), height: rpx(24) })}
       <span style={{ fontSize: rpx(12), color: argb(MediaColors.addTileText) }}>{ADD_TEXT}</span>
     </button>
   );

@@ -19,18 +19,21 @@ function MediaSheet({ actions, title, cancel = true }: { actions: readonly strin
   const close = (index: number | null) => {
     if (route?.isActive) navigator.popRoute(route, index);
   };
+  // The library's sheet draws no dialog of its own: the box around it is one, named by the title.
   return (
-    <ActionSheet
-      visible
-      getContainer={null}
-      actions={actions.map((text, key) => ({ key, text }))}
-      extra={title ? <strong style={{ color: cssColor.text }}>{title}</strong> : undefined}
-      cancelText={cancel ? CANCEL_TEXT : undefined}
-      closeOnAction={false}
-      onAction={(_a, index) => close(index)}
-      onClose={() => close(null)}
-      styles={{ mask: { background: 'transparent' } }}
-    />
+    <div role="dialog" aria-label={title ?? '请选择'}>
+      <ActionSheet
+        visible
+        getContainer={null}
+        actions={actions.map((text, key) => ({ key, text }))}
+        extra={title ? <strong style={{ color: cssColor.text }}>{title}</strong> : undefined}
+        cancelText={cancel ? CANCEL_TEXT : undefined}
+        closeOnAction={false}
+        onAction={(_a, index) => close(index)}
+        onClose={() => close(null)}
+        styles={{ mask: { background: 'transparent' } }}
+      />
+    </div>
   );
 }
 

@@ -23,12 +23,15 @@ export function coverUrl(item: SysMessageVo, n: number): string {
 export function FailedCover({ height }: { height?: number }) {
   return (
     <div style={{ width: '100%', height: height ?? '100%', overflow: 'hidden' }}>
-      {ImageUtil.getImageWidget(FAILED_IMAGE, { height, fit: 'cover' })}
+      {ImageUtil.getImageWidget(FAILED_IMAGE, { alt: '', height, fit: 'cover' })}
     </div>
   );
 }
 
-/** One cover slot: the remote picture cropped to the box, with corner radius 5. */
+/**
+ * One cover slot: the remote picture cropped to the box, with corner radius 5. It shows the article its row
+ * names, so a screen reader passes over it.
+ */
 export function CoverPicture({
   url,
   placeholder,
@@ -55,7 +58,7 @@ export function CoverPicture({
         ...style,
       }}
     >
-      <StatusImage url={url} placeholder={placeholder} fit="cover" lazy />
+      <StatusImage url={url} alt="" placeholder={placeholder} fit="cover" lazy />
     </div>
   );
 }

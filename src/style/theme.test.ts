@@ -31,7 +31,7 @@ describe('the palette as CSS variables', () => {
   it('sets the variables on the root, and --qv-rpx follows the column width', () => {
     const root = document.createElement('div');
     applyTheme(root);
-    expect(root.style.getPropertyValue('--qv-hint')).toBe('rgb(153, 153, 153)');
+    expect(root.style.getPropertyValue('--qv-hint')).toBe('rgb(112, 112, 112)');
     const before = ScreenUtils.width;
     try {
       ScreenUtils.refresh(750);
@@ -58,5 +58,34 @@ describe('the shared looks', () => {
     expect(rule).toMatch(/position:\s*absolute/);
     expect(rule).toMatch(/width:\s*max\(100%,\s*44px\)/);
     expect(rule).toMatch(/height:\s*max\(100%,\s*44px\)/);
+  });
+});
+
+describe('contrast of the text colours the app chooses itself', () => {
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (colour: number) =>
+    0.2126 * channel((colour >> 16) & 0xff) +
+    0.7152 * channel((colour >> 8) & 0xff) +
+    0.0722 * channel(colour & 0xff);
+  const ratio = (a: number, b: number) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each<[PaletteColor, PaletteColor]>([
+    ['hint', 'white'],
+    ['hint', 'scaffold'],
+    ['hint', 'storyBar'],
+    ['hint', 'caseStrip'],
+    ['commentTime', 'white'],
+    ['notBuiltText', 'scaffold'],
+    ['activitySlotTime', 'white'],
+    ['welcomeButtonText', 'white'],
+    ['caseTag', 'caseTagGround'],
+  ])('%s on %s reads at 4.5:1 or more', (text, ground) => {
+    expect(ratio(Palette[text], Palette[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });

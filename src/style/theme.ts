@@ -15,8 +15,10 @@ export const Palette = {
   text: 0xff333333,
   /** Second-rank text: descriptions, labels beside values. */
   secondaryText: 0xff666666,
-  /** Hints, dates, read titles, placeholders. */
-  hint: 0xff999999,
+  /** Hints, dates, read titles, placeholders: the lightest grey that still reads 4.5:1 on white and on the page. */
+  hint: 0xff707070,
+  /** The paler grey that some screens are drawn in by design ("更多", counts, the activity tabs, story times). */
+  lightGrey: 0xff999999,
   divider: 0xfff7fafb,
   white: 0xffffffff,
   black: 0xff000000,
@@ -52,7 +54,7 @@ export const Palette = {
   activityGrey: 0xff9e9e9e,
   activityIndigo: 0xff3f51b5,
   activityConfirm: 0xff03a9f4,
-  activitySlotTime: 0xff607d8b,
+  activitySlotTime: 0xff546e7a,
   consentBarrier: 0x603f3f3f,
   consentText: 0xff555555,
   emptyMessage: 0xffb3b3b3,
@@ -64,7 +66,7 @@ export const Palette = {
   labelChipText: 0xfffefefe,
   videoShadeTop: 0x99000000,
   videoShadeMiddle: 0x66000000,
-  welcomeButtonText: 0xfff44336,
+  welcomeButtonText: 0xffd32f2f,
   signInCardShadow: 0x14000000,
   agreementUnchecked: 0xffdcdcdc,
   bindConfirm: 0xff536dfe,
@@ -73,7 +75,8 @@ export const Palette = {
   fieldGround: 0xfff2f3f5,
   commentInputGround: 0x14000000,
   commentSend: 0xff5ea8f5,
-  commentTime: 0xffbbbbbb,
+  /** Lighter than the hint grey, and still 4.5:1 on white. */
+  commentTime: 0xff767676,
 
   /** Story detail, viewer and publishing: topic and community links, the detail's bottom bar. */
   storyLink: 0xff4383f5,
@@ -99,7 +102,7 @@ export const Palette = {
   titleBarFrom: 0xffabcefa,
   titleBarTo: 0xff4a74e7,
   servicesGround: 0xfff6f8f9,
-  notBuiltText: 0xff727c89,
+  notBuiltText: 0xff5d6673,
 
   /** The personal centre's resident card: "去认证", and "已认证" on its ground; the deactivation blue. */
   meVerifyPill: 0xfffc9f3d,
@@ -117,7 +120,7 @@ export const Palette = {
   storyVideoGround: 0x80000000,
   /** The interaction cases: the code strip, the category tag, the progress of a case. */
   caseStrip: 0xfff2f5f9,
-  caseTag: 0xffff8a1f,
+  caseTag: 0xffa85400,
   caseTagGround: 0xfffff5eb,
   progressDone: 0xff2c90fe,
   progressPanel: 0xfff4f8ff,

@@ -12,7 +12,7 @@ export const DESCRIPTION_MAX_LENGTH = 500;
 export function RequiredMark({ shown = true }: { shown?: boolean }) {
   return (
     <span className="qv-required-mark">
-      {shown && ImageUtil.getImageWidget(REQUIRED_MARK, { width: 7, height: 7 })}
+      {shown && ImageUtil.getImageWidget(REQUIRED_MARK, { alt: '', width: 7, height: 7 })}
     </span>
   );
 }

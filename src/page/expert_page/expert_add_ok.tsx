@@ -10,7 +10,11 @@ export function ExpertAddOk() {
   return (
     <PageScaffold name="ExpertAddOk" title="达人认证" style={{ background: cssColor.white }}>
       <div className="expert-ok">
-        {ImageUtil.getImageWidget('assets/images/expert/icon_add_ok.png', { width: 120, height: 120 })}
+        {ImageUtil.getImageWidget('assets/images/expert/icon_add_ok.png', {
+          alt: '',
+          width: 120,
+          height: 120,
+        })}
         <div className="expert-ok-title">申请成功!</div>
         <div className="expert-ok-text">{'将在3个工作日审核完成，请您关注! '}</div>
       </div>

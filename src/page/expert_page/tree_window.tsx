@@ -19,7 +19,12 @@ function TreeSheet({ nodes, chosen }: TreeSheetProps) {
   };
   return (
     <Popup visible getContainer={null} onMaskClick={() => close(null)}>
-      <div data-testid="tree-window" style={{ height: 300, overflowY: 'auto' }}>
+      <div
+        data-testid="tree-window"
+        role="dialog"
+        aria-label="请选择"
+        style={{ height: 300, overflowY: 'auto' }}
+      >
         {nodes.map((node, i) => (
           <div
             key={`${node.id}-${i}`}

@@ -13,8 +13,10 @@ export interface ActivityCoverProps {
 export function ActivityCover({ url, height, placeholder, placeholderHeight = height }: ActivityCoverProps) {
   return (
     <div className="activity-cover">
+      {/* The activity's title stands beside its cover: the picture adds nothing a screen reader says. */}
       <StatusImage
         url={url ?? ''}
+        alt=""
         width={undefined}
         height={height}
         fit="cover"

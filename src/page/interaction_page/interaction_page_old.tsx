@@ -76,7 +76,7 @@ function Tiles() {
     <div className="qv-interaction-tiles">
       {TILES.map((t) => (
         <button key={t.label} type="button" className="qv-interaction-tile" onClick={() => void t.open()}>
-          {ImageUtil.getImageWidget(t.icon, { width: 50, height: 50 })}
+          {ImageUtil.getImageWidget(t.icon, { alt: '', width: 50, height: 50 })}
           <span>{t.label}</span>
         </button>
       ))}
@@ -140,6 +140,7 @@ export function InteractionPageOld() {
       >
         <div className="qv-interaction-banner">
           {ImageUtil.getImageWidget('assets/images/interaction/icon_interaction_topbg1.png', {
+            alt: '有问必答，您的声音，我们用心倾听',
             width: rpx(375),
             height: rpx(150),
             fit: 'contain',

@@ -72,6 +72,7 @@ export function InteractionSearchPage() {
             onClick={search}
           >
             {ImageUtil.getImageWidget('assets/images/interaction/interaction_icon_search.png', {
+              alt: '',
               width: 20,
               height: 20,
             })}

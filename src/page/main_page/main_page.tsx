@@ -32,7 +32,12 @@ export function SearchBar({ controller }: { controller: Pick<MainPageController,
   const hint = useRx(controller.searchHint);
   const title = (
     <div style={{ display: 'flex', alignItems: 'center', lineHeight: 'normal', fontWeight: 400 }}>
-      <AssetPicture path="assets/images/mainpage/icon_top_left.png" width={rpx(80)} height={rpx(18)} />
+      <AssetPicture
+        path="assets/images/mainpage/icon_top_left.png"
+        alt="禾岭通"
+        width={rpx(80)}
+        height={rpx(18)}
+      />
       <div
         role="search"
         aria-label="搜索"
@@ -51,7 +56,7 @@ export function SearchBar({ controller }: { controller: Pick<MainPageController,
           cursor: 'pointer',
         }}
       >
-        <AssetPicture path="assets/images/common/icon_search.png" width={15} height={15} />
+        <AssetPicture path="assets/images/common/icon_search.png" alt="" width={15} height={15} />
         <span
           data-search-hint
           style={{
@@ -150,6 +155,7 @@ function TopicRow({ row }: { row: SysMessageVo }) {
         <div style={{ flexShrink: 0, marginTop: rpx(5), marginRight: rpx(6) }}>
           <AssetPicture
             path="assets/images/mainpage/icon_special_title.png"
+            alt="专题"
             width={rpx(24)}
             height={rpx(12)}
           />
@@ -173,6 +179,7 @@ function TopicRow({ row }: { row: SysMessageVo }) {
       >
         <StatusImage
           url={row.imageUrl ?? ''}
+          alt=""
           fit="cover"
           lazy
           placeholder={<FailedImage height={rpx(151)} />}
@@ -270,7 +277,12 @@ function SiteFooter() {
         gap: 8,
       }}
     >
-      <AssetPicture path="assets/images/mainpage/home_page_icon_bottom_logo.png" width={32} height={32} />
+      <AssetPicture
+        path="assets/images/mainpage/home_page_icon_bottom_logo.png"
+        alt=""
+        width={32}
+        height={32}
+      />
       <div style={{ fontSize: 10, color: grey, lineHeight: 1.6, whiteSpace: 'pre' }}>
         <div>不良和违法信息举报电话：039-52710846</div>
         {/* Three spaces between the name and the number: kept as a string, which formatting leaves alone. */}

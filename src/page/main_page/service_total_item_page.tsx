@@ -25,7 +25,9 @@ export function ServiceTotalItemPage({ group }: { group: ServiceGroupItem }) {
         shadowColor: Palette.transparent,
         backgroundWidget: null,
       }}
-      background={<AssetPicture path="assets/images/common/common_top_bg.png" width={screen} fit="cover" />}
+      background={
+        <AssetPicture path="assets/images/common/common_top_bg.png" alt="" width={screen} fit="cover" />
+      }
       style={{ background: cssColor.servicesGround }}
     >
       <div

@@ -27,7 +27,7 @@ function Picture({
 }) {
   return (
     <div style={{ width, height, flexShrink: 0, overflow: 'hidden', borderRadius: radius, ...FILL_PICTURE }}>
-      <StatusImage url={url} fit="cover" placeholder={<FailedCover height={placeholderHeight} />} />
+      <StatusImage url={url} alt="" fit="cover" placeholder={<FailedCover height={placeholderHeight} />} />
     </div>
   );
 }

@@ -110,6 +110,7 @@ function ProfileHeader({ c, signedIn }: { c: MeController; signedIn: boolean }) 
       >
         <StatusHeaderImage
           url={user?.avatar || CommonConfig.defaultAvatar}
+          alt="头像"
           width={rpx(69)}
           height={rpx(69)}
           radius={rpx(34.5)}

@@ -41,6 +41,8 @@ function SaveSheet({ url }: { url: string }) {
   };
   return (
     <div
+      role="dialog"
+      aria-label="保存图片"
       style={{
         height: SHEET_HEIGHT,
         background: cssColor.white,

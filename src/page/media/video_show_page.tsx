@@ -71,7 +71,7 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
             aria-label="播放"
             style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
           >
-            {ImageUtil.getImageWidget(PLAY_MARK, { width: 30, height: 30 })}
+            {ImageUtil.getImageWidget(PLAY_MARK, { alt: '', width: 30, height: 30 })}
           </div>
         )}
       </div>

@@ -57,7 +57,7 @@ function NoticeRow({ notice }: { notice: SysNoticeVo }) {
           display: 'flex',
           justifyContent: 'space-between',
           gap: 10,
-          color: cssColor.hint,
+          color: cssColor.lightGrey,
           fontSize: rpx(12),
         }}
       >

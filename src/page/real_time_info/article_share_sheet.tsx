@@ -87,6 +87,8 @@ function ShareSheet({ record, messageId, shareDescription }: ShareSheetProps) {
   );
   return (
     <div
+      role="dialog"
+      aria-label="分享内容至"
       style={{
         height: 180,
         margin: '0 10px',

@@ -25,6 +25,7 @@ function CommentRow({ review }: { review: SysMessageReviewVo }) {
     <div role="listitem" style={{ display: 'flex', alignItems: 'flex-start', marginBottom: rpx(15) }}>
       <StatusHeaderImage
         url={review.avatar}
+        alt="头像"
         width={size}
         height={size}
         radius={size / 2}

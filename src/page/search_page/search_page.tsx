@@ -20,6 +20,7 @@ import './search_page.css';
 function RankMark({ rank }: { rank: number }) {
   if (rank <= 3)
     return ImageUtil.getImageWidget(`assets/images/search/icon_num_0${rank}.png`, {
+      alt: String(rank),
       width: rpx(18),
       height: rpx(18),
     });

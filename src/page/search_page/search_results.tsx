@@ -48,6 +48,7 @@ function ServiceGrid({
         <button key={i} type="button" className="search-service-cell" onClick={() => onService(hit)}>
           <StatusHeaderImage
             url={hit.iconUrl ?? ''}
+            alt=""
             width={30}
             height={30}
             radius={15}
@@ -137,7 +138,7 @@ function NewsContent({ row }: { row: SysMessageVo }) {
               placeholder={<FailedCover />}
             />
             <div className="qv-centered-overlay">
-              {ImageUtil.getImageWidget(PLAY_MARK, { width: 30, height: 30 })}
+              {ImageUtil.getImageWidget(PLAY_MARK, { alt: '', width: 30, height: 30 })}
             </div>
           </div>
         </>
@@ -175,8 +176,9 @@ function ActivityCard({
       <div className="search-activity-cover">
         <StatusImage
           url={activity.activityCover ?? ''}
+          alt=""
           fit="fill"
-          placeholder={ImageUtil.getImageWidget(ACTIVITY_PLACEHOLDER, { height: 150, fit: 'fill' })}
+          placeholder={ImageUtil.getImageWidget(ACTIVITY_PLACEHOLDER, { alt: '', height: 150, fit: 'fill' })}
         />
       </div>
       <div className="search-activity-body">
@@ -186,7 +188,7 @@ function ActivityCard({
           <HighlightedTitle html={activity.activityTitle} />
         )}
         <div className="search-activity-dates">
-          {ImageUtil.getImageWidget(DOT, { width: rpx(8), height: rpx(8) })}
+          {ImageUtil.getImageWidget(DOT, { alt: '', width: rpx(8), height: rpx(8) })}
           <span style={{ marginLeft: 2.5 }}>
             {MyDateUtiles.formatStringToString2(activity.activityStartTime)} 至{' '}
             {MyDateUtiles.formatStringToString2(activity.activityEndTime)}

@@ -44,7 +44,7 @@ function TopicRow({ row }: { row: SysMessageVo }) {
           ...FILL_PICTURE,
         }}
       >
-        <StatusImage url={row.imageUrl ?? ''} fit="cover" placeholder={<FailedImage />} />
+        <StatusImage url={row.imageUrl ?? ''} alt="" fit="cover" placeholder={<FailedImage />} />
       </div>
       <div
         style={{

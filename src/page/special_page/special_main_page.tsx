@@ -44,7 +44,12 @@ function Cover({ topic }: { topic: SysMessageVo }) {
         ...FILL_PICTURE,
       }}
     >
-      <StatusImage url={topic.imageUrl || topic.imagePath || ''} fit="cover" placeholder={<PlainBox />} />
+      <StatusImage
+        url={topic.imageUrl || topic.imagePath || ''}
+        alt=""
+        fit="cover"
+        placeholder={<PlainBox />}
+      />
     </div>
   );
 }
@@ -104,7 +109,7 @@ function Section({
                 columnName: column.name,
               })
             }
-            style={{ color: cssColor.hint, fontSize: rpx(11) }}
+            style={{ color: cssColor.lightGrey, fontSize: rpx(11) }}
           >
             更多
             <RightOutline style={{ fontSize: 12 }} />
@@ -171,6 +176,7 @@ export function SpecialMainPage(props: TopicTarget) {
           <div style={{ marginTop: rpx(24), display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ marginTop: rpx(5), marginRight: rpx(6), flexShrink: 0 }}>
               {ImageUtil.getImageWidget('assets/images/mainpage/icon_introduction.png', {
+                alt: '导读',
                 width: rpx(24),
                 height: rpx(12),
               })}

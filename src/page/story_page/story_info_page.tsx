@@ -351,7 +351,7 @@ function StoryBlock({ story, topics, likeIcon, onPicture, onVideo, onTopic, onCo
               aria-label={`图片${i + 1}`}
               onClick={() => onPicture(i)}
             >
-              <StatusImage url={url} placeholder={failed} />
+              <StatusImage url={url} alt="" placeholder={failed} />
             </button>
           ))}
         </div>

@@ -365,7 +365,7 @@ function PicturePager({ pictures, startAt }: { pictures: string[]; startAt: numb
       >
         {pictures.map((url, i) => (
           <div className="viewer-picture" key={`${i}:${url}`}>
-            <StatusImage url={url} fit="contain" placeholder={failed} />
+            <StatusImage url={url} alt={`图片${i + 1}`} fit="contain" placeholder={failed} />
             <div className="viewer-veil" style={{ background: cssColor.storyVeil }} />
           </div>
         ))}

@@ -102,7 +102,13 @@ export function TabMainPage() {
           const shown = i === index;
           if (!item.keepAlive) {
             return shown ? (
-              <div key={`p${i}`} className="qv-tab-page" style={{ position: 'absolute', inset: 0 }}>
+              <div
+                key={`p${i}`}
+                className="qv-tab-page"
+                role="tabpanel"
+                aria-label={item.label}
+                style={{ position: 'absolute', inset: 0 }}
+              >
                 {pages[i]}
               </div>
             ) : null;
@@ -112,6 +118,8 @@ export function TabMainPage() {
             <div
               key={`p${i}`}
               className="qv-tab-page"
+              role="tabpanel"
+              aria-label={item.label}
               aria-hidden={!shown}
               style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}
             >

@@ -12,13 +12,13 @@ function fallbackSize(container: HTMLElement): string | null {
 }
 
 describe('ImageUtil.getImageWidget', () => {
-  it.each<[string | null, { width?: number; height?: number; urlType?: ImageUrlType }, string]>([
-    [null, { width: 30, height: 20, urlType: 'http' }, '20'],
-    ['', { width: 30, height: 20 }, '20'],
-    ['', { width: 20, height: 30 }, '20'],
+  it.each<[string | null, { alt: string; width?: number; height?: number; urlType?: ImageUrlType }, string]>([
+    [null, { alt: '', width: 30, height: 20, urlType: 'http' }, '20'],
+    ['', { alt: '', width: 30, height: 20 }, '20'],
+    ['', { alt: '', width: 20, height: 30 }, '20'],
     // the missing side counts as the default size of 25 units
-    [null, { width: 40 }, '25'],
-    [null, {}, '25'],
+    [null, { alt: '', width: 40 }, '25'],
+    [null, { alt: '' }, '25'],
   ])('gives the grey picture for %j with %j, %s large', (path, options, size) => {
     const { container } = render(ImageUtil.getImageWidget(path, options));
     expect(container.querySelector('img')).toBeNull();
@@ -27,13 +27,14 @@ describe('ImageUtil.getImageWidget', () => {
 
   it('scales the default size with the column', () => {
     ScreenUtils.refresh(750);
-    const { container } = render(ImageUtil.getImageWidget(null, { width: 100 }));
+    const { container } = render(ImageUtil.getImageWidget(null, { alt: '', width: 100 }));
     expect(fallbackSize(container)).toBe('50');
   });
 
   it('requests a server address with spaces and Chinese text percent-encoded', () => {
     const { container } = render(
       ImageUtil.getImageWidget('https://files.example/图片 1.png?a=1&b=%E5', {
+        alt: '',
         urlType: ImageUrlType.http,
         width: 50,
         height: 50,
@@ -46,7 +47,7 @@ describe('ImageUtil.getImageWidget', () => {
 
   it('gives an empty box of the size for a relative server path', () => {
     const { container } = render(
-      ImageUtil.getImageWidget('upload/a.png', { urlType: 'http', width: 40, height: 30 }),
+      ImageUtil.getImageWidget('upload/a.png', { alt: '', urlType: 'http', width: 40, height: 30 }),
     );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg')).toBeNull();
@@ -58,7 +59,7 @@ describe('ImageUtil.getImageWidget', () => {
     ['https://files.example/broken.png', 'http'],
     ['assets/images/missing.png', 'assets'],
   ])('shows the grey picture when %s fails to load', (path, urlType) => {
-    const { container } = render(ImageUtil.getImageWidget(path, { urlType, width: 60, height: 40 }));
+    const { container } = render(ImageUtil.getImageWidget(path, { alt: '', urlType, width: 60, height: 40 }));
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(fallbackSize(container)).toBe('40');
@@ -66,7 +67,7 @@ describe('ImageUtil.getImageWidget', () => {
 
   it('shows a packed picture from the path as given', () => {
     const { container } = render(
-      ImageUtil.getImageWidget('assets/images/own/own_title.png', { width: 30, height: 30 }),
+      ImageUtil.getImageWidget('assets/images/own/own_title.png', { alt: '', width: 30, height: 30 }),
     );
     expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/images/own/own_title.png');
   });
@@ -99,6 +100,7 @@ describe('StatusImage', () => {
       const { container, rerender } = render(
         <StatusImage
           url="https://files.example/a.png"
+          alt=""
           placeholder={<i>占位</i>}
           loadingWidget={<i>加载</i>}
           width={80}
@@ -115,6 +117,7 @@ describe('StatusImage', () => {
       rerender(
         <StatusImage
           url="https://files.example/b.png"
+          alt=""
           placeholder={<i>占位</i>}
           width={80}
           height={60}
@@ -130,7 +133,14 @@ describe('StatusImage', () => {
 
   it('a lazy picture is left to the browser to fetch near the screen, in a box whose size never changes', () => {
     const { container } = render(
-      <StatusImage url="https://files.example/a.png" placeholder={<i>占位</i>} width={80} height={60} lazy />,
+      <StatusImage
+        url="https://files.example/a.png"
+        alt=""
+        placeholder={<i>占位</i>}
+        width={80}
+        height={60}
+        lazy
+      />,
     );
     const box = container.firstChild as HTMLElement;
     const img = container.querySelector('img')!;
@@ -149,7 +159,7 @@ describe('StatusHeaderImage', () => {
     ['empty', ''],
   ])('shows the placeholder and loads nothing for an %s address', (_what, url) => {
     const { container } = render(
-      <StatusHeaderImage placeholder={<i>头像</i>} url={url} width={30} height={30} radius={15} />,
+      <StatusHeaderImage alt="" placeholder={<i>头像</i>} url={url} width={30} height={30} radius={15} />,
     );
     expect(screen.getByText('头像')).toBeInTheDocument();
     expect(container.querySelector('img')).toBeNull();
@@ -164,7 +174,14 @@ describe('StatusHeaderImage', () => {
 
   it('completes a relative path against the file root', () => {
     const { container } = render(
-      <StatusHeaderImage placeholder={<i>头像</i>} url="avatar/1.png" width={40} height={40} radius={20} />,
+      <StatusHeaderImage
+        alt=""
+        placeholder={<i>头像</i>}
+        url="avatar/1.png"
+        width={40}
+        height={40}
+        radius={20}
+      />,
     );
     expect(container.querySelector('img')!.getAttribute('src')).toBe(`${RealPrd.filePathRoot}/avatar/1.png`);
   });
@@ -175,18 +192,30 @@ describe('network pictures', () => {
     [
       'a picture from a server path',
       () =>
-        ImageUtil.getImageWidget('https://files.example/a.png', { width: 80, height: 60, urlType: 'http' }),
+        ImageUtil.getImageWidget('https://files.example/a.png', {
+          alt: '',
+          width: 80,
+          height: 60,
+          urlType: 'http',
+        }),
     ],
     [
       'a status picture',
       () => (
-        <StatusImage url="https://files.example/a.png" placeholder={<i>占位</i>} width={80} height={60} />
+        <StatusImage
+          alt=""
+          url="https://files.example/a.png"
+          placeholder={<i>占位</i>}
+          width={80}
+          height={60}
+        />
       ),
     ],
     [
       'an avatar',
       () => (
         <StatusHeaderImage
+          alt="头像"
           url="https://files.example/a.png"
           placeholder={<i>占位</i>}
           width={80}
@@ -208,7 +237,83 @@ describe('network pictures', () => {
   });
 
   it('a packed picture of the app is drawn at once', () => {
-    const { container } = render(ImageUtil.getImageWidget('assets/images/common/icon_search.png'));
+    const { container } = render(
+      ImageUtil.getImageWidget('assets/images/common/icon_search.png', { alt: '' }),
+    );
     expect(container.querySelector('img')).not.toHaveAttribute('loading');
+  });
+});
+
+describe('picture names', () => {
+  /** What a screen reader reads as pictures; a picture's own children are part of it (ARIA's img role). */
+  const names = () =>
+    screen
+      .queryAllByRole('img')
+      .filter((e) => !e.parentElement?.closest('[role="img"]'))
+      .map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt'));
+  const settle = (container: HTMLElement, how: 'load' | 'error' | null) => {
+    // The picture itself comes after its loading view.
+    const img = [...container.querySelectorAll('img')].pop();
+    if (img && how) fireEvent[how](img);
+  };
+
+  it.each<[string, string, string | null, ImageUrlType, 'load' | 'error', string[]]>([
+    ['a packed picture', '禾岭通', 'assets/images/a.png', 'assets', 'load', ['禾岭通']],
+    ['a network picture', '办事大厅', 'https://files.example/a.png', 'http', 'load', ['办事大厅']],
+    ['a missing picture', '办事大厅', null, 'http', 'load', ['办事大厅']],
+    ['a relative server path', '办事大厅', 'upload/a.png', 'http', 'load', ['办事大厅']],
+    ['a broken picture', '办事大厅', 'https://files.example/a.png', 'http', 'error', ['办事大厅']],
+    ['a decorative picture', '', 'assets/images/a.png', 'assets', 'load', []],
+    ['a decorative missing picture', '', null, 'assets', 'load', []],
+    ['a decorative broken picture', '', 'assets/images/a.png', 'assets', 'error', []],
+  ])('%s drawn by getImageWidget reads as %j', (_what, alt, path, urlType, how, read) => {
+    const { container } = render(ImageUtil.getImageWidget(path, { alt, urlType, width: 30, height: 30 }));
+    settle(container, how);
+    expect(names()).toEqual(read);
+  });
+
+  it.each([
+    ['at once', false],
+    ['lazily', true],
+  ])(
+    'fetched %s, a status picture reads by its name; its loading and failure pictures never do',
+    (_how, lazy) => {
+      const placeholder = <img src="/assets/images/common/failed_image.png" alt="加载失败" />;
+      const picture = (url: string, alt: string) => (
+        <StatusImage url={url} alt={alt} placeholder={placeholder} lazy={lazy} />
+      );
+      const { container, rerender } = render(picture('https://files.example/a.png', '头像'));
+      expect(names()).not.toContain('加载失败');
+      fireEvent.load(container.querySelector('img[src$="a.png"]')!);
+      expect(names()).toEqual(['头像']);
+
+      rerender(picture('https://files.example/b.png', '头像'));
+      fireEvent.error(container.querySelector('img[src$="b.png"]')!);
+      expect(names()).toEqual(['头像']);
+
+      rerender(picture('https://files.example/c.png', ''));
+      expect(names()).toEqual([]);
+      fireEvent.error(container.querySelector('img[src$="c.png"]')!);
+      expect(names()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['no address', undefined, null],
+    ['an address', 'avatar/1.png', 'load'],
+    ['an address that fails', 'avatar/1.png', 'error'],
+  ] as const)('an avatar with %s reads as "头像"', (_what, url, how) => {
+    const { container } = render(
+      <StatusHeaderImage
+        alt="头像"
+        url={url}
+        placeholder={<img src="/assets/images/own/own_title.png" alt="默认" />}
+        width={30}
+        height={30}
+        radius={15}
+      />,
+    );
+    settle(container, how);
+    expect(names()).toEqual(['头像']);
   });
 });

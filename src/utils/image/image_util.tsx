@@ -18,7 +18,20 @@ export const ImageUrlType = { assets: 'assets', http: 'http' } as const satisfie
 /** How a picture fills its box (CSS object-fit). */
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
+/**
+ * What a screen reader reads for a picture: its name, or "" for a picture that only decorates (it sits
+ * beside a text that says the same, or says nothing). Every picture view asks for it, so that none is
+ * drawn without one.
+ */
+export type PictureName = string;
+
+/** The attributes that give a box standing for a picture that name, or hide a decorative one. */
+export function pictureNameProps(alt: PictureName) {
+  return alt ? ({ role: 'img', 'aria-label': alt } as const) : ({ 'aria-hidden': true } as const);
+}
+
 export interface ImageWidgetOptions {
+  alt: PictureName;
   width?: number;
   height?: number;
   fit?: BoxFit;
@@ -49,7 +62,15 @@ export function fallbackSize(width?: number, height?: number): number {
 }
 
 /** The grey picture shown for a missing or broken picture. */
-export function FallbackPicture({ width, height }: { width?: number; height?: number }) {
+export function FallbackPicture({
+  width,
+  height,
+  alt,
+}: {
+  width?: number;
+  height?: number;
+  alt: PictureName;
+}) {
   const size = fallbackSize(width, height);
   return (
     <svg
@@ -57,8 +78,7 @@ export function FallbackPicture({ width, height }: { width?: number; height?: nu
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      role="img"
-      aria-label="图片"
+      {...pictureNameProps(alt)}
       style={{ display: 'block', flex: 'none', overflow: 'hidden', color: cssColor.mutedIcon }}
     >
       <rect
@@ -104,12 +124,14 @@ function Centered({ width, height, children }: { width?: number; height?: number
 
 function PathImage({
   src,
+  alt,
   width,
   height,
   fit,
   fade,
 }: {
   src: string;
+  alt: PictureName;
   width?: number;
   height?: number;
   fit?: BoxFit;
@@ -119,13 +141,14 @@ function PathImage({
     <Image
       className={fade ? 'qv-image qv-image-fade-500' : 'qv-image'}
       src={src}
+      alt={alt}
       width={width}
       height={height}
       fit={fit}
       placeholder={null}
       fallback={
         <Centered width={width} height={height}>
-          <FallbackPicture width={width} height={height} />
+          <FallbackPicture width={width} height={height} alt={alt} />
         </Centered>
       }
       draggable={false}
@@ -139,17 +162,18 @@ export const ImageUtil = {
    * A picture from a path: a packed picture (default) or, with urlType "http", a network picture. A
    * missing path gives the grey fallback picture; a relative path with "http" an empty box of the size.
    */
-  getImageWidget(path: string | null | undefined, options: ImageWidgetOptions = {}): ReactElement {
-    const { width, height, fit, urlType = ImageUrlType.assets } = options;
+  getImageWidget(path: string | null | undefined, options: ImageWidgetOptions): ReactElement {
+    const { alt, width, height, fit, urlType = ImageUrlType.assets } = options;
     if (path === null || path === undefined || path === '')
-      return <FallbackPicture width={width} height={height} />;
+      return <FallbackPicture width={width} height={height} alt={alt} />;
     if (urlType === ImageUrlType.http) {
       const encoded = encodeFullUri(path);
-      if (encoded === null) return <FallbackPicture width={width} height={height} />;
-      if (!encoded.startsWith('http')) return <div style={{ width, height, flex: 'none' }} />;
-      return <PathImage src={encoded} width={width} height={height} fit={fit} fade />;
+      if (encoded === null) return <FallbackPicture width={width} height={height} alt={alt} />;
+      if (!encoded.startsWith('http'))
+        return <div style={{ width, height, flex: 'none' }} {...pictureNameProps(alt)} />;
+      return <PathImage src={encoded} alt={alt} width={width} height={height} fit={fit} fade />;
     }
-    return <PathImage src={assetUrl(path)} width={width} height={height} fit={fit} fade={false} />;
+    return <PathImage src={assetUrl(path)} alt={alt} width={width} height={height} fit={fit} fade={false} />;
   },
 
   /** "assets/images/<dir>/<name>.png", or "assets/images/<name>.png" without a directory. */
@@ -160,6 +184,8 @@ export const ImageUtil = {
 
 export interface StatusImageProps {
   url: string;
+  /** The picture's name; "" when it decorates. The loading and failure pictures never have one. */
+  alt: PictureName;
   placeholder: ReactNode;
   width?: number;
   height?: number;
@@ -181,6 +207,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** The browser's own lazy loading: the picture is laid out from the start, only not fetched yet. */
 function LazyStatusImage({
   url,
+  alt,
   placeholder,
   width,
   height,
@@ -196,14 +223,21 @@ function LazyStatusImage({
       className="qv-image"
       style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }}
     >
-      {load !== 'loaded' && (
-        <div style={cover}>{load === 'failed' ? placeholder : (loadingWidget ?? placeholder)}</div>
+      {load === 'loading' && (
+        <div style={cover} aria-hidden>
+          {loadingWidget ?? placeholder}
+        </div>
+      )}
+      {load === 'failed' && (
+        <div style={cover} {...pictureNameProps(alt)}>
+          {placeholder}
+        </div>
       )}
       {load !== 'failed' && (
         <img
           className={load === 'loaded' ? 'qv-image-fade-in-100' : undefined}
           src={url}
-          alt=""
+          alt={alt}
           {...NEAR_SCREEN}
           draggable={false}
           onLoad={() => setState({ url, load: 'loaded' })}
@@ -218,10 +252,12 @@ function LazyStatusImage({
 /**
  * One remote picture that fades in; the placeholder (or the loading view) while it downloads, the
  * placeholder after a failure. The browser does not report an image's download progress, so the
- * progress spinner of a download of known size is not shown.
+ * progress spinner of a download of known size is not shown. A screen reader passes over the loading
+ * view; after a failure the placeholder's box keeps the picture's name.
  */
 export function StatusImage({
   url,
+  alt,
   placeholder,
   width,
   height,
@@ -231,21 +267,31 @@ export function StatusImage({
   lazy = false,
 }: StatusImageProps) {
   const box: CSSProperties = { width, height, overflow: 'hidden' };
-  if (!url) return <div style={box}>{placeholder}</div>;
+  const failed = (
+    <div style={box} {...pictureNameProps(alt)}>
+      {placeholder}
+    </div>
+  );
+  if (!url) return failed;
   if (lazy) {
-    const props = { url, placeholder, width, height, fit, alignment, loadingWidget };
+    const props = { url, alt, placeholder, width, height, fit, alignment, loadingWidget };
     return <LazyStatusImage {...props} />;
   }
   return (
     <Image
       className="qv-image qv-image-fade-100"
       src={url}
+      alt={alt}
       width={width}
       height={height}
       fit={fit}
       style={{ '--qv-object-position': alignment } as CSSProperties}
-      placeholder={<div style={box}>{loadingWidget ?? placeholder}</div>}
-      fallback={<div style={box}>{placeholder}</div>}
+      placeholder={
+        <div style={box} aria-hidden>
+          {loadingWidget ?? placeholder}
+        </div>
+      }
+      fallback={failed}
       draggable={false}
       {...ASYNC_DECODE}
     />
@@ -253,6 +299,8 @@ export function StatusImage({
 }
 
 export interface StatusHeaderImageProps {
+  /** The picture's name ("头像" for an avatar); "" when it decorates. */
+  alt: PictureName;
   placeholder: ReactNode;
   url?: string | null;
   height: number;
@@ -267,6 +315,7 @@ export interface StatusHeaderImageProps {
  * nothing.
  */
 export function StatusHeaderImage({
+  alt,
   placeholder,
   url,
   height,
@@ -277,10 +326,11 @@ export function StatusHeaderImage({
   const resolved = Funs.getTurnUrl(url);
   const picture =
     resolved === '' || !resolved.startsWith('http') ? (
-      placeholder
+      <div {...pictureNameProps(alt)}>{placeholder}</div>
     ) : (
       <StatusImage
         url={resolved}
+        alt={alt}
         width={width}
         height={height}
         fit={fit}

@@ -18,7 +18,7 @@ export function NoDataWidget({ message }: { message: string }) {
         height: '100%',
       }}
     >
-      {ImageUtil.getImageWidget(NO_DATA_PICTURE, { width: rpx(165.5), height: rpx(104.5) })}
+      {ImageUtil.getImageWidget(NO_DATA_PICTURE, { alt: '', width: rpx(165.5), height: rpx(104.5) })}
       <div>{message}</div>
     </div>
   );

@@ -1,6 +1,6 @@
 // The pictures of the home components, all drawn through the app's image helpers.
 import type { CSSProperties, ReactNode } from 'react';
-import { ImageUtil, ImageUrlType, StatusImage } from '@/utils/image/image_util';
+import { ImageUtil, ImageUrlType, StatusImage, type PictureName } from '@/utils/image/image_util';
 import { cssColor, type PaletteColor } from '@/style/theme';
 
 export type Fit = 'cover' | 'contain' | 'fill';
@@ -8,12 +8,15 @@ export type Fit = 'cover' | 'contain' | 'fill';
 /** A tile icon: a network picture stretched to its box, with no loading or failure mark of its own. */
 export function TileIcon({
   url,
+  alt,
   width,
   height,
   fit = 'fill',
   style,
 }: {
   url: string | null | undefined;
+  /** The tile's name, or "" when a text beside the icon says it. */
+  alt: PictureName;
   width: number;
   height: number;
   fit?: Fit;
@@ -21,7 +24,7 @@ export function TileIcon({
 }) {
   return (
     <div style={{ width, height, flexShrink: 0, overflow: 'hidden', ...style }}>
-      {ImageUtil.getImageWidget(url ?? '', { width, height, fit, urlType: ImageUrlType.http })}
+      {ImageUtil.getImageWidget(url ?? '', { alt, width, height, fit, urlType: ImageUrlType.http })}
     </div>
   );
 }
@@ -32,6 +35,7 @@ export const FILL_PICTURE = { '--adm-image-width': '100%', '--adm-image-height':
 /** A network picture filling its box, with a placeholder while it loads and when it fails. */
 export function BannerPicture({
   url,
+  alt,
   placeholder,
   width,
   height,
@@ -39,6 +43,7 @@ export function BannerPicture({
   radius,
 }: {
   url: string | null | undefined;
+  alt: PictureName;
   placeholder: ReactNode;
   width?: number | string;
   height?: number | string;
@@ -55,7 +60,7 @@ export function BannerPicture({
         ...FILL_PICTURE,
       }}
     >
-      <StatusImage url={url ?? ''} placeholder={placeholder} fit={fit} />
+      <StatusImage url={url ?? ''} alt={alt} placeholder={placeholder} fit={fit} />
     </div>
   );
 }
@@ -68,23 +73,25 @@ export function PlainBox({ color = 'homePlaceholder' }: { color?: PaletteColor }
 /** An asset picture packed with the app. */
 export function AssetPicture({
   path,
+  alt,
   width,
   height,
   fit,
 }: {
   path: string;
+  alt: PictureName;
   width?: number;
   height?: number;
   fit?: Fit;
 }) {
-  return <>{ImageUtil.getImageWidget(path, { width, height, fit })}</>;
+  return <>{ImageUtil.getImageWidget(path, { alt, width, height, fit })}</>;
 }
 
 /** The failed-image picture, across its box. */
 export function FailedImage({ height }: { height?: number }) {
   return (
     <div style={{ width: '100%', height: height ?? '100%', overflow: 'hidden' }}>
-      <AssetPicture path="assets/images/common/failed_image.png" height={height} fit="cover" />
+      <AssetPicture path="assets/images/common/failed_image.png" alt="" height={height} fit="cover" />
     </div>
   );
 }

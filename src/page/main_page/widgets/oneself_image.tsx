@@ -10,7 +10,16 @@ export function OneselfImage({ item }: { item: DynamicComponentItemModel }) {
   const inset = item.edgeInsets;
   return (
     <div data-component="clientButtonAssembly" style={{ padding: `0 ${inset.right}px 0 ${inset.left}px` }}>
-      <Image src={url} width="100%" fit="fill" lazy={false} draggable={false} style={{ display: 'block' }} />
+      {/* Named by the component's text when the style gives one; a bare picture only decorates. */}
+      <Image
+        src={url}
+        alt={item.styleModel?.text ?? ''}
+        width="100%"
+        fit="fill"
+        lazy={false}
+        draggable={false}
+        style={{ display: 'block' }}
+      />
     </div>
   );
 }

@@ -21,7 +21,7 @@ export function ServiceCell({ service, fontSize }: { service: ServiceItem; fontS
         minWidth: 0,
       }}
     >
-      <TileIcon url={service.linkIcon} width={rpx(30)} height={rpx(30)} />
+      <TileIcon url={service.linkIcon} alt="" width={rpx(30)} height={rpx(30)} />
       <span
         style={{
           color: cssColor.serviceLabel,

@@ -33,7 +33,7 @@ function DomainItem({
       onClick={() => onServiceTileTap(tile)}
       style={{ width, height, cursor: 'pointer', ...style }}
     >
-      <TileIcon url={tile.linkIcon} width={width} height={height} />
+      <TileIcon url={tile.linkIcon} alt={tile.dataName ?? ''} width={width} height={height} />
     </div>
   );
 }

@@ -44,6 +44,7 @@ export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentIt
             >
               <BannerPicture
                 url={tile.linkIcon}
+                alt=""
                 width={icon}
                 height={icon}
                 fit="contain"

@@ -31,8 +31,8 @@ export function MoreHeader({ text, onTap }: { text: string | null | undefined; o
     >
       <ComponentTitleRow text={text ?? ''} />
       <div style={{ flex: 1 }} />
-      <span style={{ color: cssColor.hint, fontSize: 11 }}>更多</span>
-      <RightOutline style={{ color: cssColor.hint, fontSize: 12 }} />
+      <span style={{ color: cssColor.lightGrey, fontSize: 11 }}>更多</span>
+      <RightOutline style={{ color: cssColor.lightGrey, fontSize: 12 }} />
     </div>
   );
 }
@@ -91,6 +91,7 @@ function ActivityCard({ activity }: { activity: ComActivityVo }) {
       <div style={{ width: CARD_WIDTH, height: COVER_HEIGHT, borderRadius: 10, overflow: 'hidden' }}>
         <StatusImage
           url={activity.activityCover ?? ''}
+          alt=""
           width={CARD_WIDTH}
           height={COVER_HEIGHT}
           fit="fill"
@@ -113,7 +114,7 @@ function ActivityCard({ activity }: { activity: ComActivityVo }) {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', alignItems: 'center', margin: '0 10px 10px' }}>
-        <span style={{ color: cssColor.hint, fontSize: 13 }}>{`${activity.number ?? 0}人已报名`}</span>
+        <span style={{ color: cssColor.lightGrey, fontSize: 13 }}>{`${activity.number ?? 0}人已报名`}</span>
         <div style={{ flex: 1 }} />
         <StateButton activity={activity} />
       </div>
@@ -150,7 +151,9 @@ function HotActivities({
           }}
         >
           {items.map((a, i) => (
-            <ActivityCard key={`${i}:${a.id}`} activity={a} />
+            <div key={`${i}:${a.id}`} role="listitem" style={{ display: 'flex', flexShrink: 0 }}>
+              <ActivityCard activity={a} />
+            </div>
           ))}
         </div>
       </div>

@@ -70,6 +70,7 @@ export function TangramNearbyNewsWidget({ item }: { item: DynamicComponentItemMo
         >
           <StatusImage
             url={CommonConfig.serviceBanner}
+            alt={SERVICE_CHANNEL_NAME}
             height={78}
             fit="fill"
             placeholder={<FailedImage height={78} />}

@@ -55,7 +55,7 @@ export function TangramNoticeWidget({ item }: { item: DynamicComponentItemModel 
           openNoticeList();
         }}
       >
-        <AssetPicture path="assets/images/community/icon_marquee.png" width={30} height={30} />
+        <AssetPicture path="assets/images/community/icon_marquee.png" alt="" width={30} height={30} />
       </button>
       <div
         style={{

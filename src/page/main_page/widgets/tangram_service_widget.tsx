@@ -44,7 +44,7 @@ export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel
                 minWidth: 0,
               }}
             >
-              <TileIcon url={tile.linkIcon} width={rpx(30)} height={rpx(30)} />
+              <TileIcon url={tile.linkIcon} alt="" width={rpx(30)} height={rpx(30)} />
               <span
                 style={{
                   marginLeft: rpx(10),

@@ -21,7 +21,12 @@ function StackedBanners({ tiles }: { tiles: DynamicComponentItemStyleDataListIte
           onClick={() => onBannerTap(t)}
           style={{ width: '100%', aspectRatio: '1.56', cursor: 'pointer' }}
         >
-          <BannerPicture url={t.backgroundUrl} fit="fill" placeholder={<PlainBox color="line" />} />
+          <BannerPicture
+            url={t.backgroundUrl}
+            alt={t.dataName ?? ''}
+            fit="fill"
+            placeholder={<PlainBox color="line" />}
+          />
         </div>
       ))}
     </div>
@@ -41,6 +46,7 @@ function SingleCarousel({ tiles }: { tiles: DynamicComponentItemStyleDataListIte
         <div style={{ paddingTop: rpx(10) }}>
           <BannerPicture
             url={tiles[i].backgroundUrl}
+            alt={tiles[i].dataName ?? ''}
             height={rpx(153)}
             placeholder={<FailedImage height={rpx(153)} />}
           />
@@ -63,7 +69,11 @@ function TwoUpCarousel({ tiles }: { tiles: DynamicComponentItemStyleDataListItem
       style={{ height: rpx(220) }}
       itemBuilder={(i) => (
         <div style={{ paddingTop: rpx(10), height: '100%', boxSizing: 'border-box' }}>
-          <BannerPicture url={tiles[i].backgroundUrl} placeholder={<FailedImage />} />
+          <BannerPicture
+            url={tiles[i].backgroundUrl}
+            alt={tiles[i].dataName ?? ''}
+            placeholder={<FailedImage />}
+          />
         </div>
       )}
     />
@@ -88,7 +98,11 @@ function RoundedCarousel({
         onTap={(i) => onBannerTap(tiles[i])}
         style={{ aspectRatio: '115 / 61', borderRadius: rpx(4) }}
         itemBuilder={(i) => (
-          <BannerPicture url={tiles[i].backgroundUrl ?? tiles[i].linkIcon} placeholder={<PlainBox />} />
+          <BannerPicture
+            url={tiles[i].backgroundUrl ?? tiles[i].linkIcon}
+            alt={tiles[i].dataName ?? ''}
+            placeholder={<PlainBox />}
+          />
         )}
       />
     </div>

@@ -24,7 +24,7 @@ export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentIt
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(7) }}>
-        <AssetPicture path="assets/images/common/WechatIMG78.jpg" width={rpx(28)} />
+        <AssetPicture path="assets/images/common/WechatIMG78.jpg" alt="" width={rpx(28)} />
         <span data-special-title style={{ color: cssColor.tileTitle, fontSize: rpx(17), fontWeight: 700 }}>
           {title}
         </span>
@@ -37,7 +37,11 @@ export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentIt
         onIndexChanged={(i) => setTitle(tiles[i]?.dataName ?? '')}
         style={{ aspectRatio: '7 / 3' }}
         itemBuilder={(i) => (
-          <BannerPicture url={tiles[i].backgroundUrl ?? tiles[i].linkIcon} placeholder={<PlainBox />} />
+          <BannerPicture
+            url={tiles[i].backgroundUrl ?? tiles[i].linkIcon}
+            alt={tiles[i].dataName ?? ''}
+            placeholder={<PlainBox />}
+          />
         )}
       />
     </div>

@@ -59,7 +59,7 @@ function CaseCard({ info }: { info: ToolInteractionInfoRep }) {
             if (pictures.length >= 2) void PageOpeners.photoPreview(pictures);
           }}
         >
-          {ImageUtil.getImageWidget(pictures[0], { urlType: 'http', width: undefined })}
+          {ImageUtil.getImageWidget(pictures[0], { alt: '', urlType: 'http', width: undefined })}
         </div>
       )}
     </div>
@@ -89,7 +89,7 @@ function Progress({ info }: { info: ToolInteractionInfoRep }) {
             <div key={s.label} className="me-progress-step" data-done={s.done}>
               <span>{s.label}</span>
               <span className="me-progress-icon">
-                <CheckCircleFill fontSize={18} color={s.done ? cssColor.progressDone : cssColor.hint} />
+                <CheckCircleFill fontSize={18} color={s.done ? cssColor.progressDone : cssColor.lightGrey} />
               </span>
               <span className="me-progress-time">{s.time}</span>
             </div>
@@ -164,7 +164,7 @@ export function MyInteractionInfoPage({ id }: { id: string }) {
                         selectedEvaluate === e.value ? e.chosen : e.picture,
                         'interaction',
                       ),
-                      { width: 45, height: 48 },
+                      { alt: '', width: 45, height: 48 },
                     )}
                     <span>{e.label}</span>
                   </button>

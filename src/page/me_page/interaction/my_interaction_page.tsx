@@ -38,9 +38,10 @@ function CaseCard({ item }: { item: ToolInteractionListRep }) {
           <span className="me-case-picture">
             <StatusImage
               url={picture}
+              alt=""
               width={100}
               height={70}
-              placeholder={<FallbackPicture width={100} height={70} />}
+              placeholder={<FallbackPicture width={100} height={70} alt="" />}
             />
           </span>
         )}
@@ -68,7 +69,9 @@ export function MyInteractionPage() {
         ) : (
           <div className="me-card-list" role="list" aria-label="我的互动">
             {c.interactionList.map((item, i) => (
-              <CaseCard key={i} item={item} />
+              <div key={i} role="listitem">
+                <CaseCard item={item} />
+              </div>
             ))}
           </div>
         ))}

@@ -82,7 +82,9 @@ export function MeMessagePage() {
       >
         <div role="list" aria-label="我的消息">
           {c.messageList.slice(0, drawnPart.drawn).map((m, i) => (
-            <MessageRow key={i} message={m} />
+            <div key={i} role="listitem">
+              <MessageRow message={m} />
+            </div>
           ))}
         </div>
       </ListSmartRefresher>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { RealPrd } from '@/build_env/real_prd';
 import { registry } from '@/platform/registry';
@@ -10,7 +10,11 @@ import { NewCommentPageController } from './new_comment_page_controller';
 const harness = screenHarness();
 const FIRST = '13800138000';
 
-const cards = (name: string) => [...screen.getByRole('list', { name }).children] as HTMLElement[];
+/** The cards of a list, each its item's content. */
+const cards = (name: string) =>
+  within(screen.getByRole('list', { name }))
+    .getAllByRole('listitem')
+    .map((item) => item.firstElementChild as HTMLElement);
 
 describe('我的评论', () => {
   it('loads 10, 20 and 25 with the end mark; a refresh starts again and a card opens its article', async () => {

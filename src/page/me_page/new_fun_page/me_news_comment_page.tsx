@@ -36,7 +36,11 @@ export function MeNewsCommentPage() {
       <PagedListView
         list={c.comments}
         rowsProps={{ className: 'me-card-list', role: 'list', 'aria-label': '我的评论' }}
-        renderRow={(item) => <CommentCard item={item} />}
+        renderRow={(item) => (
+          <div role="listitem">
+            <CommentCard item={item} />
+          </div>
+        )}
       />
     </PageScaffold>
   );

@@ -44,12 +44,14 @@ export function MyCollectionPage({ title, isCollection }: MyCollectionTarget) {
         pullUp={rows}
         rowsProps={{ className: 'me-collection-list', role: 'list', 'aria-label': title }}
         renderRow={(item) => (
-          <div
-            role="article"
-            className="me-collection-row"
-            onClick={() => void PageOpeners.article(item.messageId)}
-          >
-            <ItemWidget item={item} showTime />
+          <div role="listitem" className="me-collection-item">
+            <div
+              role="article"
+              className="me-collection-row"
+              onClick={() => void PageOpeners.article(item.messageId)}
+            >
+              <ItemWidget item={item} showTime />
+            </div>
           </div>
         )}
       />

@@ -61,6 +61,7 @@ export function StoryAvatar({ url, size }: { url: string | null; size: number })
   return (
     <StatusHeaderImage
       url={url ?? ''}
+      alt="头像"
       width={size}
       height={size}
       radius={size / 2}

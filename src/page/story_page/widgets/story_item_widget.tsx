@@ -178,7 +178,13 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
               aria-label={`图片${i + 1}`}
               onClick={(e) => openViewer(e, i)}
             >
-              <StatusImage url={url} width={undefined} height={undefined} placeholder={<FailedPicture />} />
+              <StatusImage
+                url={url}
+                alt=""
+                width={undefined}
+                height={undefined}
+                placeholder={<FailedPicture />}
+              />
             </button>
           ))}
         </div>
@@ -194,6 +200,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
       >
         <StatusImage
           url={story.firstPicture ?? ''}
+          alt=""
           height={200}
           fit="cover"
           placeholder={<FailedPicture />}
@@ -220,6 +227,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
       <div className="story-card-header">
         <StatusHeaderImage
           url={story.avatar ?? ''}
+          alt="头像"
           width={40}
           height={40}
           radius={20}
