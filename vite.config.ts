@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkGraph } from './tools/chunk_graph.mjs';
 import { precompress } from './tools/precompress.mjs';
 
 export default defineConfig({
-  // precompress: brotli and gzip copies beside the built files, which `npm run serve` sends.
-  plugins: [react(), precompress()],
+  // chunkGraph: what the start-up budget reads; precompress: the brotli and gzip copies that
+  // `npm run serve` sends.
+  plugins: [react(), chunkGraph(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {
