@@ -59,6 +59,15 @@ function installAfterPaint() {
     });
 }
 
+/** Slow 4G as the web's mobile measure defines it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** Sends every request of the page over the given link (bytes per second, milliseconds of latency). */
+export async function emulateNetwork(cdp, link = SLOW_4G) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+}
+
 /** Milliseconds from navigation to the first contentful paint, waiting for it inside the page. */
 export async function firstContentfulPaint(page) {
   return page.evaluate(
