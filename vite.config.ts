@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkGraph } from './tools/chunk_graph.mjs';
+import { precompress } from './tools/precompress.mjs';
 import { preloadStartRoute, startRouteChunks } from './tools/start_route_chunk.ts';
 
 export default defineConfig({
-  plugins: [react(), preloadStartRoute()],
+  // chunkGraph: what the start-up budget reads; precompress: the brotli and gzip copies that
+  // `npm run serve` sends; preloadStartRoute: index.html names the start route's files.
+  plugins: [react(), preloadStartRoute(), chunkGraph(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -36,10 +36,36 @@ export async function openPhone(env, { consent = false, token } = {}) {
       sessionStorage.setItem('__bench_seeded', '1');
     }, entries);
   }
+  await context.addInitScript(installAfterPaint);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp, close: () => context.close() };
+}
+
+/**
+ * Runs in the page before its scripts: `__benchAfterPaint(done)` calls done with the time just after the
+ * next frame has been painted. A callback of the next animation frame runs before that frame's style,
+ * layout and paint; a message posted from it is delivered after them, so its time is the painted frame
+ * (a mark taken in the animation frame itself comes before the paint, and one taken by a timer after
+ * it also waits for whatever work the page had queued).
+ */
+function installAfterPaint() {
+  window.__benchAfterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+}
+
+/** Slow 4G as the web's mobile measure defines it: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+/** Sends every request of the page over the given link (bytes per second, milliseconds of latency). */
+export async function emulateNetwork(cdp, link = SLOW_4G) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
 }
 
 /** Milliseconds from navigation to the first contentful paint, waiting for it inside the page. */
@@ -57,16 +83,23 @@ export async function firstContentfulPaint(page) {
   );
 }
 
-/** Addresses of the JavaScript files whose download had finished by the given time (ms from navigation). */
-export function scriptsLoadedBy(page, time) {
-  return page.evaluate(
+/**
+ * The JavaScript files whose download had finished by the given time (ms from navigation): how many,
+ * their size after gzip as the budget counts it (kB), and the bytes that came over the wire (kB).
+ */
+export async function scriptsFetchedBy(page, time) {
+  const entries = await page.evaluate(
     (t) =>
       performance
         .getEntriesByType('resource')
         .filter((e) => /\.m?js(\?|#|$)/.test(new URL(e.name).pathname) && e.responseEnd <= t)
-        .map((e) => e.name),
+        .map((e) => ({ url: e.name, sent: e.encodedBodySize })),
     time,
   );
+  let gzip = 0;
+  for (const { url } of entries) gzip += await gzipSize(url);
+  const sent = entries.reduce((sum, e) => sum + e.sent, 0);
+  return { files: entries.length, gzipKb: gzip / 1000, sentKb: sent / 1000, urls: entries.map((e) => e.url) };
 }
 
 const gzipCache = new Map();
@@ -123,42 +156,85 @@ export async function domCounters(cdp) {
   return { nodes, listeners: jsEventListeners };
 }
 
-/** Milliseconds from an input to the next frame the page draws after it. */
+/** Milliseconds from a tap to the painted frame after it (see inputFrames). */
 export async function timeToNextFrame(page, act) {
   return (await tapFrames(page, null, act)).next;
 }
 
+/** The events of one input whose frames count, by the event that starts it. */
+const INPUT_EVENTS = {
+  pointerup: ['pointerup', 'mouseup', 'click'],
+  keydown: ['keydown', 'keypress', 'beforeinput', 'input'],
+};
+
 /**
- * Milliseconds from a tap (its pointerup) to the next frame the page draws (`next`), and to the first
- * frame that shows an element matching `selector` (`shown`, when a selector is given).
+ * Milliseconds from an input (the moment the page takes its `startEvent`, `pointerup` for a tap,
+ * `keydown` for a key) to the frame painted after it (`next`), and to the first painted frame that
+ * shows an element matching each of `selectors` (`shown`, when selectors are given). `next` ends where
+ * the browser's Event Timing puts it: the frame presented after the input's handlers ran, whatever the
+ * page does after that frame. An input whose frame came within 16 ms gets no entry there; its `next` then
+ * ends at the after-paint mark (installAfterPaint). Both start as the page takes the event, not at its
+ * time stamp: the driver sends a tap's press and release at once, so the release would wait for the
+ * press's own work, which a finger gives time to finish.
  */
-export async function tapFrames(page, selector, act) {
-  await page.evaluate((sel) => {
-    window.__bench_tap = new Promise((resolve) => {
-      addEventListener(
-        'pointerup',
-        () => {
-          const start = performance.now();
-          const out = {};
-          const frameAfter = (key) =>
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                out[key] = performance.now() - start;
-                if (out.next !== undefined && (sel === null || out.shown !== undefined)) resolve(out);
-              }, 0),
-            );
-          frameAfter('next');
-          if (sel === null) return;
-          const look = () =>
-            document.querySelector(sel) ? frameAfter('shown') : requestAnimationFrame(look);
-          look();
-        },
-        { once: true, capture: true },
-      );
-    });
-  }, selector);
+export async function inputFrames(page, startEvent, selectors, act) {
+  const wanted = selectors === null ? null : [selectors].flat();
+  await page.evaluate(
+    ({ type, names, sels }) => {
+      const entries = [];
+      const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+      observer.observe({ type: 'event', durationThreshold: 16 });
+      window.__bench_input = new Promise((resolve) => {
+        addEventListener(
+          type,
+          (event) => {
+            const stamp = event.timeStamp;
+            const start = performance.now();
+            const out = {};
+            const finish = async () => {
+              if (out.painted === undefined || (sels !== null && out.shown === undefined)) return;
+              // The browser reports an input's entries once its frame has been presented.
+              const ours = () =>
+                entries.filter(
+                  (e) => names.includes(e.name) && e.startTime >= stamp - 1 && e.startTime <= stamp + 100,
+                );
+              for (let waited = 0; ours().length === 0 && waited < 1000; waited += 50)
+                await new Promise((r) => setTimeout(r, 50));
+              observer.disconnect();
+              const ends = ours().map((e) => e.startTime + e.duration);
+              out.next = ends.length ? Math.max(...ends) - start : out.painted;
+              resolve(out);
+            };
+            window.__benchAfterPaint((t) => {
+              out.painted = t - start;
+              void finish();
+            });
+            if (sels === null) return;
+            const look = () => {
+              if (!sels.every((sel) => document.querySelector(sel))) return false;
+              window.__benchAfterPaint((t) => {
+                out.shown = t - start;
+                void finish();
+              });
+              return true;
+            };
+            if (look()) return;
+            const seen = new MutationObserver(() => look() && seen.disconnect());
+            seen.observe(document, { childList: true, subtree: true, characterData: true });
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    { type: startEvent, names: INPUT_EVENTS[startEvent], sels: wanted },
+  );
   await act();
-  return page.evaluate(() => window.__bench_tap);
+  return page.evaluate(() => window.__bench_input);
+}
+
+/** inputFrames for a tap (from its pointerup). */
+export function tapFrames(page, selectors, act) {
+  return inputFrames(page, 'pointerup', selectors, act);
 }
 
 /** The start-up bundle: the scripts index.html loads (its module entry and the files it preloads). */
@@ -178,8 +254,8 @@ export function median(values) {
 
 /**
  * Installs, before the app's scripts run, a watcher that records when the first element matching
- * `selector` is on screen: the time of the animation frame after it was added. Read it with
- * `frameTimeOf(page, selector)`.
+ * `selector` is on screen: the time just after the first frame painted with it (installAfterPaint).
+ * Read it with `frameTimeOf(page, selector)`.
  */
 export async function watchFirstFrameOf(page, selector) {
   await page.addInitScript((sel) => {
@@ -191,7 +267,7 @@ export async function watchFirstFrameOf(page, selector) {
       if (marks[sel] !== undefined || !document.querySelector(sel)) return;
       marks[sel] = null;
       watcher.disconnect();
-      requestAnimationFrame(() => resolve((marks[sel] = performance.now())));
+      window.__benchAfterPaint((t) => resolve((marks[sel] = t)));
     });
     watcher.observe(document, { childList: true, subtree: true });
   }, selector);

@@ -20,7 +20,7 @@ function options(argv) {
 }
 
 /** Decimals by unit: whole milliseconds and counts; heap sizes fine enough to show a few per cent. */
-const DECIMALS = { ms: 0, nodes: 0, listeners: 0, MB: 2 };
+const DECIMALS = { ms: 0, nodes: 0, listeners: 0, files: 0, MB: 2 };
 
 function format(value, unit) {
   return `${value.toFixed(DECIMALS[unit] ?? 1)} ${unit}`;

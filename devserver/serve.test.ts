@@ -2,8 +2,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
+import { precompressFolder } from '../tools/precompress.mjs';
 import { addBuiltApp, frameSources } from './serve';
+import { acceptedCodings } from './static_files';
+
+// Text long enough to be worth compressing, as the build's files are.
+const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `第${i}条`))};\n`;
+const HASHED = '/assets/main-Bx3_k9Qa.js';
 
 let dist: string;
 beforeAll(() => {
@@ -13,6 +20,12 @@ beforeAll(() => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dist, 'assets', 'index-1.js'), 'void 0;');
   writeFileSync(join(dist, 'bridge', 'fragment.html'), '<!doctype html>');
+  writeFileSync(join(dist, HASHED), SCRIPT);
+  mkdirSync(join(dist, 'assets', 'images'));
+  writeFileSync(join(dist, 'assets', 'images', 'icon-home_ab.svg'), `<svg>${'<g/>'.repeat(100)}</svg>`);
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'graph.json'), '{}');
+  return precompressFolder(dist);
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
@@ -62,4 +75,82 @@ describe('npm run serve', () => {
       expect(frameSources({ VITE_PANORAMA_HOST: host })).toEqual(["'self'"]);
     },
   );
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, *', 'gzip'],
+    ['deflate, identity', null],
+    ['', null],
+  ])('answers Accept-Encoding "%s" with the coding %s', async (accept, coding) => {
+    const res = await served().request(HASHED, { headers: { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(coding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(res.headers.get('content-length')).toBe(String(body.length));
+    const decoded =
+      coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body;
+    expect(decoded.toString('utf8')).toBe(SCRIPT);
+    if (coding) expect(body.length).toBeLessThan(Buffer.byteLength(SCRIPT));
+  });
+
+  it.each([
+    [HASHED, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/informationDeatils?id=1', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index-1.js', 'no-cache'],
+    // A picture copied from public/ keeps its name when it changes.
+    ['/assets/images/icon-home_ab.svg', 'no-cache'],
+  ])('caches %s as %s', async (path, cache) => {
+    const res = await served().request(path, { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('sends every page address the app’s page, compressed', async () => {
+    const res = await served().request('/me/settings', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const body = Buffer.from(await res.arrayBuffer());
+    const page = res.headers.get('content-encoding') === 'gzip' ? gunzipSync(body) : body;
+    expect(page.toString('utf8')).toContain('<div id="root">');
+  });
+
+  it('answers an unchanged file with 304 and no body', async () => {
+    const first = await served().request('/assets/images/icon-home_ab.svg');
+    const tag = first.headers.get('etag')!;
+    expect(tag).toBeTruthy();
+    const again = await served().request('/assets/images/icon-home_ab.svg', {
+      headers: { 'If-None-Match': tag, 'Accept-Encoding': 'br' },
+    });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    expect(again.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    '/.vite/graph.json',
+    '/assets/..%2F.vite/graph.json',
+    '/assets/%2E%2E%2F%2Evite/graph.json',
+    '/assets/nothing-Bx3_k9Qa.js',
+  ])('sends no hidden or missing file: %s', async (path) => {
+    expect((await served().request(path)).status).toBe(404);
+  });
+});
+
+describe('accepted codings', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['GZIP;Q=0.8, BR;q=0.9', ['br', 'gzip']],
+    ['gzip;q=0.5, br;q=0.2', ['gzip', 'br']],
+    ['*;q=0.1, gzip', ['gzip', 'br']],
+    ['br;q=0', []],
+    ['gzip;q=nonsense', []],
+    [null, []],
+  ])('%s takes %j', (header, codings) => {
+    expect(acceptedCodings(header)).toEqual(codings);
+  });
 });

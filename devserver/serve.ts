@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { createApp } from './app';
-import { contentTypeOf, fileIn } from './static_files';
+import { contentTypeOf, encodedFileIn } from './static_files';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -70,27 +70,67 @@ export function fragmentHostHeaders(): Record<string, string> {
   };
 }
 
+/**
+ * Whether a path names a file the build named after its content (`/assets/<name>-<hash>.<ext>`), whose
+ * address changes whenever its bytes do. The pictures copied from public/ keep their names, in folders
+ * below /assets/, and are not such files.
+ */
+export function isHashedAsset(path: string): boolean {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(path);
+}
+
+/**
+ * A file of dist/ as sent: its precompressed copy in the best coding the client accepts (brotli, then
+ * gzip; see tools/precompress.mjs), the hashed files kept by the browser for a year, every other file
+ * (index.html above all, which names the hashed ones) asked again on each use and answered 304 when it
+ * is unchanged. Null when dist/ has no such file; hidden files (the build's own records) are never sent.
+ */
+export async function builtFileResponse(
+  dist: string,
+  path: string,
+  request: Request,
+  headers: Record<string, string>,
+): Promise<Response | null> {
+  let plain: string;
+  try {
+    plain = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  if (plain.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return null;
+  const file = await encodedFileIn(dist, path, request.headers.get('accept-encoding'));
+  if (!file) return null;
+  // Weak: the same tag stands for the file in every coding.
+  const tag = `W/"${file.size.toString(36)}-${Math.floor(file.modifiedMs).toString(36)}"`;
+  const cache: Record<string, string> = {
+    'Cache-Control': isHashedAsset(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: tag,
+    Vary: 'Accept-Encoding',
+  };
+  const known = request.headers.get('if-none-match')?.split(/\s*,\s*/) ?? [];
+  if (known.includes(tag)) return new Response(null, { status: 304, headers: { ...headers, ...cache } });
+  const sent: Record<string, string> = {
+    ...headers,
+    ...cache,
+    'Content-Type': contentTypeOf(file.path),
+    'Content-Length': String(file.bytes.length),
+  };
+  if (file.coding) sent['Content-Encoding'] = file.coding;
+  return new Response(new Uint8Array(file.bytes), { headers: sent });
+}
+
 /** Adds the built app: its files, and index.html for every other page address, with the app's headers. */
 export function addBuiltApp(app: Hono, dist = DIST, env: Env = process.env): Hono {
   const headers = appHeaders(env);
   app.get('*', async (c) => {
     const path = c.req.path;
-    const file = path === '/' ? null : await fileIn(dist, path);
-    if (file) {
-      const immutable = path.startsWith('/assets/');
-      return new Response(new Uint8Array(file.bytes), {
-        headers: {
-          ...(path === FRAGMENT_HOST_PATH ? fragmentHostHeaders() : headers),
-          'Content-Type': contentTypeOf(file.path),
-          'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        },
-      });
-    }
+    const own = path === FRAGMENT_HOST_PATH ? fragmentHostHeaders() : headers;
+    const file = path === '/' ? null : await builtFileResponse(dist, path, c.req.raw, own);
+    if (file) return file;
     // A missing file keeps its 404; only page addresses fall back to the app.
     if (/\.[A-Za-z0-9]+$/.test(path)) return c.notFound();
-    const index = await fileIn(dist, '/index.html');
-    if (!index) return c.text('dist/ has no index.html: run `npm run build` first.', 503);
-    return c.html(index.bytes.toString('utf8'), 200, { ...headers, 'Cache-Control': 'no-cache' });
+    const index = await builtFileResponse(dist, '/index.html', c.req.raw, headers);
+    return index ?? c.text('dist/ has no index.html: run `npm run build` first.', 503);
   });
   return app;
 }

@@ -12,12 +12,21 @@ mkdirSync(out, { recursive: true });
 const GREY = '#727c89';
 const BLUE = '#016eee';
 const icons = {
-  icon_home: (c) => `<path d="M20 4 L36 17 L32 17 L32 30 L24 30 L24 21 L16 21 L16 30 L8 30 L8 17 L4 17 Z" fill="none" stroke="${c}" stroke-width="2.6" stroke-linejoin="round"/>`,
-  icon_service: (c) => `<rect x="9" y="4" width="22" height="26" rx="3" fill="none" stroke="${c}" stroke-width="2.6"/><line x1="14" y1="11" x2="26" y2="11" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/><line x1="14" y1="17" x2="26" y2="17" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/><line x1="14" y1="23" x2="21" y2="23" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/>`,
-  icon_interaction: (c) => `<path d="M6 6 H34 V24 H18 L11 30 V24 H6 Z" fill="none" stroke="${c}" stroke-width="2.6" stroke-linejoin="round"/><circle cx="13" cy="15" r="1.8" fill="${c}"/><circle cx="20" cy="15" r="1.8" fill="${c}"/><circle cx="27" cy="15" r="1.8" fill="${c}"/>`,
-  icon_mine: (c) => `<circle cx="20" cy="11" r="6.5" fill="none" stroke="${c}" stroke-width="2.6"/><path d="M7 31 C8 22 32 22 33 31" fill="none" stroke="${c}" stroke-width="2.6" stroke-linecap="round"/>`,
+  icon_home: (c) =>
+    `<path d="M20 4 L36 17 L32 17 L32 30 L24 30 L24 21 L16 21 L16 30 L8 30 L8 17 L4 17 Z" fill="none" stroke="${c}" stroke-width="2.6" stroke-linejoin="round"/>`,
+  icon_service: (c) =>
+    `<rect x="9" y="4" width="22" height="26" rx="3" fill="none" stroke="${c}" stroke-width="2.6"/><line x1="14" y1="11" x2="26" y2="11" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/><line x1="14" y1="17" x2="26" y2="17" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/><line x1="14" y1="23" x2="21" y2="23" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/>`,
+  icon_interaction: (c) =>
+    `<path d="M6 6 H34 V24 H18 L11 30 V24 H6 Z" fill="none" stroke="${c}" stroke-width="2.6" stroke-linejoin="round"/><circle cx="13" cy="15" r="1.8" fill="${c}"/><circle cx="20" cy="15" r="1.8" fill="${c}"/><circle cx="27" cy="15" r="1.8" fill="${c}"/>`,
+  icon_mine: (c) =>
+    `<circle cx="20" cy="11" r="6.5" fill="none" stroke="${c}" stroke-width="2.6"/><path d="M7 31 C8 22 32 22 33 31" fill="none" stroke="${c}" stroke-width="2.6" stroke-linecap="round"/>`,
 };
-const sizes = { icon_home: [40, 25], icon_service: [40, 25], icon_interaction: [25, 25], icon_mine: [40, 25] };
+const sizes = {
+  icon_home: [40, 25],
+  icon_service: [40, 25],
+  icon_interaction: [25, 25],
+  icon_mine: [40, 25],
+};
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -27,7 +36,10 @@ const page = await browser.newPage({ deviceScaleFactor: 3 });
 
 for (const [name, draw] of Object.entries(icons)) {
   const [w, h] = sizes[name];
-  for (const [suffix, colour] of [['', GREY], ['_current', BLUE]]) {
+  for (const [suffix, colour] of [
+    ['', GREY],
+    ['_current', BLUE],
+  ]) {
     // Each glyph is drawn in a 40x34 box and fitted into the icon's box.
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 40 34" preserveAspectRatio="xMidYMid meet">${draw(colour)}</svg>`;
     await page.setViewportSize({ width: w, height: h });
@@ -61,5 +73,16 @@ await page1.setContent(`<html><body style="margin:0;width:375px;height:812px;bac
   <div style="position:absolute;bottom:60px;font-size:14px;color:#7a8a99">禾岭区人民政府</div></body></html>`);
 writeFileSync('devserver/files/common/boosting_page.png', await page1.screenshot());
 await browser.close();
-execFileSync('/usr/bin/convert', ['-delay', '25', '-loop', '0', ...frames, '-layers', 'Optimize', '-colors', '32', join(out, '启动页1125x2436.gif')]);
+execFileSync('/usr/bin/convert', [
+  '-delay',
+  '25',
+  '-loop',
+  '0',
+  ...frames,
+  '-layers',
+  'Optimize',
+  '-colors',
+  '32',
+  join(out, '启动页1125x2436.gif'),
+]);
 console.log('drawn');

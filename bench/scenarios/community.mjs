@@ -1,7 +1,7 @@
-// The community page: how long from the tap that opens it (the picker's "进入社区") to the frame that
-// shows its seeded components and first story cards, and how long a tap on a feed of 500 story cards
-// takes to reach the next frame.
-import { openPhone, timeToNextFrame } from '../lib.mjs';
+// The community page: how long from the tap that opens it (the picker's "进入社区") to the painted frame
+// that shows its seeded components and first story cards, and how long a tap on a feed of 500 story
+// cards takes to reach the painted frame.
+import { openPhone, tapFrames, timeToNextFrame } from '../lib.mjs';
 
 const HOME = { latitude: 30.274085, longitude: 120.15507 };
 const COMMUNITY = '青禾社区居民委员会';
@@ -20,29 +20,6 @@ async function openPicker(env, phone) {
   return row.getByRole('button', { name: '进入社区' });
 }
 
-/** Milliseconds from the tap to the frame that first shows both the components and a card. */
-async function timeToContent(page, enter) {
-  await page.evaluate(
-    ([content, card]) => {
-      window.__bench_content = new Promise((resolve) => {
-        let start = 0;
-        const check = () => {
-          if (start && document.querySelector(content) && document.querySelector(card)) {
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document, { childList: true, subtree: true });
-        addEventListener('pointerdown', () => (start = performance.now()), { once: true, capture: true });
-      });
-    },
-    [CONTENT, CARD],
-  );
-  await enter.click();
-  return page.evaluate(() => window.__bench_content);
-}
-
 export default {
   name: 'community page',
   async run(env) {
@@ -50,10 +27,11 @@ export default {
     let phone = await openPhone(env, { consent: true });
     try {
       const enter = await openPicker(env, phone);
+      const { shown } = await tapFrames(phone.page, [CONTENT, CARD], () => enter.click());
       figures.push({
         name: 'tap to the community page with its components and first cards',
         unit: 'ms',
-        value: await timeToContent(phone.page, enter),
+        value: shown,
       });
     } finally {
       await phone.close();
@@ -75,7 +53,7 @@ export default {
       const card = phone.page.locator(CARD).nth(250).locator('.story-card-name');
       await card.scrollIntoViewIfNeeded();
       figures.push({
-        name: 'tap to the next frame on a feed of 500 story cards',
+        name: 'tap to the painted frame on a feed of 500 story cards',
         unit: 'ms',
         value: await timeToNextFrame(phone.page, () => card.click()),
       });

@@ -6,7 +6,7 @@ import {
   frameTimeOf,
   gzipSize,
   openPhone,
-  scriptsLoadedBy,
+  scriptsFetchedBy,
   startupScripts,
   watchFirstFrameOf,
 } from '../lib.mjs';
@@ -32,21 +32,17 @@ export default {
       await phone.page.goto('/', { waitUntil: 'load' });
       const fcp = await firstContentfulPaint(phone.page);
       const firstPage = await frameTimeOf(phone.page, FIRST_PAGE);
-      const scripts = await scriptsLoadedBy(phone.page, firstPage);
-      let bytes = 0;
+      const scripts = await scriptsFetchedBy(phone.page, firstPage);
       const chunks = [];
-      for (const url of scripts) {
-        const size = await gzipSize(url);
-        bytes += size;
-        chunks.push({ name: `  ${new URL(url).pathname}`, unit: 'kB', value: size / 1000 });
-      }
+      for (const url of scripts.urls)
+        chunks.push({ name: `  ${new URL(url).pathname}`, unit: 'kB', value: (await gzipSize(url)) / 1000 });
       let startup = 0;
       for (const url of await startupScripts(env.baseUrl)) startup += await gzipSize(url);
       figures.push(
         { name: 'navigation to the first frame', unit: 'ms', value: fcp, ratioTo: REFERENCE },
         { name: 'navigation to the first page drawn', unit: 'ms', value: firstPage },
         { name: 'start-up bundle, what index.html loads (gzip)', unit: 'kB', value: startup / 1000 },
-        { name: 'JavaScript before the first page (gzip)', unit: 'kB', value: bytes / 1000 },
+        { name: 'JavaScript before the first page (gzip)', unit: 'kB', value: scripts.gzipKb },
         ...chunks.sort((a, b) => b.value - a.value),
       );
       return figures;

@@ -1,13 +1,14 @@
-// The home tab on a returning start: how long until its configured content shows, and how long a tap
-// on a long news list (500 rows) takes to reach the next frame and the article's content, beside a
-// plain React page of 500 antd-mobile list rows whose tap mounts a simple page.
-import { frameTimeOf, openPhone, tapFrames, watchFirstFrameOf } from '../lib.mjs';
+// The home tab on a returning start: how long until its configured content is painted, with the
+// JavaScript fetched before it, and how long a tap on a long news list (500 rows) takes to reach the
+// painted frame and the article's content, beside a plain React page of 500 antd-mobile list rows whose
+// tap mounts a simple page.
+import { frameTimeOf, openPhone, scriptsFetchedBy, tapFrames, watchFirstFrameOf } from '../lib.mjs';
 
 const CONTENT = '[data-slot]';
 const ROW = '[data-item-widget]';
 const ARTICLE = '[data-page="RealTimeInfo"] [role="heading"]';
 const REFERENCE_ROW = '[data-reference-row]';
-const REFERENCE = 'reference list: tap to the next frame';
+const REFERENCE = 'reference list: tap to the painted frame';
 
 async function longList(env, extra, pageSize) {
   await fetch(`${env.baseUrl}/__test__/home_news`, {
@@ -34,11 +35,13 @@ export default {
     try {
       await watchFirstFrameOf(phone.page, CONTENT);
       await phone.page.goto('/', { waitUntil: 'load' });
-      figures.push({
-        name: "navigation to the home tab's content",
-        unit: 'ms',
-        value: await frameTimeOf(phone.page, CONTENT),
-      });
+      const content = await frameTimeOf(phone.page, CONTENT);
+      const scripts = await scriptsFetchedBy(phone.page, content);
+      figures.push(
+        { name: "navigation to the home tab's content", unit: 'ms', value: content },
+        { name: 'JavaScript fetched before it (gzip)', unit: 'kB', value: scripts.gzipKb },
+        { name: 'JavaScript files fetched before it', unit: 'files', value: scripts.files },
+      );
     } finally {
       await phone.close();
     }
@@ -64,7 +67,7 @@ export default {
       const tap = await tapFrames(phone.page, ARTICLE, () => row.click());
       figures.push(
         {
-          name: 'tap to the next frame on a list of 500 news rows',
+          name: 'tap to the painted frame on a list of 500 news rows',
           unit: 'ms',
           value: tap.next,
           ratioTo: REFERENCE,

@@ -1,5 +1,5 @@
-// The news tab: how long a tap on another channel's tab takes to reach the next frame while the channel
-// shown holds a long list (500 rows and more).
+// The news tab: how long a tap on another channel's tab takes to reach the painted frame while the
+// channel shown holds a long list (500 rows and more).
 import { openPhone, timeToNextFrame } from '../lib.mjs';
 
 const FIRST_CHANNEL = '1900000000000000001';
@@ -26,7 +26,7 @@ export default {
       const other = phone.page.locator('[data-page="ServicePage"]').getByRole('tab', { name: '要闻' });
       return [
         {
-          name: "tap on another channel's tab to the next frame, 500 rows shown",
+          name: "tap on another channel's tab to the painted frame, 500 rows shown",
           unit: 'ms',
           value: await timeToNextFrame(phone.page, () => other.click()),
         },

@@ -1,6 +1,6 @@
 // The search page: how long from a tap on "搜索" to the frame that shows the first result, for an
 // answer of 300 rows (news, services and activities).
-import { openPhone } from '../lib.mjs';
+import { openPhone, tapFrames } from '../lib.mjs';
 
 const RESULT = '.search-results';
 
@@ -25,21 +25,7 @@ export default {
       await page.getByRole('search', { name: '搜索' }).click();
       await page.getByText('热门推荐').waitFor();
       const button = page.getByRole('button', { name: '搜索', exact: true });
-      await page.evaluate((sel) => {
-        window.__bench_search = new Promise((resolve) => {
-          let start = 0;
-          addEventListener('pointerup', () => (start = performance.now()), { once: true, capture: true });
-          const check = () => {
-            if (!start || !document.querySelector(sel)) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
-          };
-          const observer = new MutationObserver(check);
-          observer.observe(document, { childList: true, subtree: true });
-        });
-      }, RESULT);
-      await button.click();
-      const value = await page.evaluate(() => window.__bench_search);
+      const { shown: value } = await tapFrames(page, RESULT, () => button.click());
       return [{ name: "tap on 搜索 to the first result's frame, 300 rows", unit: 'ms', value }];
     } finally {
       await phone.close();

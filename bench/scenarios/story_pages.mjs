@@ -1,8 +1,8 @@
 // The story pages, reached from the community page as a signed-in resident: picking nine 4000 × 3000
-// photos on the publishing page to the frame that shows their tiles, a keystroke in the community
-// chooser's search over 50 streets of 40 communities to its next frame, a swipe in the viewer to the
-// next story's first frame, and the heap after opening and closing forty story detail pages.
-import { control, heapUsed, openPhone } from '../lib.mjs';
+// photos on the publishing page to the painted frame that shows their tiles, a keystroke in the
+// community chooser's search over 50 streets of 40 communities to its painted frame, a swipe in the
+// viewer to the next story's first painted frame, and the heap after opening and closing forty story detail pages.
+import { control, heapUsed, inputFrames, openPhone } from '../lib.mjs';
 
 const RESIDENT = '13800138000';
 const COMMUNITY = '[data-page="CommunityPage"]';
@@ -73,7 +73,7 @@ async function pickNinePhotos(page) {
           const tiles = [...document.querySelectorAll(sel)].filter(
             (img) => img.complete && img.naturalWidth > 0,
           );
-          if (tiles.length >= 9) requestAnimationFrame(() => resolve(performance.now() - start));
+          if (tiles.length >= 9) window.__benchAfterPaint((t) => resolve(t - start));
           else requestAnimationFrame(check);
         };
         check();
@@ -87,20 +87,7 @@ async function chooserKeystroke(page) {
   await page.getByText('第1街道', { exact: true }).waitFor();
   const box = page.getByPlaceholder('输入您想查找的社区');
   await box.click();
-  await page.evaluate(() => {
-    window.__bench_key = new Promise((resolve) => {
-      addEventListener(
-        'keydown',
-        () => {
-          const start = performance.now();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        },
-        { once: true, capture: true },
-      );
-    });
-  });
-  await page.keyboard.press('2');
-  return page.evaluate(() => window.__bench_key);
+  return (await inputFrames(page, 'keydown', null, () => page.keyboard.press('2'))).next;
 }
 
 export default {
@@ -144,8 +131,7 @@ export default {
               const start = performance.now();
               pager.scrollTop = pager.clientHeight;
               const check = () => {
-                if (next.querySelector('.viewer-info'))
-                  requestAnimationFrame(() => resolve(performance.now() - start));
+                if (next.querySelector('.viewer-info')) window.__benchAfterPaint((t) => resolve(t - start));
                 else requestAnimationFrame(check);
               };
               check();
