@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { SETTING_PREFIXES } from './src/build_env/frame_sources.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // The app reads FRAME_HOSTS as `npm run serve` does, so that it frames only what the policy lets in.
+  envPrefix: SETTING_PREFIXES,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {

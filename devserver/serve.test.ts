@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hono } from 'hono';
-import { addBuiltApp, frameSources } from './serve';
+import { frameSources } from '../src/build_env/frame_sources';
+import { addBuiltApp } from './serve';
 
 let dist: string;
 beforeAll(() => {

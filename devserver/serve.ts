@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { createApp } from './app';
 import { contentTypeOf, fileIn } from './static_files';
+import { frameSources, SETTING_PREFIXES } from '../src/build_env/frame_sources.ts';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -13,36 +14,6 @@ const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 export const FRAGMENT_HOST_PATH = '/bridge/fragment.html';
 
 type Env = Record<string, string | undefined>;
-
-/** The origin of an http(s) address, or null. */
-function webOrigin(text: string | undefined): string | null {
-  if (!text || !text.trim()) return null;
-  try {
-    const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Where the app's frames may come from: its own site (whose documents outside the H5 root, and the
- * fragment host, the app frames with an opaque origin), the H5 origin, and the outside hosts the settings
- * name: the phone-service page, the panorama site, and `FRAME_HOSTS` (origins separated by blanks or
- * commas). Anything that is not a plain origin or host is left out.
- */
-export function frameSources(env: Env = process.env): string[] {
-  const sources = ["'self'"];
-  const add = (s: string | null) => {
-    if (s && !sources.includes(s)) sources.push(s);
-  };
-  add(webOrigin(env.VITE_H5_ROOT));
-  add(webOrigin(env.VITE_PHONE_SERVICE_URL));
-  const panorama = env.VITE_PANORAMA_HOST?.trim() ?? '';
-  if (/^[A-Za-z0-9.-]+(:\d+)?$/.test(panorama)) add(panorama);
-  for (const host of (env.FRAME_HOSTS ?? '').split(/[\s,]+/)) add(webOrigin(host));
-  return sources;
-}
 
 /** The headers a deployment sends with the app's own files and pages (the README lists them). */
 export function appHeaders(env: Env = process.env): Record<string, string> {
@@ -110,7 +81,14 @@ if (isMain) {
   if (!existsSync(join(DIST, 'index.html')))
     console.log('tlo_serve: dist/ is not built yet; run `npm run build`.');
   const { app } = createApp();
-  addBuiltApp(app);
+  // The settings as the build reads them (the environment over the .env files), so that the policy lets
+  // in what the app frames.
+  const { loadEnv } = await import('vite');
+  addBuiltApp(
+    app,
+    DIST,
+    loadEnv('production', fileURLToPath(new URL('..', import.meta.url)), SETTING_PREFIXES),
+  );
   const port = Number(process.env.PORT) || 4173;
   const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST || undefined }, (info) => {
     console.log(
