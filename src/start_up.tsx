@@ -7,6 +7,7 @@ import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
 import { wireApp } from './app_wiring';
 import { preloadStartPage } from './utils/url_route';
+import { watchPolicyViolations } from './depend/policy_violations';
 
 /**
  * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
@@ -15,6 +16,8 @@ import { preloadStartPage } from './utils/url_route';
 export async function startApp(root: Root): Promise<void> {
   // The seams between the app's parts, before any part runs.
   wireApp();
+  // What the deployment's policy refuses from here on is logged, and a refused frame is said.
+  watchPolicyViolations();
   // 2. Local notifications: a failure never stops start-up.
   try {
     await startUpHooks.initNotifications();
