@@ -1,6 +1,6 @@
 // `npm run serve`: the built app (dist/) and the stand-in on one port.
 import { existsSync, realpathSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
@@ -15,15 +15,20 @@ export const FRAGMENT_HOST_PATH = '/bridge/fragment.html';
 
 type Env = Record<string, string | undefined>;
 
-/** The headers a deployment sends with the app's own files and pages (the README lists them). */
+/**
+ * The headers a deployment sends with the app's own files and pages (the README lists them). No other
+ * site may frame the app: a page that framed it could lay its own look over the app's controls.
+ */
 export function appHeaders(env: Env = process.env): Record<string, string> {
   return {
     'Content-Security-Policy': [
       "script-src 'self'",
       `frame-src ${frameSources(env).join(' ')}`,
+      "frame-ancestors 'self'",
       "object-src 'none'",
       "base-uri 'self'",
     ].join('; '),
+    'X-Frame-Options': 'SAMEORIGIN',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
@@ -31,11 +36,12 @@ export function appHeaders(env: Env = process.env): Record<string, string> {
 
 /**
  * The headers of the fragment host: an opaque origin wherever it is framed, and none of the app's script
- * policy, which would stop the fragment's own scripts.
+ * policy, which would stop the fragment's own scripts. Only the app frames it.
  */
 export function fragmentHostHeaders(): Record<string, string> {
   return {
-    'Content-Security-Policy': 'sandbox allow-scripts',
+    'Content-Security-Policy': "sandbox allow-scripts; frame-ancestors 'self'",
+    'X-Frame-Options': 'SAMEORIGIN',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
@@ -44,6 +50,8 @@ export function fragmentHostHeaders(): Record<string, string> {
 /** Adds the built app: its files, and index.html for every other page address, with the app's headers. */
 export function addBuiltApp(app: Hono, dist = DIST, env: Env = process.env): Hono {
   const headers = appHeaders(env);
+  // Told by the file a path names, not by its spelling: "/bridge//fragment.html" is the same file.
+  const fragmentHost = resolve(dist, `.${FRAGMENT_HOST_PATH}`);
   app.get('*', async (c) => {
     const path = c.req.path;
     const file = path === '/' ? null : await fileIn(dist, path);
@@ -51,7 +59,7 @@ export function addBuiltApp(app: Hono, dist = DIST, env: Env = process.env): Hon
       const immutable = path.startsWith('/assets/');
       return new Response(new Uint8Array(file.bytes), {
         headers: {
-          ...(path === FRAGMENT_HOST_PATH ? fragmentHostHeaders() : headers),
+          ...(file.path === fragmentHost ? fragmentHostHeaders() : headers),
           'Content-Type': contentTypeOf(file.path),
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         },
