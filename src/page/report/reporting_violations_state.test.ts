@@ -116,11 +116,20 @@ describe('report page: choices', () => {
     expect(state.sex).toBe('女');
   });
 
-  it('keeps digits only in the phone and at most 500 characters of content', () => {
+  it('keeps digits only in the phone', () => {
     const { state } = setUp();
     state.setPhone('138-0013 8000');
-    state.set('content', '举'.repeat(501));
-    expect([state.phone, state.content.length]).toEqual(['13800138000', 500]);
+    expect(state.phone).toBe('13800138000');
+  });
+
+  it.each([
+    ['举'.repeat(501), '举'.repeat(500)],
+    ['举'.repeat(499) + '😀😀', '举'.repeat(499) + '😀'],
+    ['😀'.repeat(300), '😀'.repeat(300)],
+  ])('keeps at most 500 characters of content, whole ones (%#)', (typed, kept) => {
+    const { state } = setUp();
+    state.set('content', typed);
+    expect(state.content).toBe(kept);
   });
 });
 

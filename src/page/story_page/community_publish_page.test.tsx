@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { PageOpeners } from '@/utils/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { SpecialVo } from './models/special_vo';
-import { charCount, tapTopic } from './community_publish_page';
+import { tapTopic } from './community_publish_page';
 
 const harness = screenHarness();
 const RETURNED = '1900000000000109001';
@@ -89,10 +89,6 @@ describe('topic choice', () => {
     for (const id of ['a', 'b', 'c', 'd', 'e']) s = tap(s, id) as typeof start;
     expect(tap(s, 'f')).toBe('最多只能选择五个话题');
     expect(tapTopic(start, topic(''), topics)).toBe(start);
-  });
-
-  it('counts characters, not code units', () => {
-    expect(charCount('禾岭😀')).toBe(3);
   });
 });
 

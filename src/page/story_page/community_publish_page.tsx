@@ -21,6 +21,7 @@ import type { StoryPublishTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
 import type { SpecialVo } from './models/special_vo';
 import type { StoryVo } from './models/story_vo';
+import { charCount, clipChars } from '@/utils/text_limit';
 import './community_publish_page.css';
 
 export const PUBLISH_TAG = 'isPublish';
@@ -38,10 +39,7 @@ export function openCommunityPublishPage(target: StoryPublishTarget = {}): Promi
   });
 }
 
-/** Characters, not UTF-16 units: the counter and the limit count alike. */
-export const charCount = (text: string): number => Array.from(text).length;
-const cut = (text: string): string =>
-  charCount(text) > MAX_CONTENT ? Array.from(text).slice(0, MAX_CONTENT).join('') : text;
+const cut = (text: string): string => clipChars(text, MAX_CONTENT);
 
 /** The story's media as picker entries: one rule tells a video story, `type` 1 is pictures. */
 export function mediaOfStory(story: StoryVo): AssetEntity[] {
