@@ -195,4 +195,23 @@ describe('report page: submit', () => {
     expect(posts).toEqual([]);
     expect(toasts).toEqual(['图片上传失败，请重试']);
   });
+
+  it('after a picture failed to upload, the retry uploads only that one and posts every address', async () => {
+    const failing = new Set(['b']);
+    const sent: string[][] = [];
+    const { state, posts } = setUp({
+      upload: async (picks) => {
+        sent.push(picks.map((p) => p.name));
+        return picks.map((p) => (failing.has(p.name) ? null : `/upload/${p.name}.png`));
+      },
+    });
+    await fillNamed(state);
+    state.setPicks([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    await state.submit();
+    expect(posts).toEqual([]);
+    failing.clear();
+    await state.submit();
+    expect(sent).toEqual([['a', 'b', 'c'], ['b']]);
+    expect(posts.map((p) => p.reportAttachments)).toEqual(['/upload/a.png,/upload/b.png,/upload/c.png']);
+  });
 });
