@@ -4,11 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { chunkGraph } from './tools/chunk_graph.mjs';
 import { precompress } from './tools/precompress.mjs';
 import { preloadStartRoute, startRouteChunks } from './tools/start_route_chunk.ts';
+import { SETTING_PREFIXES } from './src/build_env/frame_sources.ts';
 
 export default defineConfig({
   // chunkGraph: what the start-up budget reads; precompress: the brotli and gzip copies that
   // `npm run serve` sends; preloadStartRoute: index.html names the start route's files.
   plugins: [react(), preloadStartRoute(), chunkGraph(), precompress()],
+  // The app reads FRAME_HOSTS as `npm run serve` does, so that it frames only what the policy lets in.
+  envPrefix: SETTING_PREFIXES,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

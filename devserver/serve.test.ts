@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { precompressFolder } from '../tools/precompress.mjs';
-import { addBuiltApp, frameSources } from './serve';
+import { frameSources } from '../src/build_env/frame_sources';
+import { addBuiltApp } from './serve';
 import { acceptedCodings } from './static_files';
 
 // Text long enough to be worth compressing, as the build's files are.
@@ -38,16 +39,27 @@ describe('npm run serve', () => {
       const res = await served().request(path);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-security-policy')).toBe(
-        "script-src 'self'; frame-src 'self'; object-src 'none'; base-uri 'self'",
+        "script-src 'self'; frame-src 'self'; frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
       );
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
 
-  it('serves the fragment host in an opaque origin, without the app’s script policy', async () => {
-    const res = await served().request('/bridge/fragment.html');
-    expect(res.headers.get('content-security-policy')).toBe('sandbox allow-scripts');
+  it.each([
+    '/bridge/fragment.html',
+    '/bridge//fragment.html',
+    '//bridge/fragment.html',
+    '/bridge/./fragment.html',
+    '/bridge/%66ragment.html',
+    '/bridge%2Ffragment.html',
+    '/assets/../bridge/fragment.html',
+  ])('serves the fragment host at %s in an opaque origin, without the app’s script policy', async (path) => {
+    const res = await served().request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe("sandbox allow-scripts; frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 

@@ -1,11 +1,12 @@
 // `npm run serve`: the built app (dist/) and the stand-in on one port.
 import { existsSync, realpathSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { createApp } from './app';
 import { contentTypeOf, encodedFileIn } from './static_files';
+import { frameSources, SETTING_PREFIXES } from '../src/build_env/frame_sources.ts';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -14,45 +15,20 @@ export const FRAGMENT_HOST_PATH = '/bridge/fragment.html';
 
 type Env = Record<string, string | undefined>;
 
-/** The origin of an http(s) address, or null. */
-function webOrigin(text: string | undefined): string | null {
-  if (!text || !text.trim()) return null;
-  try {
-    const u = new URL(text.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Where the app's frames may come from: its own site (whose documents outside the H5 root, and the
- * fragment host, the app frames with an opaque origin), the H5 origin, and the outside hosts the settings
- * name: the phone-service page, the panorama site, and `FRAME_HOSTS` (origins separated by blanks or
- * commas). Anything that is not a plain origin or host is left out.
+ * The headers a deployment sends with the app's own files and pages (the README lists them). No other
+ * site may frame the app: a page that framed it could lay its own look over the app's controls.
  */
-export function frameSources(env: Env = process.env): string[] {
-  const sources = ["'self'"];
-  const add = (s: string | null) => {
-    if (s && !sources.includes(s)) sources.push(s);
-  };
-  add(webOrigin(env.VITE_H5_ROOT));
-  add(webOrigin(env.VITE_PHONE_SERVICE_URL));
-  const panorama = env.VITE_PANORAMA_HOST?.trim() ?? '';
-  if (/^[A-Za-z0-9.-]+(:\d+)?$/.test(panorama)) add(panorama);
-  for (const host of (env.FRAME_HOSTS ?? '').split(/[\s,]+/)) add(webOrigin(host));
-  return sources;
-}
-
-/** The headers a deployment sends with the app's own files and pages (the README lists them). */
 export function appHeaders(env: Env = process.env): Record<string, string> {
   return {
     'Content-Security-Policy': [
       "script-src 'self'",
       `frame-src ${frameSources(env).join(' ')}`,
+      "frame-ancestors 'self'",
       "object-src 'none'",
       "base-uri 'self'",
     ].join('; '),
+    'X-Frame-Options': 'SAMEORIGIN',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
@@ -60,11 +36,12 @@ export function appHeaders(env: Env = process.env): Record<string, string> {
 
 /**
  * The headers of the fragment host: an opaque origin wherever it is framed, and none of the app's script
- * policy, which would stop the fragment's own scripts.
+ * policy, which would stop the fragment's own scripts. Only the app frames it.
  */
 export function fragmentHostHeaders(): Record<string, string> {
   return {
-    'Content-Security-Policy': 'sandbox allow-scripts',
+    'Content-Security-Policy': "sandbox allow-scripts; frame-ancestors 'self'",
+    'X-Frame-Options': 'SAMEORIGIN',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };
@@ -89,7 +66,7 @@ export async function builtFileResponse(
   dist: string,
   path: string,
   request: Request,
-  headers: Record<string, string>,
+  headers: Record<string, string> | ((file: string) => Record<string, string>),
 ): Promise<Response | null> {
   let plain: string;
   try {
@@ -100,6 +77,8 @@ export async function builtFileResponse(
   if (plain.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return null;
   const file = await encodedFileIn(dist, path, request.headers.get('accept-encoding'));
   if (!file) return null;
+  // The headers may depend on the file a path names, however the path spells it.
+  const own = typeof headers === 'function' ? headers(file.path) : headers;
   // Weak: the same tag stands for the file in every coding.
   const tag = `W/"${file.size.toString(36)}-${Math.floor(file.modifiedMs).toString(36)}"`;
   const cache: Record<string, string> = {
@@ -108,9 +87,9 @@ export async function builtFileResponse(
     Vary: 'Accept-Encoding',
   };
   const known = request.headers.get('if-none-match')?.split(/\s*,\s*/) ?? [];
-  if (known.includes(tag)) return new Response(null, { status: 304, headers: { ...headers, ...cache } });
+  if (known.includes(tag)) return new Response(null, { status: 304, headers: { ...own, ...cache } });
   const sent: Record<string, string> = {
-    ...headers,
+    ...own,
     ...cache,
     'Content-Type': contentTypeOf(file.path),
     'Content-Length': String(file.bytes.length),
@@ -122,9 +101,11 @@ export async function builtFileResponse(
 /** Adds the built app: its files, and index.html for every other page address, with the app's headers. */
 export function addBuiltApp(app: Hono, dist = DIST, env: Env = process.env): Hono {
   const headers = appHeaders(env);
+  // Told by the file a path names, not by its spelling: "/bridge//fragment.html" is the same file.
+  const fragmentHost = resolve(dist, `.${FRAGMENT_HOST_PATH}`);
   app.get('*', async (c) => {
     const path = c.req.path;
-    const own = path === FRAGMENT_HOST_PATH ? fragmentHostHeaders() : headers;
+    const own = (file: string) => (file === fragmentHost ? fragmentHostHeaders() : headers);
     const file = path === '/' ? null : await builtFileResponse(dist, path, c.req.raw, own);
     if (file) return file;
     // A missing file keeps its 404; only page addresses fall back to the app.
@@ -150,7 +131,14 @@ if (isMain) {
   if (!existsSync(join(DIST, 'index.html')))
     console.log('tlo_serve: dist/ is not built yet; run `npm run build`.');
   const { app } = createApp();
-  addBuiltApp(app);
+  // The settings as the build reads them (the environment over the .env files), so that the policy lets
+  // in what the app frames.
+  const { loadEnv } = await import('vite');
+  addBuiltApp(
+    app,
+    DIST,
+    loadEnv('production', fileURLToPath(new URL('..', import.meta.url)), SETTING_PREFIXES),
+  );
   const port = Number(process.env.PORT) || 4173;
   const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST || undefined }, (info) => {
     console.log(

@@ -3,7 +3,15 @@
 // unverified resident, for an activity that publishes a story and for a signed-out resident.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signInBySms, standIn, storedValue, testPhone } from './support';
+import {
+  BASE_URL,
+  rewriteAnswers,
+  serveOutsideSite,
+  signInBySms,
+  standIn,
+  storedValue,
+  testPhone,
+} from './support';
 
 const phone = testPhone();
 const LIST = '[data-page="HotActivityPage"]';
@@ -117,5 +125,78 @@ describe('community activities', () => {
     await action(page).click();
     await page.locator('[data-page="CommunityPublishPage"]').waitFor();
     expect(await page.locator(DETAIL).count()).toBe(1);
+  });
+});
+
+describe('server markup in an activity', () => {
+  /** Served in front of the seeded description: a fake sign-in layer, an image map and links of each kind. */
+  const HOSTILE =
+    '<div class="probe-layer" style="position:fixed;inset:0;z-index:2147483647;background:white">请重新登录' +
+    '<input type="password" placeholder="密码"><button>登录</button></div>' +
+    `<p><img src="${BASE_URL}/step-api/upload/home/cover_3.svg" usemap="#m" width="300" height="80" alt="地图">` +
+    '<map name="m"><area shape="rect" coords="0,0,300,80" href="https://example.org/area" alt="区域"></map></p>' +
+    `<p><a href="${BASE_URL}/outside-web/report.html">本站页面</a></p>` +
+    '<svg width="200" height="30"><a href="https://example.org/svg"><text x="0" y="20">图形链接</text></a></svg>';
+
+  async function openHostile(): Promise<Page> {
+    await serveOutsideSite(phone.context);
+    // The hostile markup goes in front of the seeded description (as JSON text).
+    await rewriteAnswers(phone.context, '**/business/client/activity/findByActivityId/**', (body) =>
+      body.replace('<h3>活动安排</h3>', `${JSON.stringify(HOSTILE).slice(1, -1)}<h3>活动安排</h3>`),
+    );
+    const page = await openList(await standIn.signIn(RESIDENT));
+    await openDetail(page, '社区义诊进小区');
+    await page.locator(`${DETAIL} .activity-info-content .probe-layer`).waitFor();
+    return page;
+  }
+
+  const content = (page: Page) => page.locator(`${DETAIL} .activity-info-content`);
+
+  it('stays in its box: no fixed layer over the app bar, no form controls, no picture map', async () => {
+    const page = await openHostile();
+    expect(await content(page).locator('input, button, map, area, [usemap]').count()).toBe(0);
+    const back = (await page.locator(`${DETAIL} .activity-info-back`).boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.activity-info-back') !== null,
+      [back.x + back.width / 2, back.y + back.height / 2],
+    );
+    expect(onTop).toBe(true);
+    const layer = (await content(page).locator('.probe-layer').boundingBox())!;
+    const box = (await content(page).boundingBox())!;
+    expect(layer.y).toBeGreaterThanOrEqual(box.y);
+    expect(layer.height).toBeLessThan(200);
+    await phone.screenshot('activity_hostile_markup');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a tap on any of its links leaves the app where it is; a web link opens in the app or outside by the policy', async () => {
+    const page = await openHostile();
+    const at = page.url();
+    await content(page).getByAltText('地图').click();
+    await content(page).getByText('点此报名须知').click();
+    expect(phone.context.pages()).toHaveLength(1);
+    expect(page.url()).toBe(at);
+
+    for (const [text, address] of [
+      ['图形链接', 'https://example.org/svg'],
+      ['健康小贴士', 'https://example.org/health'],
+    ]) {
+      const [outside] = await Promise.all([
+        phone.context.waitForEvent('page'),
+        content(page).getByText(text).click(),
+      ]);
+      await outside.waitForLoadState();
+      expect(outside.url()).toBe(address);
+      await outside.close();
+      expect(page.url()).toBe(at);
+    }
+    expect(await page.locator('[data-testid="web-view-frame"]').count()).toBe(0);
+
+    await content(page).getByText('本站页面').click();
+    const frame = page.locator('[data-testid="web-view-frame"]');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toBe(`${BASE_URL}/outside-web/report.html`);
+    expect(phone.context.pages()).toHaveLength(1);
+    expect(phone.pageErrors).toEqual([]);
   });
 });

@@ -192,6 +192,23 @@ describe('in-app web pages', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it('a page the policy refuses to frame is said with a toast and logged', async () => {
+    const { page, privacy } = await openPrivacyPage('13800000036');
+    const logs: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('tlo_csp')) logs.push(m.text());
+    });
+    await privacy.evaluate(() =>
+      (window as any).qvtx.callHandler('open', 'https://example.org/blocked?uid=5'),
+    );
+    await page.getByText('此网页无法在应用内打开').waitFor();
+    await phone.screenshot('web_view_refused_frame');
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^tlo_csp: frame-src refused https:\/\/example\.org\/(blocked)?$/);
+    // The refusal is the browser's own report of what this test asked for, and nothing else went wrong.
+    expect(phone.pageErrors.filter((e) => !e.includes('https://example.org/'))).toEqual([]);
+  });
+
   it('a document of the app’s site outside the H5 root, opened by an outside page, reaches nothing of the app', async () => {
     const { page, privacy } = await openPrivacyPage('13800000035');
     await privacy.evaluate((url) => (window as any).qvtx.callHandler('open', url), OUTSIDE);

@@ -22,8 +22,37 @@ describe('start', () => {
     expect(csp).toMatch(/frame-src 'self'[^;]* http:\/\/localhost:\d+/);
     expect(csp).toContain("object-src 'none'");
     expect(csp).toContain("base-uri 'self'");
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it.each(['/bridge/fragment.html', '/bridge//fragment.html', '//bridge/fragment.html'])(
+    'the fragment host at %s gets its own sandbox',
+    async (path) => {
+      const res = await fetch(`${BASE_URL}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBe(
+        "sandbox allow-scripts; frame-ancestors 'self'",
+      );
+    },
+  );
+
+  it('another site cannot frame the app', async () => {
+    const { page } = phone;
+    // The same server under another name is another site.
+    await page.goto(`${BASE_URL.replace('127.0.0.1', 'localhost')}/mterminal/`);
+    await page.evaluate((src) => {
+      const f = document.createElement('iframe');
+      f.src = src;
+      document.body.appendChild(f);
+    }, `${BASE_URL}/`);
+    await expect.poll(() => page.frames().length).toBe(2);
+    const framed = page.frames()[1];
+    await framed.waitForLoadState().catch(() => undefined);
+    // A refused frame is left without the app: no root, no title of the app.
+    expect(await framed.evaluate(() => !!document.getElementById('root')).catch(() => false)).toBe(false);
   });
 
   it('a deep page address loads the app too (the server falls back to it)', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { standIn, testPhone } from './support';
+import { rewriteAnswers, serveOutsideSite, standIn, testPhone } from './support';
 
 const phone = testPhone();
 
@@ -232,6 +232,24 @@ describe('notices', () => {
     expect(inside).toEqual({ pwned: false, title: inside.title, scripts: 0, handlers: false });
     expect(inside.title).not.toBe('pwned');
     expect(await page.title()).not.toBe('pwned');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('a link of a notice to a site the app may not frame opens outside, the notice stays', async () => {
+    const { context } = phone;
+    await serveOutsideSite(context);
+    await rewriteAnswers(context, '**/business/client/notice/findNoticeInfo**', (body) =>
+      body.replace('官方客服', '<a href=\\"https://example.org/notice\\">外站链接</a>官方客服'),
+    );
+    const page = await openHome();
+    await tile(page, '安全提示');
+    const doc = page.frameLocator('[data-page="NoticeInfoPage"] iframe');
+    const link = doc.getByText('外站链接');
+    await link.waitFor();
+    const [outside] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://example.org/notice');
+    await doc.getByText('官方客服').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 });

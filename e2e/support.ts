@@ -226,3 +226,22 @@ export async function addPicture(page: Page, scope: Locator, choice: string): Pr
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE });
   await expect.poll(() => scope.locator('[data-testid="media-tile"]').count()).toBe(1);
 }
+
+/** Answers every page of the outside site example.org with a small page of its own (the tests' outside). */
+export async function serveOutsideSite(context: BrowserContext): Promise<void> {
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>外站</title>外站' }),
+  );
+}
+
+/** Serves the stand-in's answers to calls matching `pattern` with their body text changed by `edit`. */
+export async function rewriteAnswers(
+  context: BrowserContext,
+  pattern: string,
+  edit: (body: string) => string,
+): Promise<void> {
+  await context.route(pattern, async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: edit(await res.text()) });
+  });
+}

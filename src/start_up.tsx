@@ -8,6 +8,7 @@ import { MyApp, StorageUnavailablePage } from './my_app';
 import { wireApp } from './app_wiring';
 import { preloadStartPage } from './utils/url_route';
 import { startHomeCalls } from './page/main_page/home_calls';
+import { watchPolicyViolations } from './depend/policy_violations';
 
 /**
  * The start order. Each step is finished before the next, except WeChat registration and usage tracking,
@@ -16,6 +17,8 @@ import { startHomeCalls } from './page/main_page/home_calls';
 export async function startApp(root: Root): Promise<void> {
   // The seams between the app's parts, before any part runs.
   wireApp();
+  // What the deployment's policy refuses from here on is logged, and a refused frame is said.
+  watchPolicyViolations();
   // 2. Local notifications: a failure never stops start-up.
   try {
     await startUpHooks.initNotifications();

@@ -7,8 +7,10 @@
 // The app cannot see navigations inside a frame, so this script applies the navigation rule to every
 // link the user follows and to window.open: web addresses load in the frame; "tel:" numbers, the
 // "json:" commands of the page and other applications' schemes go to the app, which checks them again;
-// documents (pdf, docx, pictures, ...) and everything else do not load. It also tells the app the
-// document's title and that a pointer went down on the page.
+// documents (pdf, docx, pictures, ...) and everything else do not load. In a document the app wrote
+// itself, which names the app's frame sources in a meta element "qvtx-frame-sources", a web address
+// outside them goes to the app too (it opens it outside the app): the app's policy would refuse it in
+// the frame. It also tells the app the document's title and that a pointer went down on the page.
 (function () {
   'use strict';
   if (window.qvtx && window.qvtx.__bridge) return;
@@ -70,9 +72,43 @@
     return 'none';
   }
 
+  /** The frame sources the app named for this document (null: none named, every web address loads). */
+  function frameSources() {
+    var meta = document.querySelector('meta[name="qvtx-frame-sources"]');
+    if (!meta) return null;
+    return (meta.getAttribute('content') || '').split(/\s+/).filter(function (s) {
+      return s !== '';
+    });
+  }
+
+  /** Whether the frame may load a web address: an origin or a host the app named (CSP's source rules). */
+  function mayLoad(address) {
+    var sources = frameSources();
+    if (sources === null) return true;
+    var url;
+    try {
+      url = new URL(address, document.baseURI);
+    } catch (e) {
+      return false;
+    }
+    for (var i = 0; i < sources.length; i++) {
+      var s = sources[i];
+      if (s.indexOf('://') >= 0) {
+        if (url.origin === s) return true;
+      } else if (
+        url.host === s.toLowerCase() &&
+        (url.protocol === 'https:' || url.protocol === location.protocol)
+      ) {
+        return true;
+      }
+    }
+    return false;
+  }
+
   function navigate(address) {
     var text = String(address);
     var kind = classify(text);
+    if (kind === 'load' && !mayLoad(text)) kind = 'app';
     if (kind === 'load') {
       window.location.href = text;
       return true;
@@ -118,6 +154,7 @@
       var href = node.href || raw;
       var literal = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(raw) ? raw : href;
       var kind = classify(literal);
+      if (kind === 'load' && !mayLoad(href)) kind = 'app';
       if (kind === 'load') {
         if (node.target && node.target !== '_self') {
           event.preventDefault();

@@ -1,5 +1,6 @@
 // Server roots and keys are settings of the build (VITE_… variables); without them the app talks to the
 // stand-in back end on its own origin.
+import { frameSources } from './frame_sources';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -45,6 +46,10 @@ export const BuildEnv = {
   /** Host of the outside panorama site whose pages may use camera and microphone. */
   get panoramaHost(): string {
     return env.VITE_PANORAMA_HOST ?? '';
+  },
+  /** Where the deployment lets the app frame pages from (its frame-src; see frame_sources.ts). */
+  get frameSources(): string[] {
+    return frameSources(env);
   },
   /** The application's version name as the platform's package information gives it. */
   get appVersion(): string {

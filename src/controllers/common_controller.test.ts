@@ -144,6 +144,18 @@ describe('media uploads', () => {
     expect(QVLoading.isShowing).toBe(false);
   });
 
+  it('tells which medium failed when asked for one answer per medium', async () => {
+    uploads(uploaded, refused, uploaded, refused, uploaded);
+    const c = new CommonController();
+    expect(await c.uploadEachAsset([photo(), photo(), photo()])).toEqual([
+      'http://files.test/u1.jpg',
+      null,
+      'http://files.test/u3.jpg',
+    ]);
+    const entries = await c.uploadEachMedium([photo(), photo()]);
+    expect(entries.map((e) => e?.mediaUrl ?? null)).toEqual([null, 'http://files.test/u5.jpg']);
+  });
+
   it('an answer without an address counts as failed', async () => {
     uploads(() => HttpResponse.json({ code: 200, msg: 'ok', data: { url: '' } }), uploaded);
     const c = new CommonController();

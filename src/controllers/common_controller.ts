@@ -33,6 +33,11 @@ function hasUrl(d: UploadData | null): d is UploadData & { url: string } {
   return !!d && typeof d.url === 'string' && d.url !== '';
 }
 
+/** The answers of the media that went through, in order. */
+function present<T>(answers: ReadonlyArray<T | null>): T[] {
+  return answers.filter((a): a is T => a !== null);
+}
+
 export class CommonController extends QVController {
   /** The record of the last successful upload; null before. */
   uploadData: UploadData | null = null;
@@ -88,14 +93,18 @@ export class CommonController extends QVController {
 
   /** Uploads each medium's full-quality file in order; the addresses of those that went through. */
   async uploadImagVideoAsset(assets: readonly AssetEntity[]): Promise<string[]> {
+    return present(await this.uploadEachAsset(assets));
+  }
+
+  /** As `uploadImagVideoAsset`, with one answer per medium: its address, or null when it failed. */
+  async uploadEachAsset(assets: readonly AssetEntity[]): Promise<Array<string | null>> {
     this.showOverlay();
     try {
-      const urls: string[] = [];
+      const urls: Array<string | null> = [];
       for (const asset of assets) {
         const file = await asset.originFile();
-        if (!file) continue;
-        const data = await this.uploadFile(file);
-        if (hasUrl(data)) urls.push(data.url);
+        const data = file ? await this.uploadFile(file) : null;
+        urls.push(hasUrl(data) ? data.url : null);
       }
       return urls;
     } finally {
@@ -110,35 +119,42 @@ export class CommonController extends QVController {
    */
   async uploadImagVideoAsset1(
     assets: readonly AssetEntity[],
-    { type = 0 }: { type?: number } = {},
+    options: { type?: number } = {},
   ): Promise<UploadEntry[]> {
+    return present(await this.uploadEachMedium(assets, options));
+  }
+
+  /** As `uploadImagVideoAsset1`, with one answer per medium: its entry, or null when it failed. */
+  async uploadEachMedium(
+    assets: readonly AssetEntity[],
+    { type = 0 }: { type?: number } = {},
+  ): Promise<Array<UploadEntry | null>> {
     this.showOverlay();
     try {
-      const entries: UploadEntry[] = [];
-      for (const asset of assets) {
-        const path = asset.relativePath ?? '';
-        if (path.startsWith('http')) {
-          entries.push(new UploadEntry(path, type === 1 ? (asset.title ?? '') : path));
-          continue;
-        }
-        const file = await asset.originFile();
-        if (!file) continue;
-        const data = await this.uploadFile(file);
-        if (!hasUrl(data)) continue;
-        let cover = data.url;
-        if (type === 1 && (asset.type === AssetType.image || asset.type === AssetType.video)) {
-          const thumbnail = await this.thumbnailOf(asset);
-          if (thumbnail) {
-            const thumb = await this.commonUploadByByte(thumbnail, `${asset.title ?? ''}.jpg`);
-            if (hasUrl(thumb)) cover = thumb.url;
-          }
-        }
-        entries.push(new UploadEntry(data.url, cover));
-      }
+      const entries: Array<UploadEntry | null> = [];
+      for (const asset of assets) entries.push(await this.uploadMedium(asset, type));
       return entries;
     } finally {
       this.hideOverlay();
     }
+  }
+
+  private async uploadMedium(asset: AssetEntity, type: number): Promise<UploadEntry | null> {
+    const path = asset.relativePath ?? '';
+    if (path.startsWith('http')) return new UploadEntry(path, type === 1 ? (asset.title ?? '') : path);
+    const file = await asset.originFile();
+    if (!file) return null;
+    const data = await this.uploadFile(file);
+    if (!hasUrl(data)) return null;
+    let cover = data.url;
+    if (type === 1 && (asset.type === AssetType.image || asset.type === AssetType.video)) {
+      const thumbnail = await this.thumbnailOf(asset);
+      if (thumbnail) {
+        const thumb = await this.commonUploadByByte(thumbnail, `${asset.title ?? ''}.jpg`);
+        if (hasUrl(thumb)) cover = thumb.url;
+      }
+    }
+    return new UploadEntry(data.url, cover);
   }
 
   private async thumbnailOf(asset: AssetEntity): Promise<Blob | null> {

@@ -7,7 +7,7 @@ function uploader(failing: string[] = []) {
   const sent: string[][] = [];
   const upload = async (picks: Pick[]) => {
     sent.push(picks.map((p) => p.name));
-    return picks.filter((p) => !failing.includes(p.name)).map((p) => `/upload/${p.name}.png`);
+    return picks.map((p) => (failing.includes(p.name) ? null : `/upload/${p.name}.png`));
   };
   return { sent, upload };
 }
@@ -29,18 +29,42 @@ describe('PickedUploads', () => {
     expect(sent).toEqual([]);
   });
 
-  it('trusts none of an upload that lost a picture, and uploads them all again next time', async () => {
-    const failing = ['b'];
-    const { sent, upload } = uploader(failing);
-    const uploads = new PickedUploads(upload);
+  it.each([
+    ['the second of three', ['b'], [['a', 'b', 'c'], ['b']]],
+    [
+      'all of them',
+      ['a', 'b', 'c'],
+      [
+        ['a', 'b', 'c'],
+        ['a', 'b', 'c'],
+      ],
+    ],
+    ['the first', ['a'], [['a', 'b', 'c'], ['a']]],
+  ])(
+    'after an upload that lost %s, the retry uploads only those and posts every address',
+    async (_n, lost, rounds) => {
+      const failing = [...lost];
+      const { sent, upload } = uploader(failing);
+      const uploads = new PickedUploads(upload);
+      const [a, b, c] = [pick('a'), pick('b'), pick('c')];
+      expect(await uploads.addresses([a, b, c])).toBeNull();
+      failing.length = 0;
+      expect(await uploads.addresses([a, b, c])).toEqual(['/upload/a.png', '/upload/b.png', '/upload/c.png']);
+      expect(await uploads.addresses([a, b, c])).toEqual(['/upload/a.png', '/upload/b.png', '/upload/c.png']);
+      expect(sent).toEqual(rounds);
+    },
+  );
+
+  it('counts a pick the upload gave no answer for as not uploaded', async () => {
+    const sent: string[][] = [];
+    const uploads = new PickedUploads(async (picks: Pick[]) => {
+      sent.push(picks.map((p) => p.name));
+      return sent.length === 1 ? ['/upload/a.png'] : picks.map((p) => `/upload/${p.name}.png`);
+    });
     const [a, b] = [pick('a'), pick('b')];
     expect(await uploads.addresses([a, b])).toBeNull();
-    failing.length = 0;
     expect(await uploads.addresses([a, b])).toEqual(['/upload/a.png', '/upload/b.png']);
-    expect(sent).toEqual([
-      ['a', 'b'],
-      ['a', 'b'],
-    ]);
+    expect(sent).toEqual([['a', 'b'], ['b']]);
   });
 
   it('forgets a removed pick, so that picking it again uploads it again', async () => {

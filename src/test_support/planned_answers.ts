@@ -1,6 +1,7 @@
 // Planned answers for controller tests that talk to MSW directly: each call to a path is answered by a
-// fixed body, a function of the call's number and address, or "network" (a failed connection), and the
-// addresses and bodies of the calls are kept for the test to look at.
+// fixed body, a function of the call's number and address (which may give a whole response, such as an
+// error status), or "network" (a failed connection), and the addresses and bodies of the calls are kept
+// for the test to look at.
 import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 
@@ -48,6 +49,7 @@ export function plannedAnswers(root: string): PlannedAnswers {
           if (request.method !== 'GET') bodies.push(await request.json().catch(() => null));
           const b = typeof body === 'function' ? body(++n, url) : body;
           if (b === 'network') return HttpResponse.error();
+          if (b instanceof Response) return b;
           return HttpResponse.json(b as Record<string, unknown>);
         }),
       );

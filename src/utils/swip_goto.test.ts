@@ -7,6 +7,7 @@ import { navigator } from '@/platform/navigator';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { RealPrd } from '@/build_env/real_prd';
+import { QVUtils } from '@/base_kit/general/qv_utils';
 import { PageOpeners } from './page_openers';
 import { WxUtils } from './wx_utils';
 import { channelArgument, phoneServiceUrl, swipGoto, webTarget } from './swip_goto';
@@ -33,6 +34,7 @@ const openers = {
   communityPage: vi.spyOn(PageOpeners, 'communityPage').mockResolvedValue(undefined),
 };
 const openWX = vi.spyOn(WxUtils, 'openWX').mockResolvedValue(true);
+const outside = vi.spyOn(QVUtils, 'launchOpenApp').mockResolvedValue(true);
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -48,6 +50,7 @@ beforeEach(() => {
 function nothingOpened() {
   for (const spy of Object.values(openers)) expect(spy).not.toHaveBeenCalled();
   expect(openWX).not.toHaveBeenCalled();
+  expect(outside).not.toHaveBeenCalled();
   expect(navigator.stack).toHaveLength(0);
 }
 
@@ -162,17 +165,30 @@ describe('swipGoto page paths (type 9)', () => {
 });
 
 describe('swipGoto web targets (types 1 and 12)', () => {
-  it('opens http(s) addresses and H5 paths in the web page, the phone-service page in the plain one', async () => {
-    await swipGoto(target('1', 'https://example.org/a?b=1', { title: '办事' }));
-    expect(openers.webPage).toHaveBeenLastCalledWith({ url: 'https://example.org/a?b=1', title: '办事' });
+  it('opens H5 paths in the web page, the phone-service page in the plain one, and outside sites outside', async () => {
     await swipGoto(target('12', '/pages/guide/index'));
     expect(openers.webPage).toHaveBeenLastCalledWith({ url: `${RealPrd.h5}/pages/guide/index`, title: null });
     await swipGoto(target('1', phoneServiceUrl()));
     expect(openers.simpleWebPage).toHaveBeenCalledWith({ url: phoneServiceUrl(), title: null });
     await swipGoto(target('12', phoneServiceUrl()));
     expect(openers.webPage).toHaveBeenLastCalledWith({ url: phoneServiceUrl(), title: null });
+    expect(outside).not.toHaveBeenCalled();
+    await swipGoto(target('1', 'https://example.org/a?b=1', { title: '办事' }));
     await swipGoto(target('1', 'HTTPS://example.org/caps'));
-    expect(openers.webPage).toHaveBeenLastCalledWith({ url: 'HTTPS://example.org/caps', title: null });
+    expect(outside.mock.calls).toEqual([['https://example.org/a?b=1'], ['HTTPS://example.org/caps']]);
+    expect(openers.webPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens an outside site in the web page when the deployment lets the app frame it', async () => {
+    vi.stubEnv('FRAME_HOSTS', 'https://example.org');
+    try {
+      await swipGoto(target('1', 'https://example.org/a?b=1', { title: '办事' }));
+      expect(openers.webPage).toHaveBeenLastCalledWith({ url: 'https://example.org/a?b=1', title: '办事' });
+      await swipGoto(target('1', 'https://example.org:8443/a'));
+      expect(outside.mock.calls).toEqual([['https://example.org:8443/a']]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { decodeJson } from '@/base_kit/network/json_codec';
 import { isAbsentId as isAbsent } from '@/models/json';
 import { PageOpeners } from './page_openers';
+import { openWebLink } from './web_link';
 import { WxUtils } from './wx_utils';
 
 const NOT_SUPPORTED = '暂不支持';
@@ -114,7 +115,7 @@ async function openWeb(rep: ClientIndexBannerRep, plainForPhoneService: boolean)
     await PageOpeners.simpleWebPage({ url, title: rep.title });
     return;
   }
-  await PageOpeners.webPage({ url, title: rep.title });
+  await openWebLink({ url, title: rep.title });
 }
 
 /**

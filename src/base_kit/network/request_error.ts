@@ -54,6 +54,15 @@ export class RequestError extends Error {
     this.business = business;
   }
 
+  /**
+   * The back end's answer that the user is not signed in (a business 401): the token interceptor has
+   * shown the sign-in prompt for it, so a caller leaves its own failure toast out. An HTTP status 401 is
+   * not that answer, and is said like any other failure ("没有权限").
+   */
+  get signInPromptShown(): boolean {
+    return this.business && this.code === 401;
+  }
+
   /** Turns whatever ended a request into the error a caller sees. */
   static fromClientError(error: unknown): RequestError {
     if (error instanceof RequestBusinessError) {

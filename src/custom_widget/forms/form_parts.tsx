@@ -2,6 +2,7 @@
 // mark, the description box with its "n/500" counter, and the full-width "提交" button.
 import { Button, TextArea } from 'antd-mobile';
 import { ImageUtil } from '@/utils/image/image_util';
+import { charCount, clipChars } from '@/utils/text_limit';
 import './form_parts.css';
 
 export const REQUIRED_MARK = 'assets/images/common/icon_required.png';
@@ -17,7 +18,10 @@ export function RequiredMark({ shown = true }: { shown?: boolean }) {
   );
 }
 
-/** A description of 5 to 10 visible lines, at most 500 characters, with its counter. */
+/**
+ * A description of 5 to 10 visible lines, at most 500 characters, with its counter. The limit counts
+ * characters as every form of the app does (see text_limit.ts), not as the library's own limit would.
+ */
 export function DescriptionArea({
   id,
   value,
@@ -33,12 +37,11 @@ export function DescriptionArea({
       className="qv-description-area"
       placeholder="请清晰描述问题"
       value={value}
-      onChange={onChange}
-      maxLength={DESCRIPTION_MAX_LENGTH}
+      onChange={(v) => onChange(clipChars(v, DESCRIPTION_MAX_LENGTH))}
       autoSize={{ minRows: 5, maxRows: 10 }}
-      showCount={(length, max) => (
+      showCount={() => (
         <div className="qv-description-count">
-          {length}/{max}
+          {charCount(value)}/{DESCRIPTION_MAX_LENGTH}
         </div>
       )}
     />

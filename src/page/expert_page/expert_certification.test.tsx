@@ -227,6 +227,18 @@ describe('ExpertCertification', () => {
     expect(navigator.current?.name).toBe('ExpertAddOk');
   });
 
+  it.each([
+    ['电'.repeat(51), '电'.repeat(50)],
+    ['电'.repeat(49) + '😀😀', '电'.repeat(49) + '😀'],
+    ['😀'.repeat(50), '😀'.repeat(50)],
+    // Counted as every form counts: a skin tone is a character of its own.
+    ['电'.repeat(49) + '👍🏽', '电'.repeat(49) + '👍'],
+  ])('keeps at most 50 whole characters of the skill (%#)', async (typed, kept) => {
+    await open('');
+    type('请填写技能简介', typed);
+    expect(screen.getByPlaceholderText('请填写技能简介')).toHaveValue(kept);
+  });
+
   it('ignores "确定提交" while its post runs, and a failed record load still edits that application', async () => {
     const bodies: unknown[] = [];
     const s = await open(RECORD_ID, {

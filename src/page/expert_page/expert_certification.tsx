@@ -18,6 +18,7 @@ import type { SpecialVo } from '@/page/story_page/models/special_vo';
 import { useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
+import { clipChars } from '@/utils/text_limit';
 import {
   CertRow,
   ChoiceRows,
@@ -170,9 +171,9 @@ export function ExpertCertification({ id }: { id: string }) {
           <TextArea
             className="expert-skill"
             placeholder="请填写技能简介"
-            maxLength={SKILL_MAX_LENGTH}
             autoSize={{ minRows: 3, maxRows: 10 }}
-            {...form.text('remark')}
+            value={form.values.remark}
+            onChange={(v) => form.set('remark', clipChars(v, SKILL_MAX_LENGTH))}
           />
         </div>
         <div className="cert-photo">

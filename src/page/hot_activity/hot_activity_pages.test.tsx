@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { QVUtils } from '@/base_kit/general/qv_utils';
 import { RealPrd } from '@/build_env/real_prd';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { navigator } from '@/platform/navigator';
@@ -219,8 +220,9 @@ describe('activity detail', () => {
     expect(page('HotActivityInfo').querySelectorAll('.activity-info-row')).toHaveLength(3);
   });
 
-  it('draws the description without anything that runs, and a web link opens the in-app page', async () => {
+  it('draws the description without anything that runs, and an outside web link opens outside', async () => {
     const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);
+    const outside = vi.spyOn(QVUtils, 'launchOpenApp').mockResolvedValue(true);
     await openDetail(SLOTS);
     const content = page('HotActivityInfo').querySelector('.activity-info-content')!;
     expect(content.querySelector('h3')).toHaveTextContent('活动安排');
@@ -231,7 +233,8 @@ describe('activity detail', () => {
         .getAttribute('href'),
     ).toBeNull();
     fireEvent.click(within(content as HTMLElement).getByText('健康小贴士'));
-    expect(web).toHaveBeenCalledWith({ url: 'https://example.org/health', title: '健康小贴士' });
+    await vi.waitFor(() => expect(outside).toHaveBeenCalledWith('https://example.org/health'));
+    expect(web).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -56,7 +56,7 @@ export function InquirePoliticsPage({ type }: { type: number }) {
       new InquirePoliticsPageState<AssetEntity>(type, {
         politics,
         geo,
-        upload: (picks) => common.uploadImagVideoAsset(picks),
+        upload: (picks) => common.uploadEachAsset(picks),
         askLocationConsent,
         pickAddress: () => openLbsSelectPage(''),
         close: () => void NavigatorUtil.popPage({}, route),

@@ -253,9 +253,13 @@ describe('question form: submit', () => {
     expect(toasts).toEqual(['图片上传失败，请重试']);
   });
 
-  it('cuts the description at 500 characters', () => {
+  it.each([
+    ['问'.repeat(501), '问'.repeat(500)],
+    ['问'.repeat(499) + '😀😀', '问'.repeat(499) + '😀'],
+    ['😀'.repeat(300), '😀'.repeat(300)],
+  ])('cuts the description at 500 characters, whole ones (%#)', (typed, kept) => {
     const { state } = setUp();
-    state.setContent('问'.repeat(501));
-    expect(state.content).toHaveLength(500);
+    state.setContent(typed);
+    expect(state.content).toBe(kept);
   });
 });

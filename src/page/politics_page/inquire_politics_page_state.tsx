@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { DESCRIPTION_MAX_LENGTH } from '@/custom_widget/forms/form_parts';
+import { clipChars } from '@/utils/text_limit';
 import { SubmitGuard } from '@/custom_widget/forms/submit_once';
 import { PickedUploads, type UploadPicks } from '@/controllers/picked_uploads';
 import { doubleText, type GeoController } from '@/geo/geo_controller';
@@ -142,7 +143,7 @@ export class InquirePoliticsPageState<P extends object> {
   }
 
   setContent(v: string): void {
-    this.content = v.slice(0, DESCRIPTION_MAX_LENGTH);
+    this.content = clipChars(v, DESCRIPTION_MAX_LENGTH);
     this.rebuild();
   }
 

@@ -97,8 +97,8 @@ describe('getMessageInfo', () => {
 
 describe('like and collect', () => {
   it.each([
-    ['putLike', 'like', '点赞失败：失败'],
-    ['putCollection', 'collection', '收藏失败：失败'],
+    ['putLike', 'like', '点赞失败'],
+    ['putCollection', 'collection', '收藏失败'],
   ] as const)(
     '%s sends the id in the query and the body, and reports the outcome',
     async (method, path, failure) => {
@@ -122,7 +122,12 @@ describe('like and collect', () => {
       code = 401;
       expect(await c[method]('a/b')).toBe(false);
       expect(seen).toEqual(Array.from({ length: 3 }, () => ({ query: 'a/b', body: { messageId: 'a/b' } })));
-      expect(toasts).toEqual([failure]);
+      expect(toasts).toEqual([`${failure}：失败`]);
+      server.use(
+        http.put(`${API}/business/client/messages/${path}`, () => new HttpResponse(null, { status: 401 })),
+      );
+      expect(await c[method]('a/b')).toBe(false);
+      expect(toasts).toEqual([`${failure}：失败`, `${failure}：没有权限`]);
     },
   );
 });
@@ -133,12 +138,20 @@ describe('postReview', () => {
     ['a refusal', { code: 500, msg: '含有敏感词' }, false, ['发布评论失败：含有敏感词']],
     ['a refusal without message', { code: 500 }, false, ['发布评论失败：']],
     ['a signed-out user', { code: 401, msg: '登录状态已过期' }, false, []],
-  ])('%s', async (_n, body, ok, shown) => {
+    // The interceptor reads only status-200 answers: an HTTP 401 shows no sign-in prompt, so it is said.
+    ['an HTTP status 401', { status: 401 }, false, ['发布评论失败：没有权限']],
+    [
+      'an HTTP status 401 with a body of code 401',
+      { status: 401, code: 401 },
+      false,
+      ['发布评论失败：没有权限'],
+    ],
+  ])('%s', async (_n, { status = 200, ...body }: Record<string, unknown>, ok, shown) => {
     let sent: unknown = null;
     server.use(
       http.post(`${API}/business/client/messages/review`, async ({ request }) => {
         sent = await request.json();
-        return HttpResponse.json(body);
+        return HttpResponse.json(body, { status: status as number });
       }),
     );
     expect(await new MessagePageController().postReview('9', '')).toBe(ok);
@@ -199,6 +212,11 @@ describe('the comments', () => {
     expect(c.reviews.status.pageStatus).toBe('error');
     answer({ 1: { code: 401, msg: 'y' } });
     expect(await c.loadMessageReviewListData()).toBe(false);
+    server.use(
+      http.get(`${API}/business/client/messages/review/list`, () => new HttpResponse(null, { status: 401 })),
+    );
+    expect(await c.loadMessageReviewListData()).toBe(true);
+    expect(c.reviews.status.pageStatus).toBe('error');
   });
 
   it('keeps the rows after a failed next page', async () => {

@@ -20,8 +20,6 @@ export const MESSAGE_COLLECTION_PATH = '/business/client/messages/collection';
 export const MESSAGE_REVIEW_PATH = '/business/client/messages/review';
 export const MESSAGE_REVIEW_LIST_PATH = '/business/client/messages/review/list';
 
-const UNAUTHORISED = 401;
-
 export class MessagePageController extends QVController {
   /** The article shown. A re-read keeps it on screen until its answer, and after a failed one. */
   messageVo: SysMessageVo | null = null;
@@ -96,7 +94,7 @@ export class MessagePageController extends QVController {
     const result = await QV.http.put(path, { queryParameters: { messageId: id }, data: { messageId: id } });
     QVLoading.dismiss();
     // A signed-out resident sees the interceptor's sign-in prompt instead.
-    if (result.error && result.error.code !== UNAUTHORISED) {
+    if (result.error && !result.error.signInPromptShown) {
       ToastUtils.showToast(`${failure}：${result.error.msg ?? ''}`);
     }
     return result.ok;
@@ -111,7 +109,7 @@ export class MessagePageController extends QVController {
       ToastUtils.showToast('发布评论成功');
       return true;
     }
-    if (result.error && result.error.code !== UNAUTHORISED) {
+    if (result.error && !result.error.signInPromptShown) {
       ToastUtils.showToast(`发布评论失败：${result.error.msg ?? ''}`);
     }
     return false;
@@ -123,7 +121,7 @@ export class MessagePageController extends QVController {
    */
   async loadMessageReviewListData(): Promise<boolean> {
     if (await this.reviews.loadFirst({ overlay: true })) return true;
-    return this.reviews.error?.code !== UNAUTHORISED;
+    return this.reviews.error?.signInPromptShown !== true;
   }
 
   private setStatus(status: PageStatus): void {

@@ -246,8 +246,12 @@ describe('RealTimeInfo', () => {
     ['a refused comment', { code: 500, msg: '评论包含敏感词' }, ['发布评论失败：评论包含敏感词']],
     ['a refused comment without a message', { code: 500 }, ['发布评论失败：']],
     ['a signed-out resident', { code: 401, msg: '登录状态已过期' }, []],
-  ])('keeps the typed comment in the open input after %s', async (_n, answer, shown) => {
-    server.use(http.post(`${API}/business/client/messages/review`, () => HttpResponse.json(answer)));
+    ['an HTTP status 401', { status: 401 }, ['发布评论失败：没有权限']],
+  ])('keeps the typed comment in the open input after %s', async (_n, reply, shown) => {
+    const { status = 200, ...answer } = reply as { status?: number };
+    server.use(
+      http.post(`${API}/business/client/messages/review`, () => HttpResponse.json(answer, { status })),
+    );
     const post = vi.spyOn(MessagePageController.prototype, 'postReview');
     await openArticle('1');
     fireEvent.click(screen.getByRole('button', { name: /请评论/ }));

@@ -74,6 +74,11 @@ describe('report page', () => {
     expect(phone).toHaveValue('1380013');
     fireEvent.change(screen.getByLabelText('举报内容'), { target: { value: '举'.repeat(501) } });
     expect(screen.getByText('500/500')).toBeInTheDocument();
+    // An emoji is one character of the count, and the limit never cuts one in half.
+    fireEvent.change(screen.getByLabelText('举报内容'), { target: { value: '😀'.repeat(300) + '👍🏽' } });
+    expect(screen.getByText('302/500')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('举报内容'), { target: { value: '举'.repeat(499) + '😀😀' } });
+    expect(screen.getByLabelText('举报内容')).toHaveValue('举'.repeat(499) + '😀');
   });
 
   it('fetches the types at each tap into the sheet "请选择类型", and opens none when they cannot be had', async () => {

@@ -119,7 +119,7 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
         loadTypes: () => common.sysDictDataGet(),
         pickType,
         pickSex,
-        upload: (picks) => common.uploadImagVideoAsset(picks),
+        upload: (picks) => common.uploadEachAsset(picks),
         close: () => void NavigatorUtil.popPage({}, route),
       }),
   );

@@ -116,11 +116,20 @@ describe('report page: choices', () => {
     expect(state.sex).toBe('女');
   });
 
-  it('keeps digits only in the phone and at most 500 characters of content', () => {
+  it('keeps digits only in the phone', () => {
     const { state } = setUp();
     state.setPhone('138-0013 8000');
-    state.set('content', '举'.repeat(501));
-    expect([state.phone, state.content.length]).toEqual(['13800138000', 500]);
+    expect(state.phone).toBe('13800138000');
+  });
+
+  it.each([
+    ['举'.repeat(501), '举'.repeat(500)],
+    ['举'.repeat(499) + '😀😀', '举'.repeat(499) + '😀'],
+    ['😀'.repeat(300), '😀'.repeat(300)],
+  ])('keeps at most 500 characters of content, whole ones (%#)', (typed, kept) => {
+    const { state } = setUp();
+    state.set('content', typed);
+    expect(state.content).toBe(kept);
   });
 });
 
@@ -185,5 +194,24 @@ describe('report page: submit', () => {
     await state.submit();
     expect(posts).toEqual([]);
     expect(toasts).toEqual(['图片上传失败，请重试']);
+  });
+
+  it('after a picture failed to upload, the retry uploads only that one and posts every address', async () => {
+    const failing = new Set(['b']);
+    const sent: string[][] = [];
+    const { state, posts } = setUp({
+      upload: async (picks) => {
+        sent.push(picks.map((p) => p.name));
+        return picks.map((p) => (failing.has(p.name) ? null : `/upload/${p.name}.png`));
+      },
+    });
+    await fillNamed(state);
+    state.setPicks([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    await state.submit();
+    expect(posts).toEqual([]);
+    failing.clear();
+    await state.submit();
+    expect(sent).toEqual([['a', 'b', 'c'], ['b']]);
+    expect(posts.map((p) => p.reportAttachments)).toEqual(['/upload/a.png,/upload/b.png,/upload/c.png']);
   });
 });

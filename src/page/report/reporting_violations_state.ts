@@ -4,6 +4,7 @@
 import { PickedUploads, type UploadPicks } from '@/controllers/picked_uploads';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { DESCRIPTION_MAX_LENGTH } from '@/custom_widget/forms/form_parts';
+import { clipChars } from '@/utils/text_limit';
 import { SubmitGuard } from '@/custom_widget/forms/submit_once';
 import { Validators, firstFailure, type Validator } from '@/custom_widget/forms/validators';
 import { Anonymity, type ReportViolationController } from './controller/report_violation_controller';
@@ -87,7 +88,7 @@ export class ReportingViolationsState<P extends object> {
   }
 
   set<K extends 'content' | 'name' | 'email' | 'address'>(key: K, value: string): void {
-    this[key] = key === 'content' ? value.slice(0, DESCRIPTION_MAX_LENGTH) : value;
+    this[key] = key === 'content' ? clipChars(value, DESCRIPTION_MAX_LENGTH) : value;
     this.rebuild();
   }
 

@@ -1,5 +1,6 @@
 // The search page's service table and the navigation dispatcher, run over one table of targets: the
 // rows where the two differ are the differences the search page has on purpose.
+import { QVUtils } from '@/base_kit/general/qv_utils';
 import { BuildEnv, RealPrd } from '@/build_env/real_prd';
 import { AppController } from '@/controllers/app_controller';
 import { QVLoading } from '@/custom_widget/qv_loading';
@@ -37,6 +38,10 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(PageOpeners, 'webPage').mockImplementation(async (t) => void effects.push(`web ${t.url}`));
+  vi.spyOn(QVUtils, 'launchOpenApp').mockImplementation(async (url) => {
+    effects.push(`outside ${url}`);
+    return true;
+  });
   vi.spyOn(PageOpeners, 'simpleWebPage').mockImplementation(
     async (t) => void effects.push(`plain web ${t.url}`),
   );
@@ -71,15 +76,16 @@ type Case = [
   dispatcher: string,
 ];
 
-// Effects are joined by " | "; "" is nothing at all.
+// Effects are joined by " | "; "" is nothing at all. An outside site the deployment does not let the app
+// frame opens outside the app; the H5 pages and the app's own site open in the web page.
 const cases: Case[] = [
   ['0', 'x', null, '', ''],
   [
     '1',
     'https://zwfw.example.org/a',
     null,
-    'web https://zwfw.example.org/a',
-    'web https://zwfw.example.org/a',
+    'outside https://zwfw.example.org/a',
+    'outside https://zwfw.example.org/a',
   ],
   ['1', '/pages/guide', null, `web ${H5}/pages/guide`, `web ${H5}/pages/guide`],
   ['1', 'javascript:alert(1)', null, '', ''],
@@ -118,7 +124,14 @@ const cases: Case[] = [
   ['8', null, null, '', ''],
   ['9', 'pages/x', null, 'toast 暂不支持', 'toast 暂不支持'],
   ['9', null, null, 'toast 暂不支持', 'toast 暂不支持'],
-  ['12', 'https://a.example.org/', null, 'web https://a.example.org/', 'web https://a.example.org/'],
+  ['12', 'https://a.example.org/', null, 'outside https://a.example.org/', 'outside https://a.example.org/'],
+  [
+    '12',
+    `${location.origin}/outside-web/x.html`,
+    null,
+    `web ${location.origin}/outside-web/x.html`,
+    `web ${location.origin}/outside-web/x.html`,
+  ],
   ['12', null, null, '', ''],
   ['12', 'data:text/html,x', null, '', ''],
   ['13', null, null, '', 'toast 暂不支持'],

@@ -8,6 +8,7 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
 import { PageOpeners } from '@/utils/page_openers';
 import { channelObject, tabByPath, webTarget } from '@/utils/swip_goto';
+import { openWebLink } from '@/utils/web_link';
 import { WxUtils } from '@/utils/wx_utils';
 import type { ClientCmServiceReq } from './models/search_model';
 
@@ -23,7 +24,7 @@ export function doorChannelArgument(argument: string): { channelId: string; show
 
 async function openWeb(address: string | null): Promise<void> {
   const url = webTarget(address);
-  if (url) await PageOpeners.webPage({ url, title: '' });
+  if (url) await openWebLink({ url, title: '' });
 }
 
 /** Opens the target of a service hit; `closePage` closes the search page (skip type "5"). */

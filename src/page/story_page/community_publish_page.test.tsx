@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { CommonController } from '@/controllers/common_controller';
+import type { AssetEntity } from '@/platform/media/media_entity';
 import { PageOpeners } from '@/utils/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { SpecialVo } from './models/special_vo';
-import { charCount, tapTopic } from './community_publish_page';
+import { tapTopic } from './community_publish_page';
 
 const harness = screenHarness();
 const RETURNED = '1900000000000109001';
@@ -41,6 +43,16 @@ function recordWrites(code = 200) {
 }
 
 const submit = () => act(async () => fireEvent.click(screen.getByText('提交')));
+
+/** The form on the returned story, loaded, with the story's writes going to `w`. */
+async function openReturned(w: ReturnType<typeof recordWrites>) {
+  const s = await harness.open(() => PageOpeners.storyPublish({ storyId: RETURNED }), {
+    signedIn: RESIDENT,
+    handlers: w.handlers,
+  });
+  await s.settle();
+  return s;
+}
 
 describe('topic choice', () => {
   const topics = [
@@ -89,10 +101,6 @@ describe('topic choice', () => {
     for (const id of ['a', 'b', 'c', 'd', 'e']) s = tap(s, id) as typeof start;
     expect(tap(s, 'f')).toBe('最多只能选择五个话题');
     expect(tapTopic(start, topic(''), topics)).toBe(start);
-  });
-
-  it('counts characters, not code units', () => {
-    expect(charCount('禾岭😀')).toBe(3);
   });
 });
 
@@ -151,11 +159,7 @@ describe('story publishing page', () => {
 
   it('corrects a returned story: its text, media, topics, label and community, sent back by PUT', async () => {
     const w = recordWrites();
-    const s = await harness.open(() => PageOpeners.storyPublish({ storyId: RETURNED }), {
-      signedIn: RESIDENT,
-      handlers: w.handlers,
-    });
-    await s.settle();
+    const s = await openReturned(w);
     expect(screen.getByPlaceholderText('添加正文')).toHaveValue('小区门口的路灯修好了，晚上散步亮堂多了。');
     expect(pressed('.publish-topic')).toEqual(['邻里圈▾']);
     expect(pressed('.publish-label')).toEqual(['互帮互助']);
@@ -182,11 +186,7 @@ describe('story publishing page', () => {
 
   it('keeps the form after a failed post, and the retry sends the same media', async () => {
     const w = recordWrites(500);
-    const s = await harness.open(() => PageOpeners.storyPublish({ storyId: RETURNED }), {
-      signedIn: RESIDENT,
-      handlers: w.handlers,
-    });
-    await s.settle();
+    const s = await openReturned(w);
     await submit();
     await s.settle();
     await submit();
@@ -196,6 +196,29 @@ describe('story publishing page', () => {
     expect(w.sent[1].body.photo).toBe(w.sent[0].body.photo);
     expect(page()).not.toBeNull();
     expect(document.querySelectorAll('.publish-grid img').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('after a medium failed to upload, the retry uploads only that one and posts all of them', async () => {
+    const w = recordWrites();
+    const each = CommonController.prototype.uploadEachMedium;
+    const asked: number[] = [];
+    vi.spyOn(CommonController.prototype, 'uploadEachMedium').mockImplementation(async function (
+      this: CommonController,
+      assets: readonly AssetEntity[],
+      options?: { type?: number },
+    ) {
+      asked.push(assets.length);
+      const entries = await each.call(this, assets, options);
+      return asked.length === 1 ? entries.map((e, i) => (i === 1 ? null : e)) : entries;
+    });
+    const s = await openReturned(w);
+    await submit();
+    await s.settle();
+    expect([s.toasts, w.sent]).toEqual([['上传故事图片或视频失败！'], []]);
+    await submit();
+    await s.settle();
+    expect(asked).toEqual([2, 1]);
+    expect(String(w.sent[0].body.photo).split(',')).toHaveLength(2);
   });
 
   it('leaves a usable empty form with its topics when the story cannot be loaded', async () => {

@@ -5,6 +5,7 @@ import { createElement, useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { CommonController } from '@/controllers/common_controller';
+import { PickedUploads } from '@/controllers/picked_uploads';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { SelectPhotoAssert } from '@/custom_widget/select_photo_assert';
@@ -18,6 +19,7 @@ import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { linearGradient } from '@/style/my_style';
 import type { StoryPublishTarget } from '@/utils/page_openers';
+import { charCount, clipChars } from '@/utils/text_limit';
 import { StoryPageController } from './controller/story_page_controller';
 import type { SpecialVo } from './models/special_vo';
 import type { StoryVo } from './models/story_vo';
@@ -38,10 +40,7 @@ export function openCommunityPublishPage(target: StoryPublishTarget = {}): Promi
   });
 }
 
-/** Characters, not UTF-16 units: the counter and the limit count alike. */
-export const charCount = (text: string): number => Array.from(text).length;
-const cut = (text: string): string =>
-  charCount(text) > MAX_CONTENT ? Array.from(text).slice(0, MAX_CONTENT).join('') : text;
+const cut = (text: string): string => clipChars(text, MAX_CONTENT);
 
 /** The story's media as picker entries: one rule tells a video story, `type` 1 is pictures. */
 export function mediaOfStory(story: StoryVo): AssetEntity[] {
@@ -93,15 +92,11 @@ export function tapTopic(
   };
 }
 
-/** The addresses uploaded for a set of picks, reused while the picks stay the same. */
-interface Uploaded {
-  picks: AssetEntity[];
+/** The media uploaded so far, as the kind they were uploaded for (another kind starts again). */
+interface Uploads {
   kind: MediaKind;
-  entries: UploadEntry[];
+  media: PickedUploads<AssetEntity, UploadEntry>;
 }
-
-const samePicks = (a: readonly AssetEntity[], b: readonly AssetEntity[]) =>
-  a.length === b.length && a.every((e, i) => e === b[i]);
 
 export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: StoryPublishTarget) {
   const controller = usePut(() => new StoryPageController(), PUBLISH_TAG);
@@ -110,7 +105,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
   const editing = !isAbsentId(storyId);
   const [mediaList] = useState<AssetEntity[]>(() => []);
   const kind = useRef<MediaKind>(0);
-  const uploaded = useRef<Uploaded | null>(null);
+  const uploads = useRef<Uploads | null>(null);
   const [content, setContent] = useState('');
   const [topics, setTopics] = useState<TopicState>(() => ({
     ids: (presetTopicIds ?? []).filter((id) => !isAbsentId(id)),
@@ -178,13 +173,16 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
     if (live.current) setCommunity(chosen ?? null);
   };
 
-  const upload = async (): Promise<UploadEntry[]> => {
-    const last = uploaded.current;
-    if (last && last.kind === kind.current && samePicks(last.picks, mediaList)) return last.entries;
-    const entries = await common.uploadImagVideoAsset1(mediaList, { type: kind.current });
-    if (entries.length === mediaList.length && entries.length > 0)
-      uploaded.current = { picks: [...mediaList], kind: kind.current, entries };
-    return entries;
+  // A retry after a failed upload uploads only the media not yet up; null while any is missing.
+  const upload = (): Promise<UploadEntry[] | null> => {
+    const type = kind.current;
+    if (uploads.current?.kind !== type) {
+      uploads.current = {
+        kind: type,
+        media: new PickedUploads((picks) => common.uploadEachMedium(picks, { type })),
+      };
+    }
+    return uploads.current.media.addresses(mediaList);
   };
 
   const submit = useSubmitOnce(async () => {
@@ -202,7 +200,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
     }
     const entries = await upload();
     if (!live.current) return;
-    if (entries.length === 0 || entries.length !== mediaList.length) {
+    if (!entries || entries.length === 0) {
       ToastUtils.showToast('上传故事图片或视频失败！');
       return;
     }
@@ -223,7 +221,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
     if (!ok || !live.current) return;
     // Only a story that went out lets go of its media.
     mediaList.length = 0;
-    uploaded.current = null;
+    uploads.current = null;
     navigator.pop();
   });
 

@@ -1,12 +1,11 @@
-// The vote rule of a topic, as the operator wrote it in HTML. The markup is drawn sanitised: no scripts,
-// handlers or frames, only web links and pictures, and a link opens in the in-app web page.
-import { createElement, useEffect, type MouseEvent } from 'react';
+// The vote rule of a topic, as the operator wrote it in HTML, drawn by the app's one view of server
+// markup.
+import { createElement, useEffect } from 'react';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { SafeHtmlView } from '@/custom_widget/safe_html_view';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
-import { sanitizeHtml } from '@/utils/safe_html';
 import { StoryPageController } from './controller/story_page_controller';
 import './story_pages.css';
 
@@ -22,17 +21,6 @@ export function openVotingInstructionsPage(target: VotingInstructionsTarget): Pr
     arguments: target,
     builder: () => createElement(VotingInstructionsPage, target),
   });
-}
-
-const WEB = /^https?:\/\//i;
-
-/** A tap on a link of the rule: a web address opens in the app's web page, anything else does nothing. */
-function followLink(e: MouseEvent<HTMLDivElement>): void {
-  const a = (e.target as Element).closest('a');
-  if (!a) return;
-  e.preventDefault();
-  const href = a.getAttribute('href')?.trim() ?? '';
-  if (WEB.test(href)) void PageOpeners.webPage({ url: href, title: a.textContent?.trim() || null });
 }
 
 export function VotingInstructionsPage({ specialId, voteRuleId }: VotingInstructionsTarget) {
@@ -53,11 +41,7 @@ export function VotingInstructionsPage({ specialId, voteRuleId }: VotingInstruct
       {rule === null ? (
         <div className="story-rule-missing">获取规则失败</div>
       ) : (
-        <div
-          className="story-rule"
-          onClick={followLink}
-          dangerouslySetInnerHTML={{ __html: sanitizeHtml(rule.ruleDetails ?? '') }}
-        />
+        <SafeHtmlView className="story-rule" html={rule.ruleDetails} />
       )}
     </PageScaffold>
   );

@@ -10,7 +10,8 @@ let page: Window & {
 };
 let posted: Array<Record<string, unknown>>;
 
-beforeEach(() => {
+/** A frame of the test document with the given markup and the bridge script run in it. */
+function loadPage(head: string, body: string): void {
   posted = [];
   frame = document.createElement('iframe');
   document.body.appendChild(frame);
@@ -20,12 +21,29 @@ beforeEach(() => {
     posted.push({ ...m, target });
   }) as any);
   page.document.title = '办事指南';
-  page.document.body.innerHTML =
-    '<a href="tel:039-52710846">电话</a><a href="https://www.example.com/next">下一页</a>' +
-    '<a href="https://files.example/guide.pdf">附件</a><a href="javascript:alert(1)">脚本</a>' +
-    '<a href="weixin://dl/chat"><span id="inner">微信</span></a><a href="file:///etc/hosts">本地</a>';
+  page.document.head.innerHTML += head;
+  page.document.body.innerHTML = body;
   (page as any).eval(SOURCE);
-});
+}
+
+/** Clicks the link of that text (on its inner element when it has one); whether the click was stopped. */
+function click(text: string): boolean {
+  const a = [...page.document.querySelectorAll('a')].find((e) => e.textContent === text)!;
+  const ev = new (page as unknown as typeof window).MouseEvent('click', { bubbles: true, cancelable: true });
+  (a.querySelector('span') ?? a).dispatchEvent(ev);
+  return ev.defaultPrevented;
+}
+
+const navigations = () => posted.filter((m) => m.type === 'navigate').map((m) => m.url);
+
+beforeEach(() =>
+  loadPage(
+    '',
+    '<a href="tel:039-52710846">电话</a><a href="https://www.example.com/next">下一页</a>' +
+      '<a href="https://files.example/guide.pdf">附件</a><a href="javascript:alert(1)">脚本</a>' +
+      '<a href="weixin://dl/chat"><span id="inner">微信</span></a><a href="file:///etc/hosts">本地</a>',
+  ),
+);
 
 afterEach(() => {
   frame.remove();
@@ -59,17 +77,6 @@ describe('qvtx.callHandler', () => {
 });
 
 describe('links and windows in the page', () => {
-  const click = (text: string) => {
-    const a = [...page.document.querySelectorAll('a')].find((e) => e.textContent === text)!;
-    const ev = new (page as unknown as typeof window).MouseEvent('click', {
-      bubbles: true,
-      cancelable: true,
-    });
-    (a.querySelector('span') ?? a).dispatchEvent(ev);
-    return ev.defaultPrevented;
-  };
-  const navigations = () => posted.filter((m) => m.type === 'navigate').map((m) => m.url);
-
   it.each([
     ['电话', true, ['tel:039-52710846']],
     ['下一页', false, []],
@@ -85,5 +92,33 @@ describe('links and windows in the page', () => {
   it('window.open hands commands to the app and opens nothing', () => {
     expect(page.open('json:{"Button":"MONTION_BACK"}')).toBeNull();
     expect(navigations()).toEqual(['json:{"Button":"MONTION_BACK"}']);
+  });
+});
+
+describe('links in a document the app wrote, which names its frame sources', () => {
+  beforeEach(() => {
+    frame.remove();
+    vi.restoreAllMocks();
+    loadPage(
+      '<meta name="qvtx-frame-sources" content="https://h5.example.org pano.example.org">',
+      '<a href="https://h5.example.org/mterminal/#/a">H5</a><a href="https://pano.example.org/t">全景</a>' +
+        '<a href="https://example.org/health" target="_blank">外站</a>' +
+        '<a href="https://h5.example.org:8443/x">别的端口</a>',
+    );
+  });
+
+  it.each([
+    ['H5', false, []],
+    ['全景', false, []],
+    ['外站', true, ['https://example.org/health']],
+    ['别的端口', true, ['https://h5.example.org:8443/x']],
+  ])('"%s": stopped %s, handed to the app %j', (text, stopped, handed) => {
+    expect(click(text)).toBe(stopped);
+    expect(navigations()).toEqual(handed);
+  });
+
+  it('window.open hands a site outside the frame sources to the app', () => {
+    expect(page.open('https://example.org/health')).toBeNull();
+    expect(navigations()).toEqual(['https://example.org/health']);
   });
 });

@@ -201,6 +201,10 @@ describe('WebViewPage on an address', () => {
     }
     await flush();
     expect(launcher.launched).toEqual(['tel:039-52710846', 'weixin://dl/chat']);
+    // A web address the page hands over (one its frame may not load) opens where it can show.
+    await send(frame, { type: 'navigate', url: 'https://example.org/health' });
+    await flush();
+    expect(launcher.launched).toEqual(['tel:039-52710846', 'weixin://dl/chat', 'https://example.org/health']);
     await send(frame, { type: 'navigate', url: 'json:{"Button":"MONTION_BACK"}' });
     expect(navigator.stack).toHaveLength(1);
   });
@@ -249,7 +253,7 @@ describe('WebViewPage on an HTML fragment', () => {
     return container.querySelector('iframe') as HTMLIFrameElement;
   }
 
-  it('runs in an opaque origin with the H5 base, the bridge script and the template', () => {
+  it('runs in an opaque origin with the H5 base, the frame sources, the bridge script and the template', () => {
     const frame = openFragment();
     expect(frame.getAttribute('sandbox')).toBe(FRAGMENT_SANDBOX);
     expect(FRAGMENT_SANDBOX).not.toContain('allow-same-origin');
@@ -258,7 +262,7 @@ describe('WebViewPage on an HTML fragment', () => {
     expect(frame.getAttribute('src')).toMatch(/\/bridge\/fragment\.html$/);
     const doc = postedDocument(frame);
     expect(doc).toMatch(
-      /^<!DOCTYPE html><base href="[^"]+"><script src="[^"]+\/bridge\/qvtx\.js"><\/script>/,
+      /^<!DOCTYPE html><base href="[^"]+"><meta name="qvtx-frame-sources" content="[^"]+"><script src="[^"]+\/bridge\/qvtx\.js"><\/script>/,
     );
     expect(doc).toContain('<div id="app"><p>正文</p></div>');
   });

@@ -16,6 +16,7 @@ import { navigator, type QVRoute } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
 import { PermissionUtil } from '@/utils/permission_util';
 import { hasMatch } from '@/utils/url_match';
+import { openWebLink } from '@/utils/web_link';
 import { cssColor, Palette } from '@/style/theme';
 import { DimensUtil } from '@/values/dimens_util';
 import { BRIDGE_MARK, h5Origin, WebViewController } from './bridge_host';
@@ -121,6 +122,11 @@ function runNavigation(url: string, route: QVRoute | null): void {
       break;
     case 'openApp':
       void QVUtils.launchOpenApp(action.url);
+      break;
+    // A web address that a document of the app's own writing may not load in its frame (see
+    // withDocumentStart): where it can show.
+    case 'load':
+      void openWebLink({ url });
       break;
     default:
       break;

@@ -26,9 +26,10 @@ describe('documents the app writes', () => {
     expect(jointhtml('<p>正文</p>', false)).toBe('<p>正文</p>');
   });
 
-  it('puts the H5 base and the bridge script first, after the doctype', () => {
+  it('puts the H5 base, the frame sources and the bridge script first, after the doctype', () => {
     const doc = withDocumentStart('<!DOCTYPE html><html><body>x</body></html>');
-    expect(doc.startsWith(`<!DOCTYPE html><base href="${escapeHtml(RealPrd.h5)}"><script src="`)).toBe(true);
+    expect(doc.startsWith(`<!DOCTYPE html><base href="${escapeHtml(RealPrd.h5)}"><meta `)).toBe(true);
+    expect(doc).toContain(`<meta name="qvtx-frame-sources" content="${location.origin}"><script src="`);
     expect(doc).toMatch(/<script src="[^"]*\/bridge\/qvtx\.js"><\/script><html>/);
     expect(withDocumentStart('<p>x</p>').startsWith('<base ')).toBe(true);
   });

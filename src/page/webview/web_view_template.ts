@@ -1,6 +1,7 @@
 // The texts an in-app web page loads: the page template around an HTML fragment, the bridge script put
 // at the start of every document the app writes itself, and the address a page's `url` stands for.
-import { RealPrd } from '@/build_env/real_prd';
+import { BuildEnv, RealPrd } from '@/build_env/real_prd';
+import { SELF } from '@/build_env/frame_sources';
 
 /** Escapes a text for HTML content and quoted attribute values. */
 export function escapeHtml(text: string | null | undefined): string {
@@ -72,13 +73,29 @@ export function fragmentHostUrl(): string {
   return bridgeFileUrl('fragment.html');
 }
 
+/** The name of the meta element that tells the page-side bridge where its frame may load from. */
+export const FRAME_SOURCES_META = 'qvtx-frame-sources';
+
+/** The app's frame sources with its own site as its origin, for a document in an opaque origin. */
+function frameSourcesText(): string {
+  const own = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
+  return BuildEnv.frameSources
+    .map((s) => (s === SELF ? own : s))
+    .filter((s) => s !== '')
+    .join(' ');
+}
+
 /**
- * Puts the base address and the bridge script at the start of a document the app writes (after its
- * doctype, so that the document keeps its mode): relative addresses resolve against the H5 base, and
- * `window.qvtx` exists before the document's own scripts run.
+ * Puts the base address, the app's frame sources and the bridge script at the start of a document the
+ * app writes (after its doctype, so that the document keeps its mode): relative addresses resolve
+ * against the H5 base, a link to a site the app may not frame is handed to the app instead of loading
+ * into a blocked frame, and `window.qvtx` exists before the document's own scripts run.
  */
 export function withDocumentStart(documentText: string, base: string = RealPrd.h5): string {
-  const start = `<base href="${escapeHtml(base)}"><script src="${escapeHtml(bridgeScriptUrl())}"></script>`;
+  const start =
+    `<base href="${escapeHtml(base)}">` +
+    `<meta name="${FRAME_SOURCES_META}" content="${escapeHtml(frameSourcesText())}">` +
+    `<script src="${escapeHtml(bridgeScriptUrl())}"></script>`;
   const doctype = /^\s*<!doctype[^>]*>/i.exec(documentText);
   if (!doctype) return start + documentText;
   return documentText.substring(0, doctype[0].length) + start + documentText.substring(doctype[0].length);

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { SafeHtmlView } from '@/custom_widget/safe_html_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
 import { usePut, useUpdate } from '@/platform/hooks';
@@ -13,7 +14,6 @@ import { cssColor } from '@/style/theme';
 import { PageOpeners } from '@/utils/page_openers';
 import type { ComAuditVo } from '../models/message_records';
 import { MyMessagePageController } from './my_message_page_controller';
-import { SafeHtml } from './safe_html';
 import './message.css';
 
 /** Whether the audit offers "修改": sent back (-1), of a kind that can be changed, with its item's id. */
@@ -41,7 +41,7 @@ function Title({ text }: { text: string | null }) {
 }
 
 function Body({ html }: { html: string | null }) {
-  return <SafeHtml className="me-msg-body" html={html} />;
+  return <SafeHtmlView className="me-msg-body" html={html} />;
 }
 
 function Frame({ name, title, children }: { name: string; title: string; children: React.ReactNode }) {

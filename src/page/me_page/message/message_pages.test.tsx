@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { QVUtils } from '@/base_kit/general/qv_utils';
 import { navigator } from '@/platform/navigator';
 import { PageOpeners } from '@/utils/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
@@ -56,7 +57,7 @@ describe('message markup', () => {
 });
 
 describe('message pages', () => {
-  it('lists both kinds newest first; a system message opens with its markup and a link opens the web page', async () => {
+  it('lists both kinds newest first; a system message opens with its markup and an outside link opens outside', async () => {
     const s = await harness.open(() => PageOpeners.messageCentre(), { signedIn: FIRST });
     await s.settle();
     const rows = within(screen.getByRole('list', { name: '我的消息' })).getAllByRole('button');
@@ -64,6 +65,7 @@ describe('message pages', () => {
     expect(rows[0]).toHaveTextContent(/^系统2024-08-02<h2>社区服务升级通知<\/h2>/);
     expect(rows[1]).toHaveTextContent(/^审核2024-08-01/);
     const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);
+    const outside = vi.spyOn(QVUtils, 'launchOpenApp').mockResolvedValue(true);
     fireEvent.click(rows[0]);
     await s.settle();
     expect(s.calls()).toContain('GET /business/client/inform/1833023564392180004');
@@ -71,7 +73,8 @@ describe('message pages', () => {
     screen.getByRole('cell', { name: '物业报修' });
     fireEvent.click(screen.getByText('点此领取'));
     fireEvent.click(screen.getByText('服务说明'));
-    expect(web.mock.calls).toEqual([[{ url: 'http://www.example.org/notice' }]]);
+    await vi.waitFor(() => expect(outside.mock.calls).toEqual([['http://www.example.org/notice']]));
+    expect(web).not.toHaveBeenCalled();
   });
 
   it('an audit shows its name and time and "修改" opens the story form on the audited story', async () => {

@@ -9,6 +9,7 @@ import { usePut, useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { linearGradient } from '@/style/my_style';
 import { cssColor } from '@/style/theme';
+import { clipChars } from '@/utils/text_limit';
 import { FEED_BACK_TAG, FeedBackController } from './feed_back_controller';
 import './feedback_page.css';
 
@@ -16,7 +17,7 @@ export const PHONE_MAX_DIGITS = 11;
 
 /** What the phone field keeps of any input, typed or pasted: digits only, at most eleven. */
 export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_MAX_DIGITS);
+  return clipChars(text.replace(/\D/g, ''), PHONE_MAX_DIGITS);
 }
 
 function Label({ text }: { text: string }) {

@@ -124,6 +124,13 @@ describe('likes, votes and shares', () => {
     ['a like', 'post', { code: 200 }, true, []],
     ['a like refused by the back end', 'post', { code: 500, msg: '不行' }, false, ['操作失败：不行']],
     ['a like refused for rights', 'post', { code: 401, msg: '登录状态已过期' }, false, []],
+    [
+      'a like answered with HTTP status 401',
+      'post',
+      () => new Response(null, { status: 401 }),
+      false,
+      ['操作失败：没有权限'],
+    ],
     ['an unlike', 'remove', { code: 200 }, true, []],
     [
       'an unlike refused for rights',

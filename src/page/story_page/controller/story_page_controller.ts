@@ -220,8 +220,8 @@ export class StoryPageController extends QVController {
       const result = await QV.http.post(LIKE_SAVE_PATH, {
         data: { storyId, likeProfile: author.avatar, realName: author.nickname },
       });
-      // A 401 has been answered already: the request client asked the resident to sign in.
-      if (result.error && result.error.code !== 401)
+      // The back end's 401 has been answered already: the interceptor asked the resident to sign in.
+      if (result.error && !result.error.signInPromptShown)
         ToastUtils.showToast(`操作失败：${result.error.msg ?? ''}`);
       this.update();
       return written(result)?.code === 200;
