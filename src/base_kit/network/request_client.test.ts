@@ -415,6 +415,25 @@ describe('calls started ahead of their caller', () => {
     expect((await c.get('/home')).error).toMatchObject({ code: 500 });
   });
 
+  it('hands answers already in to a screen all together, or none while one is on its way', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${ROOT}/slow`, async () => (await slow, HttpResponse.json({ code: 200 }))),
+      http.get(`${ROOT}/fast`, () => HttpResponse.json({ code: 200, n: 1 })),
+    );
+    const c = client();
+    const calls = [{ path: '/fast', queryParameters: { a: 1 } }, { path: '/slow' }];
+    await c.getAhead('/fast', { queryParameters: { a: 1 } });
+    const slowCall = c.getAhead('/slow');
+    expect(c.takeSettledAhead(calls)).toBeNull();
+    expect(c.settledAhead(calls[0])?.ok).toBe(true);
+    release();
+    await slowCall;
+    expect(c.takeSettledAhead(calls)?.map((r) => r.ok)).toEqual([true, true]);
+    expect(c.takeSettledAhead(calls)).toBeNull();
+  });
+
   it('drops an answer nobody asked for in time, and a new configuration drops them all', async () => {
     const seen = recordAll();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

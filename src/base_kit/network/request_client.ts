@@ -61,6 +61,19 @@ function logPath(path: string): string {
   return path.split(/[?#]/)[0];
 }
 
+/** A GET started ahead of its caller; `settled` holds its answer once it is in. */
+interface AheadCall {
+  result: Promise<RequestResult<any>>;
+  drop: ReturnType<typeof setTimeout>;
+  settled?: RequestResult<any>;
+}
+
+/** A GET as its caller makes it: the path and the query. */
+export interface GetCall {
+  path: string;
+  queryParameters?: GetOptions['queryParameters'];
+}
+
 export class RequestClient {
   private static instance: RequestClient | null = null;
   static get _instance(): RequestClient {
@@ -70,10 +83,7 @@ export class RequestClient {
   private config: RequestConfig | null = null;
   private client: AxiosInstance | null = null;
   /** GETs started ahead of their caller, by the address they ask for; each is handed over once. */
-  private readonly ahead = new Map<
-    string,
-    { result: Promise<RequestResult<any>>; drop: ReturnType<typeof setTimeout> }
-  >();
+  private readonly ahead = new Map<string, AheadCall>();
 
   /** Stores the configuration; the HTTP client is built from it on the next request. */
   initConfig(config: RequestConfig): void {
@@ -114,8 +124,28 @@ export class RequestClient {
     const drop = setTimeout(() => {
       if (this.ahead.get(address)?.result === result) this.ahead.delete(address);
     }, keepMs);
-    this.ahead.set(address, { result, drop });
+    const entry: AheadCall = { result, drop };
+    void result.then((r) => (entry.settled = r));
+    this.ahead.set(address, entry);
     return result;
+  }
+
+  /**
+   * The answers of calls started ahead, when every one of them is in: taken all together, in the order
+   * asked, so that a screen can draw them at once. Null, and nothing taken, while any is missing or on
+   * its way.
+   */
+  takeSettledAhead(calls: readonly GetCall[]): RequestResult[] | null {
+    const addresses = calls.map((c) => appendQuery(c.path, c.queryParameters));
+    const answers = calls.map((c) => this.settledAhead(c));
+    if (answers.some((r) => r === undefined)) return null;
+    for (const a of addresses) this.takeAhead(a);
+    return answers as RequestResult[];
+  }
+
+  /** The answer of a call started ahead, once it is in; the call stays there for its caller. */
+  settledAhead(call: GetCall): RequestResult | undefined {
+    return this.ahead.get(appendQuery(call.path, call.queryParameters))?.settled;
   }
 
   private takeAhead<T>(address: string): Promise<RequestResult<T>> | null {

@@ -243,6 +243,33 @@ describe('PagedList', () => {
     expect([QVLoading.isShowing, numbers(list)]).toEqual([false, [1, 2]]);
   });
 
+  it.each<[string, boolean, () => RequestResult, number[], string]>([
+    ['an answer with rows', true, () => ok({ code: 200, rows: [1, 2, 3], total: 12 }), [1, 2, 3], 'success'],
+    ['an answer without rows', true, () => ok({ code: 200, rows: [], total: 0 }), [], 'empty'],
+    ['a failed answer', true, failed, [], 'error'],
+    ['a first step that failed', false, () => ok({ code: 200, rows: [1], total: 1 }), [], 'error'],
+  ])('adopts a first page already in at once: %s', (_name, prepared, answer, rows, status) => {
+    const b = backend(12);
+    const { list, onChange } = make(b);
+    list.adoptFirst(prepared, answer());
+    expect([numbers(list), list.status.pageStatus]).toEqual([rows, status]);
+    expect(onChange).toHaveBeenCalled();
+    expect(b.asked).toEqual([]);
+  });
+
+  it('a first page adopted pages on from page 2, and a late first load it overtook is dropped', async () => {
+    const b = backend(12);
+    const { list } = make(b);
+    b.holdNext(1);
+    const late = list.loadFirst();
+    list.adoptFirst(true, ok({ code: 200, rows: Array.from({ length: 10 }, (_, i) => i + 1), total: 12 }));
+    b.release(1);
+    expect(await late).toBe(false);
+    await list.loadMore();
+    expect(numbers(list)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(b.asked).toEqual([1, 2]);
+  });
+
   it('after dispose a late answer changes nothing', async () => {
     const b = backend(25);
     const { list, onChange } = make(b);

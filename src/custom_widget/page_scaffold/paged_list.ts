@@ -96,6 +96,20 @@ export class PagedList<T> {
     const page = await this.firstPage(gen);
     if (showing !== null) this.lowerOverlay(showing);
     if (gen !== this.generation) return false;
+    return this.settleFirst(page);
+  }
+
+  /**
+   * A first load whose answer is in already (its calls were made before the screen was there): shown at
+   * once, as `loadFirst` shows it once it comes. `prepared` is what the source's `prepare` gave for it.
+   */
+  adoptFirst(prepared: boolean, result: RequestResult | null): boolean {
+    this.generation++;
+    const page = prepared && result ? this.readPage(result) : null;
+    return this.settleFirst(page ? this.firstHolder(page) : null);
+  }
+
+  private settleFirst(page: PageHolder<T> | null): boolean {
     if (!page) {
       this.holder = new PageHolder<T>();
       this.setStatus(PageStatus.error);
@@ -183,7 +197,10 @@ export class PagedList<T> {
     if (this.source.prepare && !(await this.source.prepare())) return null;
     if (gen !== this.generation) return null;
     const page = await this.fetchPage(1);
-    if (!page) return null;
+    return page ? this.firstHolder(page) : null;
+  }
+
+  private firstHolder(page: PageRows<T>): PageHolder<T> {
     const holder = new PageHolder<T>();
     holder.startPage(1);
     holder.applyPage(1, page, page.rows);
@@ -191,7 +208,10 @@ export class PagedList<T> {
   }
 
   private async fetchPage(pageNum: number): Promise<PageRows<T> | null> {
-    const result = await this.source.fetch(pageNum);
+    return this.readPage(await this.source.fetch(pageNum));
+  }
+
+  private readPage(result: RequestResult): PageRows<T> | null {
     this.error = result.error;
     return readRecord(result, this.source.read, this.source.what);
   }

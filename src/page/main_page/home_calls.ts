@@ -42,6 +42,43 @@ function firstChannelId(result: RequestResult): string | null {
   return typeof first?.channelId === 'string' ? first.channelId : null;
 }
 
+/** The answers of the home tab's first load, all in before the tab was drawn. */
+export interface StartAnswers {
+  config: RequestResult;
+  channels: RequestResult;
+  /** Null when the channel answer names no first channel, so that neither was asked for. */
+  topics: RequestResult | null;
+  rows: RequestResult | null;
+}
+
+/**
+ * The answers of the calls `startHomeCalls` made, taken once every one that the chain asks for is in;
+ * null, and nothing taken, while one is still on its way (the tab then makes its load as always and is
+ * handed the calls still running).
+ */
+export function takeStartAnswers(http: RequestClient = QV.http): StartAnswers | null {
+  const head = [
+    { path: HOME_PAGE_CONFIG_PATH },
+    { path: CHANNEL_LIST_PATH, queryParameters: homeChannelsQuery() },
+  ];
+  // Only the channel answer says what follows it: it is read before anything is taken.
+  const channels = http.settledAhead(head[1]);
+  if (!channels) return null;
+  const channelId = firstChannelId(channels);
+  const taken = http.takeSettledAhead(
+    channelId === null
+      ? head
+      : [
+          ...head,
+          { path: CHANNEL_SUBJECT_PATH, queryParameters: channelTopicsQuery(channelId) },
+          { path: MESSAGES_PAGE_PATH, queryParameters: learnPageQuery(channelId, 1) },
+        ],
+  );
+  if (!taken) return null;
+  const [config, channelAnswer, topics = null, rows = null] = taken;
+  return { config, channels: channelAnswer, topics, rows };
+}
+
 /**
  * Starts the home tab's first calls: the hot words, then the page configuration, the channels, the
  * first channel's topics and its first rows, each after the one before has answered, as the tab asks
@@ -56,5 +93,5 @@ export async function startHomeCalls(http: RequestClient = QV.http): Promise<voi
   );
   if (channelId === null) return;
   await http.getAhead(CHANNEL_SUBJECT_PATH, { queryParameters: channelTopicsQuery(channelId) });
-  void http.getAhead(MESSAGES_PAGE_PATH, { queryParameters: learnPageQuery(channelId, 1) });
+  await http.getAhead(MESSAGES_PAGE_PATH, { queryParameters: learnPageQuery(channelId, 1) });
 }

@@ -327,6 +327,16 @@ describe('calls started at start-up', () => {
     expect(document.querySelector('[data-search-hint]')?.textContent).toBe('社保');
   });
 
+  it("with every answer in before the tab is drawn, the tab's first frame shows the page", async () => {
+    const paths = askedPaths();
+    await startHomeCalls();
+    openHome();
+    expect(screen.getByText('新闻1')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-component]')).toHaveLength(3);
+    await act(() => vi.waitFor(() => expect(paths).toHaveLength(5)));
+    expect(new Set(paths).size).toBe(5);
+  });
+
   it('a call that failed under way fails the first load, and "重新加载" asks again', async () => {
     backend.configFails = true;
     await startHomeCalls();

@@ -20,12 +20,20 @@ import {
   LEARN_ORDER_BY,
   learnPageQuery,
   MESSAGES_PAGE_PATH,
+  takeStartAnswers,
+  type StartAnswers,
 } from './home_calls';
+import type { RequestResult } from '@/base_kit/network/request_result';
 
 export const HOT_WORD_INTERVAL_MS = 5000;
 export { HOME_PAGE_CONFIG_PATH, CHANNEL_LIST_PATH, MESSAGES_PAGE_PATH, LEARN_ORDER_BY };
 
 const HOME_INSETS = { left: 15, top: 0, right: 15, bottom: 0 };
+
+/** The first channel's id, or null without a channel. */
+function firstChannelOf(channels: BuChannelReq[] | null): string | null {
+  return channels && channels.length > 0 ? channels[0].channelId : null;
+}
 
 export class MainPageController extends QVController {
   /** The recommended news of the first home channel; its first load is the whole page's. */
@@ -39,12 +47,17 @@ export class MainPageController extends QVController {
   /** The shared search controller; the hint needs only its hot words. */
   searchPageController: { loadHotWord(): Promise<Pick<ComHotsWordRep, 'wordName'>[]> } | null = null;
   /** The shared topic controller; the home tab loads its channel topics into it. */
-  specialPageController: Pick<SpecialPageController, 'loadChannelMessageListData'> | null = null;
+  specialPageController: Pick<
+    SpecialPageController,
+    'loadChannelMessageListData' | 'adoptChannelTopics'
+  > | null = null;
   readonly searchHint = new Rx('');
   hotWordIndex = 0;
   hotWordTimer: ReturnType<typeof setInterval> | null = null;
   buttonAssemblyItem: DynamicComponentItemModel | null = null;
   componentModel: DynamicComponentModel | null = null;
+  /** Whether the first load was made from answers start-up already held. */
+  private firstLoadDone = false;
   /** The channel of the recommended list. */
   private learnChannelId: string | null = null;
   private hotWords: Pick<ComHotsWordRep, 'wordName'>[] = [];
@@ -67,9 +80,19 @@ export class MainPageController extends QVController {
     return this.learn.items;
   }
 
+  /**
+   * On a start whose calls start-up made, the tab is handed their answers; when every one is in before
+   * the tab is drawn, its first load is done at once and the tab's first frame shows the page.
+   */
+  override onInit(): void {
+    const start = takeStartAnswers();
+    if (start) this.adoptStartAnswers(start);
+    this.firstLoadDone = start !== null;
+  }
+
   override onReady(): void {
     void this.loadSearchData();
-    void this.loadData();
+    if (!this.firstLoadDone) void this.loadData();
   }
 
   override onClose(): void {
@@ -96,22 +119,37 @@ export class MainPageController extends QVController {
   private async loadHead(): Promise<boolean> {
     await this.getBannerList();
     if (this.closed) return false;
-    const channels = await this.getChannelList();
+    const channelId = firstChannelOf(await this.getChannelList());
     if (this.closed) return false;
-    const channelId = channels && channels.length > 0 ? channels[0].channelId : null;
     if (channelId === null) return false;
     await this.specialPageController?.loadChannelMessageListData(channelId);
+    return this.headReady(channelId);
+  }
+
+  /** The first load from answers already in, step by step as `loadData` takes them. */
+  private adoptStartAnswers(start: StartAnswers): void {
+    this.adoptBannerList(start.config);
+    const channelId = firstChannelOf(this.adoptChannelList(start.channels));
+    let ready = false;
+    if (channelId !== null && start.topics) {
+      this.specialPageController?.adoptChannelTopics(start.topics);
+      ready = this.headReady(channelId);
+    }
+    this.learn.adoptFirst(ready, start.rows);
+  }
+
+  private headReady(channelId: string): boolean {
     this.learnChannelId = channelId;
     return this.componentModel !== null && !this.closed;
   }
 
   /** The home page configuration into `componentModel`; a failed call changes nothing. */
   async getBannerList(): Promise<void> {
-    const model = readRecord(
-      await QV.http.get(HOME_PAGE_CONFIG_PATH),
-      DynamicComponentModel.fromJson,
-      'home page configuration',
-    );
+    this.adoptBannerList(await QV.http.get(HOME_PAGE_CONFIG_PATH));
+  }
+
+  private adoptBannerList(result: RequestResult): void {
+    const model = readRecord(result, DynamicComponentModel.fromJson, 'home page configuration');
     if (!model) return;
     for (const item of model.data) {
       item.edgeInsets = { ...HOME_INSETS };
@@ -123,7 +161,12 @@ export class MainPageController extends QVController {
 
   /** The home channels, or null on failure. */
   async getChannelList(): Promise<BuChannelReq[] | null> {
-    const result = await QV.http.get(CHANNEL_LIST_PATH, { queryParameters: homeChannelsQuery() });
+    return this.adoptChannelList(
+      await QV.http.get(CHANNEL_LIST_PATH, { queryParameters: homeChannelsQuery() }),
+    );
+  }
+
+  private adoptChannelList(result: RequestResult): BuChannelReq[] | null {
     const model = readRecord(result, ChannelModel.fromJson, 'channel list');
     if (!model) return null;
     this.update();

@@ -4,6 +4,7 @@
 // under it is still loading.
 import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
+import type { RequestResult } from '@/base_kit/network/request_result';
 import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
@@ -96,9 +97,14 @@ export class SpecialPageController extends QVController {
   /** A channel's first page of topics, or an empty list. */
   async loadChannelMessageListData(channelId: string): Promise<SysMessageVo[]> {
     this.channelSubjectList = [];
-    const result = await QV.http.get(CHANNEL_SUBJECT_PATH, {
-      queryParameters: channelTopicsQuery(channelId),
-    });
+    return this.adoptChannelTopics(
+      await QV.http.get(CHANNEL_SUBJECT_PATH, { queryParameters: channelTopicsQuery(channelId) }),
+    );
+  }
+
+  /** The answer of a channel's topics, asked for by `loadChannelMessageListData` or ahead of it. */
+  adoptChannelTopics(result: RequestResult): SysMessageVo[] {
+    this.channelSubjectList = [];
     const model = readRecord(result, SubChannelModel.fromJson, 'channel topics');
     if (!model || model.code !== 200 || model.rows.length === 0) return [];
     this.channelSubjectList.push(...model.rows);
