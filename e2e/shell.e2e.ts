@@ -59,7 +59,7 @@ describe('consent, splash and the tab shell', () => {
 });
 
 describe('the browser back button is the back key', () => {
-  it('closes the page on top, but not the sign-in prompt, which only its buttons close', async () => {
+  it('closes the page on top, and the sign-in prompt as its "取消" would', async () => {
     await phone.open({ consent: true });
     const { page } = phone;
     await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -73,12 +73,9 @@ describe('the browser back button is the back key', () => {
     const prompt = page.getByRole('alertdialog', { name: '请先登录' });
     await prompt.waitFor();
     await page.goBack();
-    // Two frames: the back press has been handled (and refused) by then.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await prompt.isVisible()).toBe(true);
-    await prompt.getByRole('button', { name: '取消' }).click();
     await prompt.waitFor({ state: 'detached' });
-    // The refused back press restored its history entry, so the next page still has one of its own.
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    // The history stayed in step, so the next page still has an entry of its own.
     await page.getByRole('button', { name: '我的社区' }).first().click();
     await page.getByText('选择社区').waitFor();
     await page.goBack();

@@ -9,6 +9,26 @@ export function useRoute(): QVRoute | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Makes the back key run `action` while the view is mounted, instead of popping the view's route: a
+ * dialog passes its cancel, so back and "取消" cannot drift apart.
+ */
+export function useBackAction(action: () => void): void {
+  const route = useRoute();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const run = () => latest.current();
+    route.backAction = run;
+    return () => {
+      if (route.backAction === run) route.backAction = null;
+    };
+  }, [route]);
+}
+
 /** Puts a controller once per view, bound to the view's route, and returns the registered instance. */
 export function usePut<T extends object>(factory: () => T, tag?: string): T {
   const route = useRoute();

@@ -256,6 +256,23 @@ describe('maybePop (the back key)', () => {
   it('refuses on the last route', async () => {
     await expect(nav.maybePop()).resolves.toBe(false);
   });
+
+  it.each([
+    ['closes it', (r: QVRoute) => nav.popRoute(r, false), true, ['/']],
+    ['keeps it', () => {}, false, ['/', 'dialog']],
+  ])(
+    'runs the back action of a route in place of its own rule; an action that %s decides',
+    async (_, action, pops, left) => {
+      const answer = nav.push<boolean>(page('dialog', { kind: 'dialog', willPop: () => true }));
+      const top = nav.current!;
+      const seen = vi.fn(() => action(top));
+      top.backAction = seen;
+      await expect(nav.maybePop()).resolves.toBe(pops);
+      expect(seen).toHaveBeenCalledTimes(1);
+      expect(names(nav)).toEqual(left);
+      if (pops) await expect(answer).resolves.toBe(false);
+    },
+  );
 });
 
 describe('browser history', () => {

@@ -42,6 +42,11 @@ export class QVRoute implements RouteKey {
   readonly transition: RouteTransition;
   readonly opaque: boolean;
   readonly result: Promise<unknown>;
+  /**
+   * What the back key does on this route instead of the navigator's own rule: a dialog's view sets its
+   * cancel here, so that back closes it exactly as its "取消" would (with the same result and callbacks).
+   */
+  backAction: (() => void) | null = null;
   private resolveResult!: (v: unknown) => void;
   private done = false;
 
@@ -272,10 +277,14 @@ export class QVNavigator {
     return this.removeRoute(route, result);
   }
 
-  /** The back key: asks the top route first. */
+  /** The back key: runs the top route's back action when it has one, else asks the route first. */
   async maybePop(): Promise<boolean> {
     const top = this.current;
     if (!top || this.routes.length <= 1) return false;
+    if (top.backAction) {
+      top.backAction();
+      return !top.isActive;
+    }
     if (top.willPop) {
       const ok = await top.willPop();
       if (!ok) return false;
