@@ -61,7 +61,9 @@ describe('message pages', () => {
     await s.settle();
     const rows = within(screen.getByRole('list', { name: '我的消息' })).getAllByRole('button');
     expect(rows).toHaveLength(10);
-    expect(rows[0]).toHaveTextContent(/^系统2024-08-02<h2>社区服务升级通知<\/h2>/);
+    // The preview is the body's text: no tags, blocks parted by a blank.
+    expect(rows[0]).toHaveTextContent(/^系统2024-08-02社区服务升级通知 各位居民：/);
+    expect(rows[0].textContent).not.toMatch(/[<>]/);
     expect(rows[1]).toHaveTextContent(/^审核2024-08-01/);
     const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);
     fireEvent.click(rows[0]);
