@@ -9,7 +9,7 @@ import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
 import { isAbsentId } from '@/models/json';
-import { PageStatus } from '@/vendors/page_status/page_status';
+import { PageStatus, recordStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { TopicTarget } from '@/utils/page_openers';
@@ -122,11 +122,8 @@ export class SpecialPageController extends QVController {
       record = await this.loadSpecialInfo(target.specialId);
     }
     if (this.closed) return;
-    if (!record) {
-      this.status.pageStatus = byId ? PageStatus.error : PageStatus.empty;
-      return;
-    }
-    this.status.pageStatus = PageStatus.success;
+    this.status.pageStatus = recordStatus(record !== null, byId);
+    if (!record) return;
     let columns: ClassifyBean[];
     try {
       columns = record.turnClassify();

@@ -3,7 +3,7 @@ import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
-import { PageStatus } from '@/vendors/page_status/page_status';
+import { PageStatus, recordStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import {
   AudiInfoModel,
@@ -49,8 +49,7 @@ export class MyMessagePageController extends QVController {
 
   /** The record shown, else the error view after a failed call, else the empty view. */
   private showStatus(shown: unknown, loaded: unknown): void {
-    if (shown) this.status.pageStatus = PageStatus.success;
-    else this.status.pageStatus = loaded === undefined ? PageStatus.error : PageStatus.empty;
+    this.status.pageStatus = recordStatus(shown !== null, loaded === undefined);
     this.update();
   }
 
