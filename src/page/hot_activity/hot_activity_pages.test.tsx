@@ -215,6 +215,18 @@ describe('activity list', () => {
 });
 
 describe('activity detail', () => {
+  it('a detail whose call failed shows "重新加载", which loads it', async () => {
+    const s = await openDetail(WHOLE, {
+      setUp: (standIn) =>
+        standIn.controls.addFault({ path: '/business/client/activity/findByActivityId/*', code: 500 }),
+    });
+    expect(page('HotActivityInfo').querySelector('.activity-info-name')).toBeNull();
+    fireEvent.click(button('重新加载'));
+    await s.settle();
+    expect(page('HotActivityInfo').querySelector('.activity-info-name')).not.toBeNull();
+    expect(button('马上报名')).toBeInTheDocument();
+  });
+
   it('signed out: the sign-in prompt, no activity request, and either button closes the page', async () => {
     const s = await harness.open(() => PageOpeners.activityDetail(WHOLE));
     await s.settle();
@@ -435,5 +447,21 @@ describe('enrolment form', () => {
     await s.settle();
     expect(page('CommunityActivities').textContent).not.toContain('上一个活动');
     expect(screen.queryByRole('button', { name: '确认报名' })).toBeNull();
+    // The failed load offers "重新加载", which brings the form of this activity.
+    fireEvent.click(within(page('CommunityActivities')).getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(screen.getByRole('button', { name: '确认报名' })).toBeInTheDocument();
+    expect(page('CommunityActivities').textContent).not.toContain('上一个活动');
+  });
+
+  it('asks for its activity once per opening, after it is drawn, without updating the overlay while rendering', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const s = await openDetail(WHOLE);
+    const before = s.calls().length;
+    await act(async () => void openCommunityActivities(WHOLE));
+    await s.settle();
+    expect(s.calls().slice(before)).toEqual([`GET /business/client/activity/findByActivityId/${WHOLE}`]);
+    expect(screen.getByRole('button', { name: '确认报名' })).toBeInTheDocument();
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => /while rendering/.test(m))).toEqual([]);
   });
 });
