@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { registry, type Ctor, type QVController, type Rx } from './registry';
-import type { QVRoute } from './navigator';
+import { navigator, type QVRoute } from './navigator';
 
 /** The route a view belongs to; controllers put from the view are bound to it. */
 export const RouteContext = createContext<QVRoute | null>(null);
@@ -27,6 +27,21 @@ export function useBackAction(action: () => void): void {
       if (route.backAction === run) route.backAction = null;
     };
   }, [route]);
+}
+
+/** How often a page with a frame looks for entries its frame added to the browser history. */
+export const FRAME_ENTRIES_POLL_MS = 200;
+
+/**
+ * While the view is mounted, looks now and then for entries its frames add to the browser history
+ * (`navigator.noticeFrameEntries`): a page inside a frame may add them without a load (a link within
+ * its own document), and the back key must still close the page.
+ */
+export function useFrameEntries(): void {
+  useEffect(() => {
+    const timer = setInterval(() => navigator.noticeFrameEntries(), FRAME_ENTRIES_POLL_MS);
+    return () => clearInterval(timer);
+  }, []);
 }
 
 /** Puts a controller once per view, bound to the view's route, and returns the registered instance. */
