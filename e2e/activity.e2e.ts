@@ -95,6 +95,10 @@ describe('community activities', () => {
     await expect.poll(() => action(page).innerText()).toBe('马上报名');
     await page.locator(`${DETAIL} .activity-info-back`).click();
     await expect.poll(() => page.locator(`${LIST} .activity-card`).count()).toBe(0);
+    // Nothing left: the empty view, without a load-more footer under nothing.
+    await page.locator(LIST).getByText('暂无内容').waitFor();
+    expect(await page.locator(LIST).getByText('上拉加载更多').count()).toBe(0);
+    await phone.screenshot('my_activities_empty');
     expect(phone.pageErrors).toEqual([]);
   });
 

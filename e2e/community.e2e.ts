@@ -61,6 +61,24 @@ describe('community page', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it("a chosen label leaves the menu's other labels readable on its white ground", async () => {
+    const page = await openCommunity();
+    await page.getByText('左邻右舍').waitFor();
+    const chip = page.locator(`${COMMUNITY} .community-chip`, { hasText: '邻里圈' });
+    await chip.scrollIntoViewIfNeeded();
+    await chip.getByRole('button').click();
+    await page.getByRole('menuitemradio', { name: '互帮互助' }).click();
+    await expect.poll(() => chip.getAttribute('data-chosen')).toBe('true');
+    await chip.getByRole('button').click();
+    const others = page.getByRole('menuitemradio', { checked: false });
+    await others.first().waitFor();
+    const colours = await others.evaluateAll((items) => items.map((i) => getComputedStyle(i).color));
+    expect(colours.length).toBeGreaterThan(0);
+    expect(colours.filter((c) => c === 'rgb(255, 255, 255)')).toEqual([]);
+    await phone.screenshot('community_label_menu');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it('更换社区 to another community changes the name and the components', async () => {
     const page = await openCommunity();
     await page.getByText('左邻右舍').waitFor();

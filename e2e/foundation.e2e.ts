@@ -55,6 +55,25 @@ describe('start', () => {
     expect(await framed.evaluate(() => !!document.getElementById('root')).catch(() => false)).toBe(false);
   });
 
+  it('the app has its icon and its touch icon, which every page names', async () => {
+    await phone.open();
+    const { page } = phone;
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"]')].map(
+        (l) => new URL((l as HTMLLinkElement).href).pathname,
+      ),
+    );
+    expect(named).toEqual(['/favicon.ico', '/apple-touch-icon.png']);
+    for (const [path, type] of [
+      ['/favicon.ico', 'image/x-icon'],
+      ['/apple-touch-icon.png', 'image/png'],
+    ]) {
+      const res = await fetch(`${BASE_URL}${path}`);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, type]);
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100);
+    }
+  });
+
   it('a deep page address loads the app too (the server falls back to it)', async () => {
     await phone.open({ path: '/some/page/inside?x=1' });
     expect(await phone.page.title()).toBe('禾岭通');

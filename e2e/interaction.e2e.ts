@@ -3,7 +3,7 @@
 // refuses, the question search, and reporting an article from the article page.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, addPicture, placeDevice, standIn, testPhone } from './support';
+import { BASE_URL, addPicture, placeDevice, standIn, testPhone, tilesARow } from './support';
 
 const phone = testPhone();
 
@@ -104,6 +104,8 @@ describe('question form', () => {
     await form(page).getByRole('textbox', { name: '联系电话' }).fill('13800138000');
     await form(page).getByRole('switch', { name: '是否公开' }).click();
     await addPicture(page, form(page), '照片');
+    // The form pads its grid; the tiles still go three to a row.
+    expect(await tilesARow(form(page))).toBe(3);
     await phone.screenshot('question_form');
 
     // The address picker: its places around the device; one of them replaces the address.
@@ -241,6 +243,7 @@ describe('article report', () => {
     await chooseType(page, '内容不实');
     await report(page).getByRole('textbox', { name: '举报内容' }).fill('标题与事实不符。');
     await addPicture(page, report(page), '从相册选择');
+    expect(await tilesARow(report(page))).toBe(3);
     await report(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('请填写姓名!').waitFor();
     expect(await standIn.requests(UPLOAD, 'POST')).toHaveLength(0);

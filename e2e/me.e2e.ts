@@ -154,8 +154,15 @@ describe('account deactivation', () => {
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByText('系统设置').waitFor();
     await phone.screenshot('settings');
+    const ask = page.getByText('是否确认进行账号注销？注销后无法 恢复，请谨慎操作！');
+    // The back key closes the question as "取消" does; the settings stay under it.
     await page.getByRole('button', { name: '注销账号' }).click();
-    await page.getByText('是否确认进行账号注销？注销后无法 恢复，请谨慎操作！').waitFor();
+    await ask.waitFor();
+    await page.goBack();
+    await ask.waitFor({ state: 'detached' });
+    await page.getByText('系统设置').waitFor();
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await ask.waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await page.frameLocator('iframe').getByText('禾岭通 用户账户注销协议').first().waitFor();
     await phone.screenshot('deactivation_agreement');

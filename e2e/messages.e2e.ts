@@ -22,7 +22,7 @@ async function openEntry(number: string, entry: string): Promise<void> {
 const pageNamed = (name: string) => phone.page.locator(`[data-page="${name}"]`);
 
 describe('我的消息', () => {
-  it('lists system messages and audits newest first with their dates and raw bodies', async () => {
+  it('lists system messages and audits newest first with their dates and the text of their bodies', async () => {
     const { page } = phone;
     await openEntry(FIRST, '我的消息');
     const rows = page.getByRole('list', { name: '我的消息' }).getByRole('button');
@@ -31,7 +31,8 @@ describe('我的消息', () => {
     const first = await rows.nth(0).innerText();
     expect(first).toContain('系统');
     expect(first).toContain('2024-08-02');
-    expect(first).toContain('<h2>社区服务升级通知</h2>');
+    expect(first).toContain('社区服务升级通知 各位居民');
+    expect(first).not.toMatch(/[<>]/);
     const second = await rows.nth(1).innerText();
     expect(second).toContain('审核');
     expect(second).toContain('2024-08-01');

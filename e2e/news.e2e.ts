@@ -154,13 +154,15 @@ describe('topic pages', () => {
     expect(pages).toEqual(['1/5', '1/10', '2/10', '3/10']);
   });
 
-  it('the topic that answers code 500 shows an empty "专题"; one with its cover in imagePath shows it', async () => {
+  it('the topic that answers code 500 shows "专题" with "重新加载"; one with its cover in imagePath shows it', async () => {
     const page = await openHome();
     await tile(page, '专题回顾');
-    const empty = top(page).locator('[data-page="SpecialMainPage"]');
-    await empty.getByRole('heading', { name: '专题' }).waitFor();
+    const failed = top(page).locator('[data-page="SpecialMainPage"]');
+    await failed.getByRole('heading', { name: '专题' }).waitFor();
+    await failed.getByRole('button', { name: '重新加载' }).waitFor();
     await page.waitForLoadState('networkidle');
-    expect(await empty.getByTestId('special-scroll').count()).toBe(0);
+    expect(await failed.getByTestId('special-scroll').count()).toBe(0);
+    await phone.screenshot('topic_failed');
     await page.goBack();
     await tile(page, '老街新貌');
     const topic = top(page).locator('[data-page="SpecialMainPage"]');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { BASE_URL, standIn, storedValue, testPhone } from './support';
 
 const phone = testPhone();
@@ -58,8 +59,17 @@ describe('consent, splash and the tab shell', () => {
   });
 });
 
+/** The browser's history is in step with the pages: a new page has an entry of its own, and back closes it. */
+async function expectHistoryInStep(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我的社区' }).first().click();
+  await page.getByText('选择社区').waitFor();
+  await page.goBack();
+  await page.getByText('选择社区').waitFor({ state: 'detached' });
+  expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+}
+
 describe('the browser back button is the back key', () => {
-  it('closes the page on top, but not the sign-in prompt, which only its buttons close', async () => {
+  it('closes the page on top, and the sign-in prompt as its "取消" would', async () => {
     await phone.open({ consent: true });
     const { page } = phone;
     await page.getByTestId('splash').waitFor({ state: 'detached' });
@@ -73,16 +83,40 @@ describe('the browser back button is the back key', () => {
     const prompt = page.getByRole('alertdialog', { name: '请先登录' });
     await prompt.waitFor();
     await page.goBack();
-    // Two frames: the back press has been handled (and refused) by then.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await prompt.isVisible()).toBe(true);
-    await prompt.getByRole('button', { name: '取消' }).click();
     await prompt.waitFor({ state: 'detached' });
-    // The refused back press restored its history entry, so the next page still has one of its own.
-    await page.getByRole('button', { name: '我的社区' }).first().click();
-    await page.getByText('选择社区').waitFor();
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    // The history stayed in step, so the next page still has an entry of its own.
+    await expectHistoryInStep(page);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('the back key on a web page', () => {
+  it('closes the simple web page at once after a link was followed inside it', async () => {
+    await phone.open({ consent: true });
+    const { page } = phone;
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    const tile = page
+      .locator('[data-page="MainPageTab"]')
+      .getByRole('button', { name: '话费充值', exact: true })
+      .first();
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    const web = page.locator('[data-route="SimpleWebViewPage"]');
+    await web.getByRole('heading', { name: '话费充值' }).waitFor();
+    const frame = web.frameLocator('iframe');
+    await frame.getByRole('heading', { name: '话费充值' }).waitFor();
+    await phone.screenshot('phone_service');
+    await frame.getByRole('link', { name: '关于我们' }).click();
+    await frame.getByRole('heading', { name: '关于禾岭通' }).waitFor();
+    // The page has noticed the entry its frame added and put its guard above it.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { qvGuard?: boolean } | null)?.qvGuard === true))
+      .toBe(true);
     await page.goBack();
-    await page.getByText('选择社区').waitFor({ state: 'detached' });
+    await web.waitFor({ state: 'detached' });
+    expect(await page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true');
+    await expectHistoryInStep(page);
     expect(phone.pageErrors).toEqual([]);
   });
 });

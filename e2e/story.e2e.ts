@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { installScriptedWeChatBridge } from '../src/platform/scripted_wechat_bridge';
-import { BASE_URL, standIn, testPhone } from './support';
+import { BASE_URL, standIn, testPhone, tilesARow } from './support';
 
 const phone = testPhone();
 const HOME = { latitude: 30.274085, longitude: 120.15507 };
@@ -51,6 +51,8 @@ async function fillStory(page: Page, text: string): Promise<void> {
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles(PICTURES);
   await expect.poll(() => page.locator(`${PUBLISH} .publish-grid img`).count()).toBeGreaterThanOrEqual(2);
+  // The page pads its grid; two photos and the add tile still share one row.
+  expect(await tilesARow(page.locator(`${PUBLISH} .publish-grid`))).toBe(3);
   await page.getByPlaceholder('添加正文').fill(text);
   await page.locator(`${PUBLISH} .publish-topic`, { hasText: '禾岭美食' }).click();
   await page.getByText('添加社区').click();

@@ -218,6 +218,17 @@ const PICTURE = readFileSync(
   fileURLToPath(new URL('../public/assets/images/interaction/icon_interaction_topbg1.png', import.meta.url)),
 );
 
+/** How many tiles of the size shown fit one row of the form's media grid (the gaps between them counted). */
+export async function tilesARow(scope: Locator): Promise<number> {
+  return scope.getByTestId('media-grid').evaluate((grid) => {
+    const style = getComputedStyle(grid);
+    const inner = grid.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const gap = parseFloat(style.columnGap) || 0;
+    const tile = grid.firstElementChild!.getBoundingClientRect().width;
+    return Math.floor((inner + gap) / (tile + gap));
+  });
+}
+
 /** Adds one picture through the grid's add tile of a form, from the album. */
 export async function addPicture(page: Page, scope: Locator, choice: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -68,13 +68,28 @@ describe('DialogUtil.getCupertinoAlertDialog1', () => {
     await expect(answer).resolves.toBe(true);
   });
 
-  it('stays open on the back key and on a tap outside', async () => {
+  it('stays open on a tap outside; the back key closes it as "取消" does, the page under it stays', async () => {
     mountApp();
-    act(() => void DialogUtil.getCupertinoAlertDialog1('确定删除吗？'));
-    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    const cancel = vi.fn();
+    const confirm = vi.fn();
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = DialogUtil.getCupertinoAlertDialog1('确定删除吗？', {
+        cancelOnclick: cancel,
+        confirmOnclick: confirm,
+      });
+    });
     act(() => fireEvent.click(document.querySelector('.qv-barrier')!));
     expect(screen.getByText('确定删除吗？')).toBeVisible();
-    expect(dialogs()).toBe(1);
+    await act(async () => expect(await navigator.maybePop()).toBe(true));
+    await expect(answer).resolves.toBe(false);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(dialogs()).toBe(0);
+    expect(screen.getByText('首页内容')).toBeVisible();
+    // A second press goes on to the page, which is the last route here and stays.
+    await act(async () => expect(await navigator.maybePop()).toBe(false));
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it('runs a callback once even when a button is tapped twice', () => {
@@ -131,10 +146,34 @@ describe('DialogUtil.getCupertinoAlertDialog1', () => {
     act(() => {
       answer = DialogUtil.getCupertinoAlertDialog1('请先登录', { actions: [<GateButton key="g" />] });
     });
-    await act(async () => void (await navigator.maybePop()));
-    expect(dialogs()).toBe(1);
     tap('关闭');
     await expect(answer).resolves.toBe(false);
+    expect(dialogs()).toBe(0);
+  });
+
+  it.each([
+    ['runs their cancelAction', true, ['cancel'], true],
+    ['without a cancelAction closes the dialog with false', false, [], false],
+  ])('with custom actions the back key %s', async (_, withCancel, ran, answered) => {
+    mountApp();
+    const seen: string[] = [];
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = DialogUtil.getCupertinoAlertDialog1('请先登录', {
+        actions: (close) => [
+          <DialogTextButton key="a" label="去登录" color={0xff2083e6} onClick={() => close(true)} />,
+        ],
+        cancelAction: withCancel
+          ? (close) => {
+              seen.push('cancel');
+              close(true);
+            }
+          : undefined,
+      });
+    });
+    await act(async () => void (await navigator.maybePop()));
+    expect(seen).toEqual(ran);
+    await expect(answer).resolves.toBe(answered);
     expect(dialogs()).toBe(0);
   });
 
@@ -183,7 +222,7 @@ describe('DialogUtil.getCupertinoAlertDialog2', () => {
     expect(dialogs()).toBe(1);
     await close();
     expect(dialogs()).toBe(0);
-    await answer;
+    await expect(answer).resolves.toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });

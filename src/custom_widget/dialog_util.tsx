@@ -2,7 +2,7 @@
 // of the one navigator, so the back key and the route observers see them like any other route.
 import { createContext, useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '@/platform/navigator';
-import { useRoute } from '@/platform/hooks';
+import { useBackAction, useRoute } from '@/platform/hooks';
 import { cssColor, Palette } from '@/style/theme';
 import { argb } from '@/values/color_util';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -36,6 +36,11 @@ export interface ConfirmDialogOptions {
    * list of views that reach it with `useDialogClose()`. Only these buttons can close the dialog.
    */
   actions?: ReactNode[] | ((close: DialogClose) => ReactNode[]);
+  /**
+   * With `actions`: what their cancelling button does, which the back key does too. Without it the back
+   * key closes the dialog with false, as a plain "取消" would.
+   */
+  cancelAction?: (close: DialogClose) => void;
   cancelOnclick?: () => void;
   confirmOnclick?: () => void;
 }
@@ -81,7 +86,14 @@ export function DialogTextButton({
 function ConfirmDialog({ message, options }: { message: string; options: ConfirmDialogOptions }) {
   const close = useOwnRouteClose();
   const messageId = useId();
-  const { actions, cancelOnclick, confirmOnclick } = options;
+  const { actions, cancelAction, cancelOnclick, confirmOnclick } = options;
+  const cancel = () => {
+    if (actions) {
+      if (cancelAction) cancelAction(close);
+      else close(false);
+    } else if (close(false)) cancelOnclick?.();
+  };
+  useBackAction(cancel);
   const buttons =
     typeof actions === 'function'
       ? actions(close)
@@ -90,9 +102,7 @@ function ConfirmDialog({ message, options }: { message: string; options: Confirm
             key="cancel"
             label="取消"
             color={Palette.dialogCancel}
-            onClick={() => {
-              if (close(false)) cancelOnclick?.();
-            }}
+            onClick={cancel}
           />,
           <DialogTextButton
             key="confirm"
@@ -193,6 +203,7 @@ function RealNameButton({ label, filled, onClick }: { label: string; filled: boo
 
 function RealNameDialog({ onConfirm }: { onConfirm: () => void }) {
   const close = useOwnRouteClose();
+  useBackAction(() => close(false));
   return (
     <div
       role="alertdialog"
@@ -232,7 +243,8 @@ export const DialogUtil = {
   /**
    * The confirm dialog with `message`. Resolves true after "确定", false after "取消", or whatever a
    * custom action closes it with. Gives undefined, and shows nothing, while the app's navigator is not
-   * mounted. Neither the back key nor a tap outside closes it.
+   * mounted. A tap outside does not close it; the back key closes it as "取消" does (or as the custom
+   * actions' `cancelAction`), since a back press that does nothing leaves the resident stuck.
    */
   getCupertinoAlertDialog1(
     message: string,
@@ -242,21 +254,20 @@ export const DialogUtil = {
     return navigator.push<boolean>({
       kind: 'dialog',
       barrierDismissible: false,
-      willPop: () => false,
       builder: () => <ConfirmDialog message={message} options={opts} />,
     });
   },
 
   /**
    * The dialog "需要实名认证": "取消" closes it, "去认证" closes it and then runs `onConfirm`, the back
-   * key closes it without running anything. Resolves when it closes (true after "去认证").
+   * key closes it as "取消" does, without running anything. Resolves when it closes (true after "去认证",
+   * false after "取消" or back).
    */
   getCupertinoAlertDialog2(onConfirm: () => void): Promise<boolean | undefined> | undefined {
     if (!navigator.mounted) return undefined;
     return navigator.push<boolean>({
       kind: 'dialog',
       barrierDismissible: false,
-      willPop: () => true,
       builder: () => <RealNameDialog onConfirm={onConfirm} />,
     });
   },

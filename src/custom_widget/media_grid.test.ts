@@ -1,5 +1,5 @@
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
-import { afterAlbumPick, limitText } from './media_grid';
+import { afterAlbumPick, limitText, tileSide } from './media_grid';
 
 const photo = (n: number) =>
   AssetEntity.fromFile(new Blob(['p'], { type: 'image/jpeg' }), `p${n}.jpg`, 'album');
@@ -39,4 +39,18 @@ describe('an album pick', () => {
 
   it('of nothing changes nothing', () => expect(afterAlbumPick(there, [], AssetType.image, 9)).toBeNull());
   it('past its limit says the limit', () => expect(limitText(3)).toBe('最多只能选择3张'));
+});
+
+describe('a tile side', () => {
+  // Three tiles, two gaps of 10 and a padding of 10 on either side must fit the grid.
+  const fits = (side: number, grid: number) => 3 * side + 2 * 10 + 2 * 10 <= grid;
+  it.each([
+    ['a grid across the screen keeps the drawn size', 375, 375, 105],
+    ['a grid padded 15 on either side shrinks to fit three', 375, 345, 101],
+    ['a grid not laid out yet takes the screen', 375, 0, 105],
+    ['a wide column', 480, 480, 140],
+  ])('%s', (_, screenWidth, grid, side) => {
+    expect(tileSide(screenWidth, grid)).toBe(side);
+    if (grid > 0) expect(fits(tileSide(screenWidth, grid), grid)).toBe(true);
+  });
 });

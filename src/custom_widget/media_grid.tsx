@@ -5,6 +5,7 @@
 // dropped).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
+import { useElementSize } from '@/custom_widget/painted/use_element_size';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { deviceGallery, type PickKind } from '@/platform/media/gallery';
 import { AssetType, type AssetEntity } from '@/platform/media/media_entity';
@@ -364,19 +365,36 @@ export interface MediaGridProps {
   onTap: (tile: Tile, index: number) => void;
 }
 
-/** The grid of a picker: its tiles as built last, and the add tile below 9 entries. */
+const GRID_PADDING = 10;
+const GRID_GAP = 10;
+
+/**
+ * The side of a tile: a third of the screen less 20, as drawn for a grid across the screen, but never
+ * more than lets three tiles and their gaps fit the grid's own width (a page may pad the grid). Before the
+ * grid is laid out (width 0) the screen decides.
+ */
+export function tileSide(screenWidth: number, gridWidth: number): number {
+  const drawn = screenWidth / 3 - 20;
+  if (gridWidth <= 0) return drawn;
+  const room = Math.floor((gridWidth - 2 * GRID_PADDING - 2 * GRID_GAP) / 3);
+  return Math.max(0, Math.min(drawn, room));
+}
+
+/** The grid of a picker: its tiles as built last, and the add tile below 9 entries; three to a row. */
 export function MediaGrid({ state, onAdd, onTap }: MediaGridProps) {
-  const width = useScreenWidth();
-  const side = width / 3 - 20;
+  const screenWidth = useScreenWidth();
+  const grid = useRef<HTMLDivElement | null>(null);
+  const side = tileSide(screenWidth, useElementSize(grid).width);
   const tiles = state.tiles ?? [];
   return (
     <div
+      ref={grid}
       data-testid="media-grid"
       style={{
         display: 'flex',
         flexWrap: 'wrap',
-        gap: 10,
-        padding: 10,
+        gap: GRID_GAP,
+        padding: GRID_PADDING,
         boxSizing: 'border-box',
         width: '100%',
       }}

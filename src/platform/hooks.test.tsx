@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { useRx, useUntaggedBinding, useUpdate } from './hooks';
+import { FRAME_ENTRIES_POLL_MS, useFrameEntries, useRx, useUntaggedBinding, useUpdate } from './hooks';
+import { navigator } from './navigator';
 import { QVController, Rx, registry } from './registry';
 
 class ListController extends QVController {
@@ -116,5 +117,25 @@ describe('useUntaggedBinding', () => {
     expect(screen.getByText('别人的')).toBeInTheDocument();
     view.unmount();
     expect(registry.tryFind(CentreController)).toBe(other);
+  });
+});
+
+describe('useFrameEntries', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('looks for entries of frames now and then while the view is mounted, and stops when it goes', () => {
+    vi.useFakeTimers();
+    const notice = vi.spyOn(navigator, 'noticeFrameEntries').mockImplementation(() => {});
+    function Framed() {
+      useFrameEntries();
+      return null;
+    }
+    const { unmount } = render(<Framed />);
+    vi.advanceTimersByTime(FRAME_ENTRIES_POLL_MS * 3);
+    expect(notice).toHaveBeenCalledTimes(3);
+    unmount();
+    vi.advanceTimersByTime(FRAME_ENTRIES_POLL_MS * 3);
+    expect(notice).toHaveBeenCalledTimes(3);
+    notice.mockRestore();
   });
 });

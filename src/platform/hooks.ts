@@ -1,12 +1,47 @@
 import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { registry, type Ctor, type QVController, type Rx } from './registry';
-import type { QVRoute } from './navigator';
+import { navigator, type QVRoute } from './navigator';
 
 /** The route a view belongs to; controllers put from the view are bound to it. */
 export const RouteContext = createContext<QVRoute | null>(null);
 
 export function useRoute(): QVRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Makes the back key run `action` while the view is mounted, instead of popping the view's route: a
+ * dialog passes its cancel, so back and "取消" cannot drift apart.
+ */
+export function useBackAction(action: () => void): void {
+  const route = useRoute();
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const run = () => latest.current();
+    route.backAction = run;
+    return () => {
+      if (route.backAction === run) route.backAction = null;
+    };
+  }, [route]);
+}
+
+/** How often a page with a frame looks for entries its frame added to the browser history. */
+export const FRAME_ENTRIES_POLL_MS = 200;
+
+/**
+ * While the view is mounted, looks now and then for entries its frames add to the browser history
+ * (`navigator.noticeFrameEntries`): a page inside a frame may add them without a load (a link within
+ * its own document), and the back key must still close the page.
+ */
+export function useFrameEntries(): void {
+  useEffect(() => {
+    const timer = setInterval(() => navigator.noticeFrameEntries(), FRAME_ENTRIES_POLL_MS);
+    return () => clearInterval(timer);
+  }, []);
 }
 
 /** Puts a controller once per view, bound to the view's route, and returns the registered instance. */

@@ -256,6 +256,23 @@ describe('maybePop (the back key)', () => {
   it('refuses on the last route', async () => {
     await expect(nav.maybePop()).resolves.toBe(false);
   });
+
+  it.each([
+    ['closes it', (r: QVRoute) => nav.popRoute(r, false), true, ['/']],
+    ['keeps it', () => {}, false, ['/', 'dialog']],
+  ])(
+    'runs the back action of a route in place of its own rule; an action that %s decides',
+    async (_, action, pops, left) => {
+      const answer = nav.push<boolean>(page('dialog', { kind: 'dialog', willPop: () => true }));
+      const top = nav.current!;
+      const seen = vi.fn(() => action(top));
+      top.backAction = seen;
+      await expect(nav.maybePop()).resolves.toBe(pops);
+      expect(seen).toHaveBeenCalledTimes(1);
+      expect(names(nav)).toEqual(left);
+      if (pops) await expect(answer).resolves.toBe(false);
+    },
+  );
 });
 
 describe('browser history', () => {
@@ -338,5 +355,118 @@ describe('browser history', () => {
     await settle();
     expect(names(nav)).toEqual(['/', '/c']);
     expect(depth()).toBe(1);
+  });
+});
+
+describe('browser history with a framed page', () => {
+  // The browser's joint history: each step shows one top-level entry; a link followed inside a frame adds
+  // a step that shows the same top-level entry. Going to a step with another top-level entry fires
+  // popstate with its state, a little later, as a browser does.
+  class JointHistory {
+    steps: Array<{ top: { data: unknown } }> = [{ top: { data: null } }];
+    index = 0;
+    private listener: ((ev: { state: unknown }) => void) | null = null;
+    readonly target = {
+      addEventListener: (_: string, fn: (ev: { state: unknown }) => void) => (this.listener = fn),
+    } as unknown as Window;
+    get state() {
+      return this.steps[this.index].top.data;
+    }
+    get length() {
+      return this.steps.length;
+    }
+    pushState(data: unknown) {
+      this.steps = [...this.steps.slice(0, this.index + 1), { top: { data } }];
+      this.index++;
+    }
+    replaceState(data: unknown) {
+      this.steps[this.index].top.data = data;
+    }
+    go(delta: number) {
+      setTimeout(() => {
+        const from = this.steps[this.index].top;
+        this.index = Math.min(this.steps.length - 1, Math.max(0, this.index + delta));
+        const to = this.steps[this.index].top;
+        if (to !== from) this.listener?.({ state: to.data });
+      }, 0);
+    }
+    /** A link followed inside the frame of the page shown. */
+    followLinkInFrame() {
+      const top = this.steps[this.index].top;
+      this.steps = [...this.steps.slice(0, this.index + 1), { top }];
+      this.index++;
+    }
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+
+  let h: JointHistory;
+  beforeEach(() => {
+    h = new JointHistory();
+    nav.attachHistory(h, h.target);
+  });
+
+  it.each([1, 2])(
+    'after %i link(s) followed inside, the back key closes the page at once and leaves no step behind',
+    async (links) => {
+      const web = nav.push(page('/web'));
+      for (let i = 0; i < links; i++) {
+        h.followLinkInFrame();
+        nav.noticeFrameEntries();
+      }
+      h.go(-1);
+      await settle();
+      expect(names(nav)).toEqual(['/']);
+      await expect(web).resolves.toBeUndefined();
+      expect(h.index).toBe(0);
+      // The next page has an entry of its own, and back closes it as usual.
+      nav.push(page('/b'));
+      expect(h.index).toBe(1);
+      h.go(-1);
+      await settle();
+      expect(names(nav)).toEqual(['/']);
+    },
+  );
+
+  it("the page's own back button steps back over the frame's entries too", async () => {
+    nav.push(page('/a'));
+    nav.push(page('/web'));
+    h.followLinkInFrame();
+    nav.noticeFrameEntries();
+    h.followLinkInFrame();
+    nav.noticeFrameEntries();
+    nav.pop();
+    await settle();
+    expect(names(nav)).toEqual(['/', '/a']);
+    expect(h.index).toBe(1);
+    h.go(-1);
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a page that refuses the back key keeps a guard, so the next back press reaches it again', async () => {
+    const refuse = vi.fn(() => false);
+    nav.push(page('/web', { willPop: refuse }));
+    h.followLinkInFrame();
+    nav.noticeFrameEntries();
+    for (const presses of [1, 2]) {
+      h.go(-1);
+      await settle();
+      expect(refuse).toHaveBeenCalledTimes(presses);
+      expect(names(nav)).toEqual(['/', '/web']);
+    }
+    nav.pop();
+    await settle();
+    expect(h.index).toBe(0);
+  });
+
+  it('a load that adds no entry (the first one, a replacement) puts no guard up', async () => {
+    nav.push(page('/web'));
+    const steps = h.length;
+    nav.noticeFrameEntries();
+    expect(h.length).toBe(steps);
+    h.go(-1);
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(h.index).toBe(0);
   });
 });

@@ -42,6 +42,16 @@ export class QVRoute implements RouteKey {
   readonly transition: RouteTransition;
   readonly opaque: boolean;
   readonly result: Promise<unknown>;
+  /**
+   * What the back key does on this route instead of the navigator's own rule: a dialog's view sets its
+   * cancel here, so that back closes it exactly as its "取消" would (with the same result and callbacks).
+   */
+  backAction: (() => void) | null = null;
+  /**
+   * @internal Browser history steps above this route's own entry that are not routes: entries a frame
+   * of its page added by following a link, and the guard entries the navigator put above them.
+   */
+  strayEntries = 0;
   private resolveResult!: (v: unknown) => void;
   private done = false;
 
@@ -120,6 +130,8 @@ export class RouteObserver implements NavigatorObserver {
 
 interface HistoryLike {
   readonly state: unknown;
+  /** The number of steps in the browser's history; without it frames' own entries go unnoticed. */
+  readonly length?: number;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta: number): void;
@@ -144,6 +156,10 @@ export class QVNavigator {
   private history: HistoryLike | null = null;
   private historyDepth = 0;
   private awaitingTraversal = false;
+  /** Stray entries of routes that have left the stack, still to be stepped back over. */
+  private strayToUnwind = 0;
+  /** The history's length when the navigator last changed it or saw it change. */
+  private knownLength = 0;
 
   constructor() {
     registry.currentRoute = () => this.current;
@@ -272,10 +288,14 @@ export class QVNavigator {
     return this.removeRoute(route, result);
   }
 
-  /** The back key: asks the top route first. */
+  /** The back key: runs the top route's back action when it has one, else asks the route first. */
   async maybePop(): Promise<boolean> {
     const top = this.current;
     if (!top || this.routes.length <= 1) return false;
+    if (top.backAction) {
+      top.backAction();
+      return !top.isActive;
+    }
     if (top.willPop) {
       const ok = await top.willPop();
       if (!ok) return false;
@@ -298,6 +318,7 @@ export class QVNavigator {
     const old = this.routes.pop() ?? null;
     const route = new QVRoute(spec);
     this.routes.push(route);
+    if (old) this.handOverStrays(old, route);
     if (old) this.finish(old, result);
     this.changed();
     this.notify((o) => o.didReplace?.(route, old));
@@ -315,6 +336,7 @@ export class QVNavigator {
     if (i === this.routes.length - 1) return this.replaceNow<T>(spec, result);
     const route = new QVRoute(spec);
     this.routes.splice(i, 1, route);
+    this.handOverStrays(oldRoute, route);
     this.finish(oldRoute, result);
     this.changed();
     this.notify((o) => o.didReplace?.(route, oldRoute));
@@ -400,11 +422,25 @@ export class QVNavigator {
     this.history = history;
     history.replaceState({ qvDepth: 0 }, '');
     this.historyDepth = 0;
+    this.knownLength = history.length ?? 0;
     target.addEventListener('popstate', (ev) => {
       const state = (ev as PopStateEvent).state as { qvDepth?: number } | null;
       const depth = typeof state?.qvDepth === 'number' ? state.qvDepth : 0;
       const wasOurs = this.awaitingTraversal;
       this.awaitingTraversal = false;
+      this.knownLength = history.length ?? 0;
+      const top = this.current;
+      if (!wasOurs && top && top.strayEntries > 0) {
+        // The back key from the guard above a frame's own entries: the browser went one step back among
+        // them. It is the back key for the page, which closes (or, refusing, gets its guard again).
+        top.strayEntries--;
+        void this.maybePop()
+          .then((popped) => {
+            if (!popped && this.current === top && !this.awaitingTraversal) this.pushGuard(top);
+          })
+          .finally(() => this.syncHistory());
+        return;
+      }
       const before = this.historyDepth;
       this.historyDepth = depth;
       if (!wasOurs && depth < before) {
@@ -416,22 +452,63 @@ export class QVNavigator {
     this.syncHistory();
   }
 
+  /**
+   * Looks whether a frame of the page on top has added an entry to the browser's history (a link
+   * followed inside it, with or without a load): the history grew without the navigator. The back key
+   * would step back to that entry inside the frame; a guard entry of the navigator's goes above it, so
+   * that the back key reaches the navigator and closes the page, and leaving the page steps back over
+   * the frame's entries too. Pages with frames call it on each load of a frame and now and then.
+   */
+  noticeFrameEntries(): void {
+    const h = this.history;
+    const top = this.current;
+    if (!h || !top || this.awaitingTraversal || h.length === undefined) return;
+    if (h.length <= this.knownLength) return;
+    top.strayEntries++;
+    this.pushGuard(top);
+  }
+
+  private pushGuard(route: QVRoute): void {
+    const h = this.history;
+    if (!h) return;
+    h.pushState({ qvDepth: this.historyDepth, qvGuard: true }, '');
+    route.strayEntries++;
+    this.knownLength = h.length ?? 0;
+  }
+
+  /** A route that takes another's place also takes the history steps above it. */
+  private handOverStrays(from: QVRoute, to: QVRoute): void {
+    to.strayEntries += from.strayEntries;
+    from.strayEntries = 0;
+  }
+
   private syncHistory(): void {
     const h = this.history;
     if (!h || this.awaitingTraversal) return;
     const want = Math.max(0, this.routes.length - 1);
+    if (this.historyDepth > want) {
+      // Back over the entries of the routes that left, and over the stray steps above them.
+      const delta = want - this.historyDepth - this.strayToUnwind;
+      this.strayToUnwind = 0;
+      this.awaitingTraversal = true;
+      h.go(delta);
+      return;
+    }
+    // Strays of routes that left without a step back lie under the routes now on top.
+    const top = this.current;
+    if (top && this.strayToUnwind > 0) top.strayEntries += this.strayToUnwind;
+    this.strayToUnwind = 0;
     while (this.historyDepth < want) {
       this.historyDepth++;
       h.pushState({ qvDepth: this.historyDepth }, '');
     }
-    if (this.historyDepth > want) {
-      this.awaitingTraversal = true;
-      h.go(want - this.historyDepth);
-    }
+    this.knownLength = h.length ?? 0;
   }
 
   private finish(route: QVRoute, result: unknown): void {
     route.complete(result);
+    this.strayToUnwind += route.strayEntries;
+    route.strayEntries = 0;
     registry.routeRemoved(route);
   }
 

@@ -53,8 +53,10 @@ describe('the shared looks', () => {
     expect(used.filter((v) => !defined.has(v))).toEqual([]);
   });
 
-  it('gives icon buttons and small tappables a hit area of at least 44 × 44 px (the browser test measures it)', () => {
-    const rule = /\.qv-icon-button::after,\s*\.qv-hit-area::after\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+  it('gives icon buttons, small tappables and tabs a hit area of at least 44 × 44 px (the browser test measures it)', () => {
+    const found = /\.qv-icon-button::after,\s*\.qv-hit-area::after([^{]*)\{([^}]*)\}/.exec(css);
+    expect(found?.[1]).toMatch(/^,\s*\.qv-tab-hit-areas \.adm-tabs-tab::after\s*$/);
+    const rule = found?.[2] ?? '';
     expect(rule).toMatch(/position:\s*absolute/);
     expect(rule).toMatch(/width:\s*max\(100%,\s*44px\)/);
     expect(rule).toMatch(/height:\s*max\(100%,\s*44px\)/);

@@ -111,11 +111,18 @@ describe('login gates', () => {
     expect(names()).toEqual(['/', '/routeLogin']);
   });
 
-  it('cannot be dismissed by the back key', async () => {
-    needLoginDialogTap();
+  it.each([
+    ['needLoginDialogTap', needLoginDialogTap, ['/', 'page']],
+    ['needLoginDialog', needLoginDialog, ['/']],
+  ])('%s: the back key does what "取消" does', async (_, gate, left) => {
+    openPage('page');
+    gate();
     endFrame();
     await act(() => navigator.maybePop());
-    expect(screen.getByText('请先登录')).toBeInTheDocument();
+    expect(screen.queryByText('请先登录')).toBeNull();
+    expect(names()).toEqual(left);
+    // Nothing of "确定": no empty token stored, no sign-in page.
+    expect(QV.storage.read(TOKEN_KEY)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // it was doing when a gate returns true: the gate has then scheduled its dialog for the end of the frame.
 //   needLoginDialog — on opening a page: its buttons close the dialog and the page below it.
 //   needLoginDialogTap — on a tap: its buttons close the dialog only.
+// The back key does what "取消" does.
 // There is one sign-in page at a time: opening sign-in while one is on the stack brings that one back.
 import { createElement } from 'react';
 import { QV } from '@/base_kit/qv_main';
@@ -151,13 +152,15 @@ function showGateDialog(page: boolean): void {
   const closePage = () => {
     if (asking && navigator.current === asking && navigator.stack.length > 1) navigator.pop();
   };
+  const cancel = (close: DialogClose) => {
+    if (!close(false)) return;
+    if (page) closePage();
+  };
   void showSignInPrompt({
+    cancelAction: cancel,
     actions: (close: DialogClose) => [
       row([
-        cancelButton(() => {
-          if (!close(false)) return;
-          if (page) closePage();
-        }),
+        cancelButton(() => cancel(close)),
         confirmButton(page, () => {
           if (!navigator.mounted) return;
           if (!close(true)) return;

@@ -148,7 +148,7 @@ export const PageOpeners = {
   simpleWebPage: (target: WebPageTarget): Promise<unknown> =>
     navigator.openWith(
       openerPages.simpleWebPage,
-      (m) => m.openSimpleWebViewPage(target.url),
+      (m) => m.openSimpleWebViewPage(target.url, target.title),
       'simpleWebPage',
     ),
   /** The activity detail page; told the enrolment state it shows after each of its loads. */

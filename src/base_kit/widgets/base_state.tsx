@@ -1,8 +1,12 @@
 // A base for class-style screens: a blue QVAppBar with the state's title over the body that initWidget
-// returns. init runs once, when the state is created and before its first build; setState rebuilds.
+// returns. init runs once, when the state is created and before its first build, while React renders:
+// it sets fields only. didMount runs once after the first build is on screen: loads start there, so
+// that nothing (the loading overlay, say) is changed during a render and a repeated render loads once.
+// setState rebuilds.
 //
 //   class EnrolState extends BaseState<{ id: string }> {
-//     init() { this.title = '社区活动'; void this.load(); }
+//     init() { this.title = '社区活动'; }
+//     didMount() { void this.load(); }
 //     initWidget() { return <Form …/>; }
 //   }
 //   export function EnrolPage(props: { id: string }) {
@@ -21,9 +25,12 @@ export abstract class BaseState<P = Record<string, never>> {
   #mounted = false;
   #gone = false;
   #pending = false;
+  #started = false;
 
-  /** Called once, before the first build. */
+  /** Called once, before the first build, while React renders: fields only, no calls. */
   abstract init(): void;
+  /** Called once, after the first build is on screen: where loads start. */
+  didMount(): void {}
   /** The page body; called on every build. */
   abstract initWidget(): ReactNode;
   /** Called once when the view goes away. */
@@ -44,6 +51,10 @@ export abstract class BaseState<P = Record<string, never>> {
   static attach(state: BaseState<any>, rebuild: () => void): void {
     state.#rebuild = rebuild;
     state.#mounted = true;
+    if (!state.#started) {
+      state.#started = true;
+      state.didMount();
+    }
     // a change made between the first build and now (an answer that came quickly) is drawn now
     if (state.#pending) {
       state.#pending = false;

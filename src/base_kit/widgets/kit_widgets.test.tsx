@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -121,6 +122,28 @@ describe('BaseState', () => {
     expect(state!.disposed).toBe(true);
     // a late answer after the page went away changes nothing on screen and does not throw
     act(() => state!.setState(() => state!.count++));
+  });
+
+  it('runs didMount once, after the first build is on screen, also when effects run twice', () => {
+    const seen: string[] = [];
+    class LoadingState extends BaseState {
+      init(): void {
+        this.title = '标题';
+      }
+      didMount(): void {
+        seen.push(`didMount:${document.querySelector('.qv-base-state p') ? 'drawn' : 'not drawn'}`);
+        this.setState();
+      }
+      initWidget() {
+        return <p>正文</p>;
+      }
+    }
+    render(
+      <StrictMode>
+        <BaseStatePage create={() => new LoadingState()} />
+      </StrictMode>,
+    );
+    expect(seen).toEqual(['didMount:drawn']);
   });
 
   it('draws a change made before the view attached', () => {

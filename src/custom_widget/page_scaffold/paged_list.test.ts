@@ -106,6 +106,28 @@ describe('PagedList', () => {
     expect(list.status.pageStatus).toBe('success');
   });
 
+  it.each([
+    ['rows shown, keepShown', 25, true, true, 'success', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['the empty view shown, keepShown', 0, true, true, 'empty', []],
+    ['nothing shown yet, keepShown', 25, false, true, 'error', []],
+    ['rows shown, without keepShown', 25, true, false, 'error', []],
+  ])(
+    'a failed first load under the overlay with %s ends in %s',
+    async (_n, total, loadedBefore, keepShown, status, rows) => {
+      const b = backend(total);
+      const { list } = make(b);
+      if (loadedBefore) await list.loadFirst();
+      b.failing = true;
+      expect(await list.loadFirst({ overlay: true, keepShown })).toBe(false);
+      expect([list.status.pageStatus, numbers(list)]).toEqual([status, rows]);
+      if (status !== 'success') return;
+      // The paging of the rows kept goes on: the next page is page 2.
+      b.failing = false;
+      await list.loadMore();
+      expect(b.asked).toEqual([1, 1, 2]);
+    },
+  );
+
   it('loadMore asks for the next page itself, appends it, and stops once the total is held', async () => {
     const b = backend(25);
     const { list } = make(b);

@@ -86,16 +86,27 @@ export class PagedList<T> {
 
   /**
    * The first load of a screen (and its "重新加载"): the body shows loading, then the rows, the empty view
-   * or the error view. With `overlay` the blocking overlay shows instead and the rows stay until the answer.
+   * or the error view. With `overlay` the blocking overlay shows instead and the rows stay until the answer;
+   * with `keepShown` as well, a failed load leaves what an earlier first page brought (its rows or the
+   * empty view, and its paging) and shows the error view only when nothing had been shown yet.
    * True when page 1 arrived and is shown.
    */
-  async loadFirst({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
+  async loadFirst({
+    overlay = false,
+    keepShown = false,
+  }: { overlay?: boolean; keepShown?: boolean } = {}): Promise<boolean> {
     const gen = ++this.generation;
     const showing = overlay ? this.raiseOverlay() : null;
     if (!overlay) this.setStatus(PageStatus.loading);
     const page = await this.firstPage(gen);
     if (showing !== null) this.lowerOverlay(showing);
     if (gen !== this.generation) return false;
+    const shown =
+      this.status.pageStatus === PageStatus.success || this.status.pageStatus === PageStatus.empty;
+    if (!page && overlay && keepShown && shown) {
+      this.changed();
+      return false;
+    }
     return this.settleFirst(page);
   }
 

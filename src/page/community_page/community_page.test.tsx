@@ -1,3 +1,4 @@
+import { cssColor } from '@/style/theme';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppController, SELECT_COMMUNITY_KEY } from '@/controllers/app_controller';
 import { TAB_MAIN_TAG, TabMainController } from '@/page/tab_main/tab_main_controller';
@@ -117,6 +118,12 @@ describe('story tab filter', () => {
     await choose('互帮互助');
     expect(filter(c)).toEqual([1, CIRCLE, HELP, HELP, 0, null]);
     expect(storyQueries(s).at(-1)?.get('labelId')).toBe(HELP);
+    // The chip is now blue with white text; the menu's other items stay readable on its white ground.
+    await act(async () => fireEvent.click(within(menu).getByRole('button')));
+    const others = screen.getAllByRole('menuitemradio', { checked: false });
+    expect(others.length).toBeGreaterThan(0);
+    for (const item of others) expect(item.style.color).toBe(cssColor.black);
+    await act(async () => fireEvent.click(within(menu).getByRole('button')));
     await choose('全部');
     expect(filter(c)).toEqual([1, CIRCLE, null, '-1', 0, null]);
     await choose('全部');

@@ -159,7 +159,7 @@ export function CommunityPageTab() {
                       items={topic.menuOptions}
                       title={name}
                       selectedValue={chosen ? c.selectedLabelValue : null}
-                      textStyle={{ color: style.color, fontSize: 14, fontWeight: 500 }}
+                      textStyle={{ color: cssColor.black, fontSize: 14, fontWeight: 500 }}
                       onChanged={(value) => void chooseLabel(topic, i, value)}
                     />
                   </span>

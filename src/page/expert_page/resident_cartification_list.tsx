@@ -8,6 +8,7 @@ import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor, Palette } from '@/style/theme';
 import { NoDataWidget } from '@/vendors/page_status/no_data_widget';
+import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { ExpertController, RESIDENT_LIST_ID } from './controller/expert_controller';
 import type { ClientInfoFillingVo } from './models/client_info_filling_vo';
 import { openResidentCertificationAdd } from './resident_certification_add';
@@ -55,6 +56,9 @@ function ItemView({ c, record }: { c: ExpertController; record: ClientInfoFillin
 
 function ItemList({ c }: { c: ExpertController }) {
   useUpdate(c, RESIDENT_LIST_ID);
+  // A failed first load offers "重新加载" under the header rather than nothing.
+  if (c.loadState === -1)
+    return <EmptyPlaceholderWidget style="button" retry={() => void c.loadResidentAllListData()} />;
   if (c.loadState !== 1) return null;
   if (c.residentList.length === 0) {
     return (

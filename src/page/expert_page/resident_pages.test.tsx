@@ -120,6 +120,18 @@ describe('ResidentCartificationList', () => {
     expect(screen.getByText('暂无认证')).toBeInTheDocument();
   });
 
+  it('a failed first load shows "重新加载", which loads the records', async () => {
+    const s = await harness.open(() => openResidentCartificationList(), {
+      signedIn: FIRST,
+      setUp: (standIn) => standIn.controls.addFault({ path: '/business/client/filling/list', code: 500 }),
+    });
+    await s.settle();
+    expect(screen.queryByTestId('resident-card')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(screen.getByTestId('resident-card')).toBeInTheDocument();
+  });
+
   it('"修改" opens the form with the record, and coming back reloads without the overlay', async () => {
     const s = await harness.open(() => openResidentCartificationList(), { signedIn: FIRST });
     await s.settle();

@@ -2,11 +2,13 @@
 // participants with their names and mobile numbers, then "确认报名". The participant records are the
 // source of the form: every edit writes the field's whole text into its record, and every build fills
 // the fields from them, so names survive adding and removing others. The page closes with "tlo" after a
-// successful enrolment.
+// successful enrolment. The activity is loaded once the form is on screen; a failed load offers
+// "重新加载".
 import { createElement, type ReactNode } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { BaseState, BaseStatePage } from '@/base_kit/widgets/base_state';
+import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { SubmitGuard } from '@/custom_widget/forms/submit_once';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
@@ -65,6 +67,8 @@ export class CommunityActivitiesState extends BaseState<Props> {
   readonly participants = new Map<number, ActivityUserAdd>();
   /** The chosen slot's sessionId, or WHOLE_ACTIVITY. */
   chosen: string | null = null;
+  /** The activity is on its way (the overlay says so). */
+  private loading = true;
   private readonly guard = new SubmitGuard();
 
   constructor(readonly controller: HotActivityPageController) {
@@ -83,7 +87,17 @@ export class CommunityActivitiesState extends BaseState<Props> {
     );
     // The shared controller may still hold the activity of an earlier form: it never shows here.
     this.controller.enrolActivity = null;
-    void this.controller.loadApplicationInfoData(this.props.activityId).then(() => this.setState());
+  }
+
+  didMount(): void {
+    void this.load();
+  }
+
+  /** The activity of this form, behind the overlay; "重新加载" runs it again after a failure. */
+  private async load(): Promise<void> {
+    this.setState(() => (this.loading = true));
+    await this.controller.loadApplicationInfoData(this.props.activityId);
+    this.setState(() => (this.loading = false));
   }
 
   /** The activity this form was opened for, once loaded. */
@@ -233,7 +247,10 @@ export class CommunityActivitiesState extends BaseState<Props> {
 
   initWidget(): ReactNode {
     const a = this.activity;
-    if (!a) return <div className="activity-info-none" />;
+    if (!a) {
+      if (this.loading) return <div className="activity-info-none" />;
+      return <EmptyPlaceholderWidget style="button" retry={() => void this.load()} />;
+    }
     const count = this.participants.size;
     const keys = [...this.participants.keys()].sort((x, y) => x - y);
     return (

@@ -9,6 +9,8 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { QVBackArrow } from '@/base_kit/widgets/qv_icons';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { useRecordStatus } from '@/custom_widget/page_scaffold/record_status';
+import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import { SafeHtmlView } from '@/custom_widget/safe_html_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
@@ -88,6 +90,8 @@ function InfoRow({ icon, children }: { icon: string; children: React.ReactNode }
   );
 }
 
+const NOTHING = () => <span />;
+
 export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) {
   usePageTrack({ typeName: 'HotActivityInfo', trackPageArgumenId: activityId });
   const controller = usePut(() => new HotActivityPageController());
@@ -96,9 +100,10 @@ export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) 
   const latest = useRef(callback);
   latest.current = callback;
 
+  const { status, run } = useRecordStatus(() => controller.detail !== null);
   const open = async () => {
     if (needLoginDialog()) return;
-    const loading = controller.loadInfoData(activityId);
+    const loading = run(() => controller.loadInfoData(activityId));
     // The detail is cleared while it loads: the page never shows another activity meanwhile.
     if (live.current) redraw();
     const activity = await loading;
@@ -179,7 +184,8 @@ export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) 
       <div className="activity-info-stage">
         <div className="activity-info-panel" style={{ top: rpx(160) - Math.max(rpx(50), 44) }}>
           {a === null ? (
-            <div className="activity-info-none" />
+            // The overlay speaks while it loads; a load that brought nothing offers "重新加载".
+            <PageStatusWidget controller={status} onRetry={() => void open()} loadingBuilder={NOTHING} />
           ) : (
             <div className="activity-info-scroll" style={{ paddingBottom: rpx(47 + 30) }}>
               <div className="activity-info-cover">

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useReducer, useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
+import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { RefreshController } from '@/custom_widget/refresh_controller';
@@ -103,8 +104,13 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   const live = useRef(true);
   const draw = () => live.current && redraw();
 
+  // While a first page is on its way the overlay speaks; the empty and error views wait for its answer.
+  const [firstLoads, setFirstLoads] = useState(0);
   const loadFirst = async (isMyActivity: boolean) => {
+    setFirstLoads((n) => n + 1);
     await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity });
+    if (!live.current) return;
+    setFirstLoads((n) => n - 1);
     draw();
   };
 
@@ -127,7 +133,10 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   };
 
   const onRefresh = async () => {
+    setFirstLoads((n) => n + 1);
     await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity: mine });
+    if (!live.current) return;
+    setFirstLoads((n) => n - 1);
     refresh.refreshCompleted({ resetFooterState: true });
     draw();
   };
@@ -157,6 +166,13 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   };
 
   const activities = controller.activities;
+  let none: React.ReactNode = null;
+  if (firstLoads === 0)
+    none = controller.firstPageFailed ? (
+      <EmptyPlaceholderWidget style="button" retry={() => void loadFirst(mine)} />
+    ) : (
+      <EmptyPlaceholderWidget style="msg" />
+    );
   return (
     <PageScaffold name="HotActivityPage" title="社区活动" scroll={false}>
       <div className="activity-page">
@@ -174,22 +190,12 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
           className="activity-list"
           controller={refresh}
           pullDownEnabled
-          pullUpEnabled
+          pullUpEnabled={activities.length > 0}
           refreshCallback={() => void onRefresh()}
           loadingCallback={() => void onLoadMore()}
         >
           {activities.length === 0 ? (
-            mine && (
-              <div className="activity-empty" style={{ paddingTop: rpx(100) }}>
-                <img
-                  src={assetUrl('assets/images/own/nocomment.png')}
-                  alt=""
-                  width={rpx(165.5)}
-                  height={rpx(104.5)}
-                />
-                <div />
-              </div>
-            )
+            none
           ) : (
             <div className="activity-cards">
               {activities.map((a, i) => (

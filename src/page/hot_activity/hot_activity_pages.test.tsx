@@ -5,7 +5,7 @@ import { RealPrd } from '@/build_env/real_prd';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { screenHarness } from '@/test_support/screen_harness';
+import { screenHarness, type OpenOptions } from '@/test_support/screen_harness';
 import { deferred } from '@/test_support/deferred';
 import { PageOpeners } from '@/utils/page_openers';
 import { HotActivityPageController } from './controller/hot_activity_page_controller';
@@ -69,6 +69,20 @@ const minus = () => fireEvent.click(screen.getByRole('button', { name: '减少�
 const slots = () => [...page('CommunityActivities').querySelectorAll('.activity-slot')] as HTMLElement[];
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认报名' }));
 
+/** Enrols the resident of `phone` in the activity without slots, so that "我的活动" lists it. */
+async function enrolInWhole(host: Parameters<NonNullable<OpenOptions['setUp']>>[0], phone: string) {
+  const { token } = host.users.signIn(phone);
+  await fetch(`${RealPrd.api}/business/client/activity/insertActivityEnroll`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      activityId: WHOLE,
+      sessionId: '',
+      enrollList: [{ participantName: '林', participantPhone: phone }],
+    }),
+  });
+}
+
 describe('activity list', () => {
   it('shows the cards of tab 0 with their dates, counts and state badges', async () => {
     const s = await harness.open(() => PageOpeners.activityList({ tab: 0, communityId: null }));
@@ -96,23 +110,43 @@ describe('activity list', () => {
     );
   });
 
-  it('shows the empty picture only on "我的活动"', async () => {
+  it('an empty tab shows the empty view without a load-more footer, on either tab', async () => {
     const s = await harness.open(() => PageOpeners.activityList({ tab: 0, communityId: '404' }), {
       signedIn: true,
     });
     await s.settle();
-    expect(page('HotActivityPage').querySelector('.activity-empty')).toBeNull();
-    fireEvent.click(screen.getByText('我的活动'));
-    await s.settle();
-    expect(page('HotActivityPage').querySelector('.activity-empty img')!.getAttribute('src')).toContain(
-      'own/nocomment.png',
-    );
+    const list = () => within(page('HotActivityPage')).getByTestId('list-smart-refresher');
+    for (const tab of ['热门活动', '我的活动']) {
+      if (tab === '我的活动') fireEvent.click(screen.getByText('我的活动'));
+      await s.settle();
+      expect(within(list()).getByText('暂无内容')).toBeInTheDocument();
+      expect(within(list()).queryByText('上拉加载更多')).toBeNull();
+      expect(within(list()).queryByRole('button', { name: '重新加载' })).toBeNull();
+    }
     expect(s.calls().pop()).toBe('GET /business/client/activity/findActivityByUser');
+  });
+
+  it('a failed first page shows "重新加载", which loads the tab again', async () => {
+    const s = await harness.open(() => PageOpeners.activityList({ tab: 1, communityId: null }), {
+      signedIn: true,
+      setUp: (standIn) => standIn.controls.addFault({ path: '/business/client/activity/findActivityByUser' }),
+    });
+    await s.settle();
+    const list = within(page('HotActivityPage')).getByTestId('list-smart-refresher');
+    expect(within(list).queryByText('暂无内容')).toBeNull();
+    fireEvent.click(within(list).getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(s.calls()).toEqual([
+      'GET /business/client/activity/findActivityByUser',
+      'GET /business/client/activity/findActivityByUser',
+    ]);
+    expect(within(list).queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('pulled up to the end it says there is no more, and a tab switch leaves that footer as it was', async () => {
     const s = await harness.open(() => PageOpeners.activityList({ tab: 0, communityId: null }), {
-      signedIn: true,
+      signedIn: '13800138000',
+      setUp: (host) => enrolInWhole(host, '13800138000'),
     });
     await s.settle();
     // jsdom lays nothing out: the list is given a size and scrolled down to its footer.
@@ -124,7 +158,9 @@ describe('activity list', () => {
     await s.settle();
     expect(within(list).getByText('没有更多数据了~')).toBeInTheDocument();
     // All nine came with the first page: nothing more was asked for.
-    expect(s.calls()).toEqual(['GET /business/client/activity/activityList']);
+    expect(s.calls().filter((c) => c.startsWith('GET'))).toEqual([
+      'GET /business/client/activity/activityList',
+    ]);
     fireEvent.click(screen.getByText('我的活动'));
     await s.settle();
     expect(within(list).getByText('没有更多数据了~')).toBeInTheDocument();
@@ -164,18 +200,7 @@ describe('activity list', () => {
     const s = await harness.open(() => PageOpeners.activityList({ tab: 1, communityId: null }), {
       signedIn: '13800138000',
       stored: { UserInfo: RESIDENT },
-      setUp: async (host) => {
-        const { token } = host.users.signIn('13800138000');
-        await fetch(`${RealPrd.api}/business/client/activity/insertActivityEnroll`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          body: JSON.stringify({
-            activityId: WHOLE,
-            sessionId: '',
-            enrollList: [{ participantName: '林', participantPhone: '13800138000' }],
-          }),
-        });
-      },
+      setUp: (host) => enrolInWhole(host, '13800138000'),
     });
     await s.settle();
     const cards = () => page('HotActivityPage').querySelectorAll('.activity-card');
@@ -191,6 +216,18 @@ describe('activity list', () => {
 });
 
 describe('activity detail', () => {
+  it('a detail whose call failed shows "重新加载", which loads it', async () => {
+    const s = await openDetail(WHOLE, {
+      setUp: (standIn) =>
+        standIn.controls.addFault({ path: '/business/client/activity/findByActivityId/*', code: 500 }),
+    });
+    expect(page('HotActivityInfo').querySelector('.activity-info-name')).toBeNull();
+    fireEvent.click(button('重新加载'));
+    await s.settle();
+    expect(page('HotActivityInfo').querySelector('.activity-info-name')).not.toBeNull();
+    expect(button('马上报名')).toBeInTheDocument();
+  });
+
   it('signed out: the sign-in prompt, no activity request, and either button closes the page', async () => {
     const s = await harness.open(() => PageOpeners.activityDetail(WHOLE));
     await s.settle();
@@ -413,5 +450,21 @@ describe('enrolment form', () => {
     await s.settle();
     expect(page('CommunityActivities').textContent).not.toContain('上一个活动');
     expect(screen.queryByRole('button', { name: '确认报名' })).toBeNull();
+    // The failed load offers "重新加载", which brings the form of this activity.
+    fireEvent.click(within(page('CommunityActivities')).getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(screen.getByRole('button', { name: '确认报名' })).toBeInTheDocument();
+    expect(page('CommunityActivities').textContent).not.toContain('上一个活动');
+  });
+
+  it('asks for its activity once per opening, after it is drawn, without updating the overlay while rendering', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const s = await openDetail(WHOLE);
+    const before = s.calls().length;
+    await act(async () => void openCommunityActivities(WHOLE));
+    await s.settle();
+    expect(s.calls().slice(before)).toEqual([`GET /business/client/activity/findByActivityId/${WHOLE}`]);
+    expect(screen.getByRole('button', { name: '确认报名' })).toBeInTheDocument();
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => /while rendering/.test(m))).toEqual([]);
   });
 });

@@ -51,18 +51,47 @@ describe('question search page', () => {
     ]);
   });
 
-  it('shows 暂无内容 for words without a match, and a failed search offers 重新加载', async () => {
+  it('shows 暂无内容 for words without a match; a failed first search offers 重新加载', async () => {
     const s = await harness.open(() => openInteractionSearchPage());
-    await searchFor('无此问题', 'icon');
-    await s.settle();
-    expect(screen.getByText('暂无内容')).toBeInTheDocument();
     s.fault({ path: LIST, code: 500 });
     await searchFor('停车');
     await s.settle();
     fireEvent.click(screen.getByText('重新加载'));
     await s.settle();
     expect(cards()).toHaveLength(10);
+    await searchFor('无此问题', 'icon');
+    await s.settle();
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
   });
+
+  it.each([
+    ['its cards and page', '停车', 20],
+    ['its 暂无内容', '无此问题', 0],
+  ])(
+    'a failed new search after a successful one keeps %s, and pulls go on with the earlier words',
+    async (_, earlier, held) => {
+      const s = await harness.open(() => openInteractionSearchPage());
+      await searchFor(earlier);
+      await s.settle();
+      if (held > 0) await act(() => results().loadMore());
+      expect(cards()).toHaveLength(held);
+      s.fault({ path: LIST, code: 500 });
+      await searchFor('路灯');
+      await s.settle();
+      expect(cards()).toHaveLength(held);
+      expect(screen.queryByText('重新加载')).toBeNull();
+      if (held === 0) expect(screen.getByText('暂无内容')).toBeInTheDocument();
+      else {
+        // The next pull-up asks for the page after the last one shown, of the search shown.
+        await act(() => results().loadMore());
+        expect(cards()).toHaveLength(25);
+      }
+      const asked = s.standIn.controls.requests(LIST).map((r) => new URLSearchParams(r.query));
+      expect(asked.map((q) => `${q.get('pageNum')} ${q.get('retrieval')}`)).toEqual(
+        held > 0 ? ['1 停车', '2 停车', '1 路灯', '3 停车'] : [`1 ${earlier}`, '1 路灯'],
+      );
+    },
+  );
 
   it('opens a tip card in the question detail', async () => {
     const s = await harness.open(() => openInteractionSearchPage());

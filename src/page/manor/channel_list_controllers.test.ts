@@ -129,12 +129,17 @@ describe('inline video', () => {
     expect(c.playingMessage).toBe(b);
   });
 
-  it.each([null, 'javascript:alert(1)', 'file:///x.mp4'])('a video address %s plays nothing', (url) => {
-    const c = new ManorPageController('svc');
-    const row = video('a', url);
-    c.play(row);
-    expect([row.player, c.playingMessage]).toEqual([false, null]);
-  });
+  it.each([null, '', 'javascript:alert(1)', 'file:///x.mp4'])(
+    'a video address %j plays with the empty address, never its own',
+    (url) => {
+      vi.spyOn(BusinessSpeak, 'pase').mockImplementation(() => {});
+      const c = new ManorPageController('svc');
+      const row = video('a', url);
+      c.play(row);
+      expect([row.player, c.playingMessage]).toEqual([true, row]);
+      expect(ManorPageController.videoAddress(row)).toBe('');
+    },
+  );
 
   it('closing the list stops its video', () => {
     vi.spyOn(BusinessSpeak, 'pase').mockImplementation(() => {});

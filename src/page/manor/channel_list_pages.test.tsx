@@ -48,6 +48,20 @@ describe('ManorListPage', () => {
     expect(navigator.current?.name).toBe('RealTimeInfo');
   });
 
+  it('a video row without a playable address plays anyway, with the empty address, never its own', async () => {
+    vi.spyOn(BusinessSpeak, 'pase').mockImplementation(() => {});
+    const s = await harness.open(() =>
+      PageOpeners.manorList({ channelId: '1900000000000000003', name: '视频' }),
+    );
+    await s.settle();
+    const page = shown('ManorListPage');
+    fireEvent.click(within(page).getByRole('button', { name: '播放 一条没有可播放地址的视频' }));
+    const videos = page.querySelectorAll('video');
+    expect(videos).toHaveLength(1);
+    expect(videos[0].getAttribute('src')).toBe('');
+    expect(videos[0].closest('[data-manor-row]')?.textContent).toContain('一条没有可播放地址的视频');
+  });
+
   it('going back stops the video', async () => {
     vi.spyOn(BusinessSpeak, 'pase').mockImplementation(() => {});
     const s = await harness.open(() => PageOpeners.manorList({ channelId: SERVICE, name: '小禾帮您办' }));

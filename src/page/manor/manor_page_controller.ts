@@ -36,14 +36,19 @@ export class ManorPageController extends QVController {
     this.list.dispose();
   }
 
-  /** The address a row's video plays from, or null when it has no web address. */
-  static videoAddress(row: SysMessageVo): string | null {
-    return webAddress(row.videoUrl);
+  /**
+   * The address a row's video plays from: its web address, else the empty address, which the player
+   * tries and reports as failed (an address of another scheme is never given to it).
+   */
+  static videoAddress(row: SysMessageVo): string {
+    return webAddress(row.videoUrl) ?? '';
   }
 
-  /** Plays the row's video in place: the read-out pauses and a row already playing stops. */
+  /**
+   * Plays the row's video in place: the read-out pauses and a row already playing stops. A row without a
+   * playable address plays too, so that its play mark is never dead: the player shows its own failure.
+   */
   play(row: SysMessageVo): void {
-    if (ManorPageController.videoAddress(row) === null) return;
     BusinessSpeak.pase();
     if (this.playingMessage && this.playingMessage !== row) this.stop(this.playingMessage);
     row.player = true;

@@ -62,7 +62,7 @@ function VideoArea({ row, controller }: { row: SysMessageVo; controller: ManorPa
   useUpdate(controller, row.messageId);
   const video = useRef<HTMLVideoElement | null>(null);
   const url = ManorPageController.videoAddress(row);
-  const playing = row.player && url !== null;
+  const playing = row.player;
 
   useEffect(() => {
     const el = video.current;

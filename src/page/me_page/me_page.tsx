@@ -9,7 +9,7 @@ import { QV } from '@/base_kit/qv_main';
 import { DialogTextButton, DialogUtil } from '@/custom_widget/dialog_util';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { AppUpdate } from '@/depend/app_update';
-import { usePut, useRoute, useUntaggedBinding, useUpdate } from '@/platform/hooks';
+import { useBackAction, usePut, useRoute, useUntaggedBinding, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import { cssColor, Palette } from '@/style/theme';
@@ -234,6 +234,7 @@ function NicknameDialog({ c }: { c: MeController }) {
   const route = useRoute();
   const [text, setText] = useState('');
   const close = () => route && navigator.popRoute(route);
+  useBackAction(close);
   return (
     <div className="me-dialog" role="alertdialog" aria-label="填写昵称!">
       <div className="me-dialog-title">填写昵称!</div>

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { RealPrd } from '@/build_env/real_prd';
 import { screenHarness } from '@/test_support/screen_harness';
@@ -45,13 +45,18 @@ describe('question detail page', () => {
     expect(document.querySelector('.qv-question-detail img, .qv-question-detail b')).toBeNull();
   });
 
-  it('stays blank under its bar after a failed load', async () => {
+  it('shows "重新加载" after a failed load, which loads the question', async () => {
     const s = await harness.open(() => openInquirePoliticsInfoPage('1900000000000300001'), {
       setUp: (standIn) => standIn.controls.addFault({ path: INFO, code: 500 }),
     });
     await s.settle();
     expect(screen.getByRole('heading', { name: '咨询详情' })).toBeInTheDocument();
     expect(document.querySelector('.qv-question-detail')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(screen.getByText('小区周边停车难，能否增设夜间临时停车位？')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(s.calls()).toEqual([`GET ${INFO}`, `GET ${INFO}`]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-// One published question with the administration's official reply. Blank under its bar while the
-// question loads and after a failed load. Every text is shown as plain text.
+// One published question with the administration's official reply. The overlay speaks while the
+// question loads; a failed load shows the error view with "重新加载". Every text is shown as plain text.
 import { useEffect } from 'react';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { useRecordStatus } from '@/custom_widget/page_scaffold/record_status';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { InquirePoliticsController } from './controller/inquire_politics_controller';
@@ -37,9 +38,13 @@ function Question({ q }: { q: BuQuestionMessageInfoRep }) {
 export function InquirePoliticsInfoPage({ id }: { id: string }) {
   const controller = usePut(() => new InquirePoliticsController());
   useUpdate(controller);
+  const { status, run } = useRecordStatus(() => controller.questionDetail !== null);
+  const load = () => void run(() => controller.loadInfoData(id));
 
   useEffect(() => {
-    void controller.loadInfoData(id);
+    load();
+    // One load per question shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, id]);
 
   const q = controller.questionDetail;
@@ -47,6 +52,9 @@ export function InquirePoliticsInfoPage({ id }: { id: string }) {
     <PageScaffold
       name="InquirePoliticsInfoPage"
       title="咨询详情"
+      status={status}
+      onRetry={load}
+      loadingView={false}
       style={{ background: 'var(--adm-color-background)' }}
     >
       {q && <Question q={q} />}

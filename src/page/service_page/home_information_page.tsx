@@ -37,10 +37,13 @@ function Channels({ controller }: { controller: HomeNewsController }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Tabs className="qv-news-tabs" activeKey={String(index)} onChange={(k) => show(Number(k))}>
+      <Tabs
+        className="qv-news-tabs qv-tab-hit-areas"
+        activeKey={String(index)}
+        onChange={(k) => show(Number(k))}
+      >
         {channels.map((c, i) => (
-          // A short label still answers a tap across 44 px.
-          <Tabs.Tab key={String(i)} title={<span className="qv-hit-area">{c.channelName ?? ''}</span>} />
+          <Tabs.Tab key={String(i)} title={c.channelName ?? ''} />
         ))}
       </Tabs>
       <div className="qv-news-band" />

@@ -163,6 +163,9 @@ export function SpecialMainPage(props: TopicTarget) {
       name="SpecialMainPage"
       title={controller.pageTitle}
       appBar={{ centerTitle: true }}
+      status={controller.status}
+      onRetry={() => void controller.openTopic(props)}
+      loadingView={false}
       scroll={false}
       style={{ background: cssColor.white }}
     >

@@ -9,6 +9,8 @@ import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
 import { isAbsentId } from '@/models/json';
+import { PageStatus, recordStatus } from '@/vendors/page_status/page_status';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { TopicTarget } from '@/utils/page_openers';
 import {
@@ -53,12 +55,18 @@ export class SpecialPageController extends QVController {
   columnList: ClassifyBean[] | null = null;
   /** The column sections, all at once when the last column has loaded. */
   sections: TopicSection[] = [];
+  /**
+   * The topic page's body: loading its topic, the topic, empty (no topic to show) or the error view
+   * with "重新加载" when the topic could not be loaded.
+   */
+  readonly status = new PageStatusController();
 
   /** The column list's rows, ten a page; made by `openColumnList`. */
   columnRows: PagedList<SysMessageVo> | null = null;
 
   override onClose(): void {
     this.columnRows?.dispose();
+    this.status.dispose();
   }
 
   /** Loads a topic by its id; the record, or null when the call failed or said no. */
@@ -113,14 +121,21 @@ export class SpecialPageController extends QVController {
 
   /**
    * The topic page: the topic (loaded first when only its id is known), then each column's first rows,
-   * one column after the other. A topic without an id, or one that cannot be loaded, leaves the page
-   * empty under "专题"; a column list it cannot read gives the cover and introduction alone.
+   * one column after the other. A topic without an id shows the empty view under "专题", one that
+   * cannot be loaded the error view, whose "重新加载" opens it again; a column list it cannot read gives
+   * the cover and introduction alone.
    */
   async openTopic(target: TopicTarget): Promise<void> {
     let record: SysMessageVo | null = null;
+    const byId = !('sysMessageVo' in target) && !isAbsentId(target.specialId);
     if ('sysMessageVo' in target) record = target.sysMessageVo;
-    else if (!isAbsentId(target.specialId)) record = await this.loadSpecialInfo(target.specialId);
-    if (this.closed || !record) return;
+    else if (byId) {
+      this.status.pageStatus = PageStatus.loading;
+      record = await this.loadSpecialInfo(target.specialId);
+    }
+    if (this.closed) return;
+    this.status.pageStatus = recordStatus(record !== null, byId);
+    if (!record) return;
     let columns: ClassifyBean[];
     try {
       columns = record.turnClassify();

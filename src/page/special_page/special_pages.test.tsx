@@ -54,13 +54,29 @@ describe('SpecialMainPage', () => {
   });
 
   it.each([
-    ['an id answering code 500', '999'],
-    ['no id', ''],
-  ])('with %s shows an empty "专题"', async (_, id) => {
+    ['an id answering code 500', '999', 'error'],
+    ['no id', '', 'empty'],
+  ])('with %s shows the %s view under "专题", never a blank page', async (_, id, view) => {
     const s = await harness.open(() => PageOpeners.topic({ specialId: id }));
     await s.settle();
     expect(screen.getByRole('heading', { name: '专题' })).toBeInTheDocument();
     expect(screen.queryByTestId('special-scroll')).toBeNull();
+    expect(page().querySelector(`[data-page-status="${view}"] .qv-empty-placeholder`)).not.toBeNull();
+    expect(within(page()).queryAllByRole('button', { name: '重新加载' })).toHaveLength(
+      view === 'error' ? 1 : 0,
+    );
+  });
+
+  it('a topic whose load failed opens on "重新加载"', async () => {
+    const s = await harness.open(() => PageOpeners.topic({ specialId: '5' }), {
+      setUp: (standIn) => standIn.controls.addFault({ path: '/business/client/messages/subject/info' }),
+    });
+    await s.settle();
+    expect(screen.queryByTestId('special-scroll')).toBeNull();
+    fireEvent.click(within(page()).getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(screen.getByRole('heading', { name: '禾岭文化节' })).toBeInTheDocument();
+    expect(sections()).toHaveLength(4);
   });
 
   it('a topic without columns shows its cover and introduction alone; a cover only in imagePath shows', async () => {

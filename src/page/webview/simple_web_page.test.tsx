@@ -5,7 +5,7 @@ import { screenHarness } from '@/test_support/screen_harness';
 import { PageOpeners } from '@/utils/page_openers';
 // The openers load these pages on demand; loading them with this file keeps the first open from
 // depending on how fast a cold machine transforms them. The harness then waits for the page itself.
-import '@/page/webview/simple_web_page';
+import { frameTitle } from '@/page/webview/simple_web_page';
 import '@/page/webview/web_view_page';
 
 const harness = screenHarness();
@@ -23,7 +23,8 @@ describe('the web page openers', () => {
     expect(navigator.current?.name).toBe('SimpleWebViewPage');
     const frame = topFrame();
     expect(frame.getAttribute('src')).toBe('https://www.example.com/phone');
-    expect(screen.getByRole('heading').textContent).toBe('');
+    // The name it was opened with shows until the document's own title can be read.
+    expect(screen.getByRole('heading')).toHaveTextContent('话费');
     const loadPage = (html: string) => {
       const doc = frame.contentDocument!;
       doc.open();
@@ -35,6 +36,22 @@ describe('the web page openers', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('话费充值');
     loadPage('<html><head></head><body>下一页</body></html>');
     expect(screen.getByRole('heading').textContent).toBe('');
+  });
+
+  it('simpleWebPage keeps the name it was opened with for a document the app cannot read', async () => {
+    await harness.open(() =>
+      PageOpeners.simpleWebPage({ url: 'https://www.example.com/phone', title: '话费' }),
+    );
+    const frame = topFrame();
+    // A document of another origin: the browser refuses to hand it over.
+    Object.defineProperty(frame, 'contentDocument', {
+      get: () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    fireEvent.load(frame);
+    expect(screen.getByRole('heading')).toHaveTextContent('话费');
+    expect(frameTitle(frame)).toBeNull();
   });
 
   it('webPage shows an H5 path with the app bar, the given title until the page tells its own', async () => {

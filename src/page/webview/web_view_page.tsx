@@ -11,7 +11,7 @@ import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { PageTrack } from '@/depend/track/page_track_mixin';
 import { isUnderRoot } from '@/depend/token_interceptor';
-import { useRoute } from '@/platform/hooks';
+import { useFrameEntries, useRoute } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
 import { PermissionUtil } from '@/utils/permission_util';
@@ -203,6 +203,7 @@ export function WebViewPage(props: WebViewPageProps) {
 
   // Leaving the page takes the loading overlay with it.
   useEffect(() => () => QVLoading.dismiss(), []);
+  useFrameEntries();
 
   const hidden = route !== null && !route.isActive;
   let frame: ReactNode = null;
@@ -210,7 +211,11 @@ export function WebViewPage(props: WebViewPageProps) {
     const common = {
       ref: frameRef,
       title: title || '网页',
-      onLoad: () => setLoading(false),
+      onLoad: () => {
+        setLoading(false);
+        // A link followed inside adds a browser entry; the back key must still close the page.
+        navigator.noticeFrameEntries();
+      },
       style: {
         border: 'none',
         width: '100%',

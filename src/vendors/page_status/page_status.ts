@@ -9,5 +9,14 @@ export const PageStatus = {
   error: 'error',
 } as const satisfies Record<string, PageStatus>;
 
+/**
+ * The status of a body that shows one loaded record: success while it has one to show, else the error
+ * view (with its retry) after a call that failed, else the empty view (the answer held none).
+ */
+export function recordStatus(shown: boolean, failed: boolean): PageStatus {
+  if (shown) return PageStatus.success;
+  return failed ? PageStatus.error : PageStatus.empty;
+}
+
 /** How a list load was started. */
 export type PageLoadType = 'load' | 'refresh' | 'loadMore';

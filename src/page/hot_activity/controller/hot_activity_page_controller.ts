@@ -40,6 +40,8 @@ export class HotActivityPageController extends QVController {
   detail: ComActivityVo | null = null;
   /** The activity of the enrolment page; a failed load leaves the one before. */
   enrolActivity: ComActivityVo | null = null;
+  /** The newest first page could not be loaded (the list shows "重新加载" instead of "none"). */
+  firstPageFailed = false;
   // A first page supersedes every load of the list still on its way: a late answer of an older list
   // would otherwise be appended to the new one.
   private listGeneration = 0;
@@ -67,6 +69,7 @@ export class HotActivityPageController extends QVController {
     });
     if (isLoading) QVLoading.dismiss();
     const model = readRecord(result, HotActivityModel.fromJson, 'activity page');
+    if (page === 1 && generation === this.listGeneration) this.firstPageFailed = model === null;
     if (generation === this.listGeneration && model && model.code === 200 && model.rows.length > 0) {
       this.page = page;
       this.total = model.total ?? 1;

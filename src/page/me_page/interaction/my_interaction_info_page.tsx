@@ -5,6 +5,7 @@ import { CheckCircleFill, EnvironmentOutline, RightOutline } from 'antd-mobile-i
 import { rpx } from '@/base_kit/general/screen_utils';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { useRecordStatus } from '@/custom_widget/page_scaffold/record_status';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
@@ -123,11 +124,16 @@ export function MyInteractionInfoPage({ id }: { id: string }) {
   useUpdate(c);
   // 0 until the resident picks a face: a case not yet evaluated shows none chosen.
   const [selectedEvaluate, setSelectedEvaluate] = useState(1);
+  const { status, run } = useRecordStatus(() => c.interactionInfo !== null);
+  const load = () =>
+    void run(() => c.loadInfoData(id)).then((info) => setSelectedEvaluate(info ? (info.evaluate ?? 1) : 1));
   useEffect(() => {
-    void c.loadInfoData(id).then((info) => setSelectedEvaluate(info ? (info.evaluate ?? 1) : 1));
+    load();
     return () => {
       c.interactionInfo = null;
     };
+    // One load per case shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c, id]);
   const submit = useSubmitOnce(async () => {
     if (selectedEvaluate < 1 || selectedEvaluate > 4) {
@@ -139,7 +145,13 @@ export function MyInteractionInfoPage({ id }: { id: string }) {
   const info = c.interactionInfo;
   const open = info !== null && info.status === '3' && info.evaluate === 0;
   return (
-    <PageScaffold name="MyInteractionInfoPage" title="我的互动">
+    <PageScaffold
+      name="MyInteractionInfoPage"
+      title="我的互动"
+      status={status}
+      onRetry={load}
+      loadingView={false}
+    >
       {info && (
         <div className="me-case-detail">
           <CaseCard info={info} />

@@ -99,6 +99,19 @@ describe('a case', () => {
     screen.getByRole('button', { name: '提交' });
   });
 
+  it('a case whose call failed shows "重新加载", which loads it', async () => {
+    const s = await harness.open(() => PageOpeners.myInteractions(), { signedIn: FIRST });
+    await s.settle();
+    s.fault({ path: '/business/client/interaction/info/*', code: 500 });
+    fireEvent.click(cards()[1]);
+    await s.settle();
+    expect(detail().queryByText('已结案')).toBeNull();
+    fireEvent.click(detail().getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    detail().getByText('已结案');
+    expect(face('不满意').getAttribute('aria-checked')).toBe('true');
+  });
+
   it('an evaluated case shows its face, ignores taps and has no "提交"', async () => {
     await openCase(1);
     detail().getByText('已结案');

@@ -9,7 +9,8 @@ import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
-import { useEffect } from 'react';
+import { markupText } from '@/utils/markup_text';
+import { useEffect, useMemo } from 'react';
 import { MESSAGE_PAGE_ID, MeController } from '../controller/me_controller';
 import { BuInformVo, type MessageRecord } from '../models/message_records';
 import { openMyExamineMessageInfoPage, openMySystemMessageInfoPage } from './message_info_pages';
@@ -22,13 +23,11 @@ export function datePart(time: string | null | undefined): string {
   return blank < 0 ? time : time.substring(0, blank);
 }
 
-/** The body as the list shows it: the markup's raw text, on one line. */
-function rawText(html: string | null): string {
-  return html ?? '';
-}
-
 function MessageRow({ message }: { message: MessageRecord }) {
   const system = message instanceof BuInformVo;
+  // Bodies are markup; the row reads as their text, one line cut with an ellipsis by its style.
+  const body = system ? message.mesContent : message.auditContent;
+  const preview = useMemo(() => markupText(body), [body]);
   const open = () =>
     void (message instanceof BuInformVo
       ? openMySystemMessageInfoPage(message.mesId)
@@ -46,7 +45,7 @@ function MessageRow({ message }: { message: MessageRecord }) {
           <b>{system ? '系统' : '审核'}</b>
           <span className="me-msg-date">{datePart(system ? message.createTime : message.auditTime)}</span>
         </span>
-        <span className="me-msg-content">{rawText(system ? message.mesContent : message.auditContent)}</span>
+        <span className="me-msg-content">{preview}</span>
       </span>
     </button>
   );

@@ -44,9 +44,28 @@ function Body({ html }: { html: string | null }) {
   return <SafeHtmlView className="me-msg-body" html={html} />;
 }
 
-function Frame({ name, title, children }: { name: string; title: string; children: React.ReactNode }) {
+function Frame({
+  name,
+  title,
+  c,
+  load,
+  children,
+}: {
+  name: string;
+  title: string;
+  c: MyMessagePageController;
+  load: () => void;
+  children: React.ReactNode;
+}) {
   return (
-    <PageScaffold name={name} title={title} style={{ background: cssColor.white }}>
+    <PageScaffold
+      name={name}
+      title={title}
+      status={c.status}
+      onRetry={load}
+      loadingView={false}
+      style={{ background: cssColor.white }}
+    >
       <div className="me-msg-detail" style={{ padding: `20px ${rpx(13)}px 0`, fontSize: rpx(18) }}>
         {children}
       </div>
@@ -63,7 +82,7 @@ export function MySystemMessageInfoPage({ id }: { id: string }) {
   }, [c, id]);
   const m = c.systemInfo;
   return (
-    <Frame name="MySystemMessageInfoPage" title="系统消息">
+    <Frame name="MySystemMessageInfoPage" title="系统消息" c={c} load={() => void c.loadSystemInfoData(id)}>
       {m && (
         <>
           <Title text={m.mesTitle} />
@@ -83,7 +102,7 @@ export function MyExamineMessageInfoPage({ id }: { id: string }) {
   }, [c, id]);
   const a = c.auditInfo;
   return (
-    <Frame name="MyExamineMessageInfoPage" title="审核">
+    <Frame name="MyExamineMessageInfoPage" title="审核" c={c} load={() => void c.loadAuditInfoData(id)}>
       {a && (
         <>
           <Title text={a.auditTitle} />

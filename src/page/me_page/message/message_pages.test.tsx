@@ -62,7 +62,9 @@ describe('message pages', () => {
     await s.settle();
     const rows = within(screen.getByRole('list', { name: '我的消息' })).getAllByRole('button');
     expect(rows).toHaveLength(10);
-    expect(rows[0]).toHaveTextContent(/^系统2024-08-02<h2>社区服务升级通知<\/h2>/);
+    // The preview is the body's text: no tags, blocks parted by a blank.
+    expect(rows[0]).toHaveTextContent(/^系统2024-08-02社区服务升级通知 各位居民：/);
+    expect(rows[0].textContent).not.toMatch(/[<>]/);
     expect(rows[1]).toHaveTextContent(/^审核2024-08-01/);
     const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);
     const outside = vi.spyOn(QVUtils, 'launchOpenApp').mockResolvedValue(true);
@@ -89,7 +91,7 @@ describe('message pages', () => {
     expect(publish.mock.calls).toEqual([[{ storyId: '1900000000000109001' }]]);
   });
 
-  it('a failed list shows "重新加载", which loads again; a failed detail stays empty without a toast', async () => {
+  it('a failed list shows "重新加载", which loads again; a refused detail shows the error view without a toast', async () => {
     const s = await harness.open(() => PageOpeners.messageCentre(), {
       signedIn: FIRST,
       setUp: (standIn) =>
@@ -101,8 +103,27 @@ describe('message pages', () => {
     expect(within(screen.getByRole('list', { name: '我的消息' })).getAllByRole('button')).toHaveLength(10);
     await s.push(() => import('./message_info_pages').then((m) => m.openMySystemMessageInfoPage('404')));
     await s.settle();
-    expect(document.querySelector('[data-page="MySystemMessageInfoPage"] .me-msg-title')).toBeNull();
+    const detail = () => document.querySelector('[data-page="MySystemMessageInfoPage"]') as HTMLElement;
+    expect(detail().querySelector('.me-msg-title')).toBeNull();
+    expect(within(detail()).getByRole('button', { name: '重新加载' })).toBeInTheDocument();
     expect(s.toasts).toEqual([]);
     expect(navigator.stack.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['system message', 'openMySystemMessageInfoPage', '1833023564392180004', '/business/client/inform/*'],
+    ['audit result', 'openMyExamineMessageInfoPage', '1833023564392190005', '/business/client/audit/*'],
+  ] as const)('a %s whose call failed shows "重新加载", which loads it', async (_, opener, id, path) => {
+    const s = await harness.open(() => import('./message_info_pages').then((m) => m[opener](id)), {
+      signedIn: FIRST,
+      setUp: (standIn) => standIn.controls.addFault({ path, status: 500, times: 1 }),
+    });
+    await s.settle();
+    const detail = [...document.querySelectorAll('[data-page]')].pop() as HTMLElement;
+    expect(detail.querySelector('.me-msg-title')).toBeNull();
+    fireEvent.click(within(detail).getByRole('button', { name: '重新加载' }));
+    await s.settle();
+    expect(detail.querySelector('.me-msg-title')).not.toBeNull();
+    expect(s.toasts).toEqual([]);
   });
 });

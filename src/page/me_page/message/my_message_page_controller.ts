@@ -3,6 +3,8 @@ import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { QVController } from '@/platform/registry';
+import { PageStatus, recordStatus } from '@/vendors/page_status/page_status';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import {
   AudiInfoModel,
   SystemMessageInfoModel,
@@ -16,6 +18,12 @@ const AUDIT_PATH = '/business/client/audit';
 export class MyMessagePageController extends QVController {
   systemInfo: BuInformVo | null = null;
   auditInfo: ComAuditVo | null = null;
+  /** The detail page's body: the record, the empty view (no such record) or "重新加载" (a failed call). */
+  readonly status = new PageStatusController();
+
+  override onClose(): void {
+    this.status.dispose();
+  }
 
   /** The system message; the earlier one (or none) when the call fails or carries no data. */
   async loadSystemInfoData(id: string): Promise<BuInformVo | null> {
@@ -27,7 +35,7 @@ export class MyMessagePageController extends QVController {
       'system message',
     );
     if (data) this.systemInfo = data;
-    this.update();
+    this.showStatus(this.systemInfo, data);
     return this.systemInfo;
   }
 
@@ -35,18 +43,28 @@ export class MyMessagePageController extends QVController {
   async loadAuditInfoData(id: string): Promise<ComAuditVo | null> {
     const data = await this.loadOne(AUDIT_PATH, id, { auditId: id }, AudiInfoModel.fromJson, 'audit result');
     if (data) this.auditInfo = data;
-    this.update();
+    this.showStatus(this.auditInfo, data);
     return this.auditInfo;
   }
 
-  /** One record behind the blocking overlay, by its id in the path (encoded) and in the query. */
+  /** The record shown, else the error view after a failed call, else the empty view. */
+  private showStatus(shown: unknown, loaded: unknown): void {
+    this.status.pageStatus = recordStatus(shown !== null, loaded === undefined);
+    this.update();
+  }
+
+  /**
+   * One record behind the blocking overlay, by its id in the path (encoded) and in the query; null when
+   * the answer holds none, undefined when the call failed or its answer could not be read.
+   */
   private async loadOne<T>(
     path: string,
     id: string,
     queryParameters: Record<string, string>,
     read: (json: unknown) => { code: number | null; data: T | null },
     what: string,
-  ): Promise<T | null> {
+  ): Promise<T | null | undefined> {
+    if (this.status.pageStatus !== PageStatus.success) this.status.pageStatus = PageStatus.loading;
     QVLoading.show();
     const answer = readRecord(
       await QV.http.get(`${path}/${encodeURIComponent(id)}`, { queryParameters }),
@@ -54,6 +72,7 @@ export class MyMessagePageController extends QVController {
       what,
     );
     QVLoading.dismiss();
-    return answer?.code === 200 ? answer.data : null;
+    if (!answer) return undefined;
+    return answer.code === 200 ? answer.data : null;
   }
 }

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { DialogTextButton } from '@/custom_widget/dialog_util';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
-import { useRoute } from '@/platform/hooks';
+import { useBackAction, useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor, Palette } from '@/style/theme';
 import { PageOpeners } from '@/utils/page_openers';
@@ -15,6 +15,8 @@ import './system_set.css';
 /** "提示": "取消" closes; "确定" puts the agreement page in the dialog's place. */
 function ConfirmDeactivation() {
   const route = useRoute();
+  const cancel = () => route?.isActive && navigator.popRoute(route);
+  useBackAction(cancel);
   return (
     <div className="set-dialog" role="alertdialog" aria-label="提示">
       <div className="set-dialog-title">提示</div>
@@ -23,7 +25,7 @@ function ConfirmDeactivation() {
         <DialogTextButton
           label="取消"
           color={Palette.dialogCancel}
-          onClick={() => route?.isActive && navigator.popRoute(route)}
+          onClick={cancel}
         />
         <DialogTextButton
           label="确定"
