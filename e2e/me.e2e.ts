@@ -114,6 +114,26 @@ describe('我的 signed in', () => {
   });
 });
 
+describe('the 居民认证 card', () => {
+  it('keeps its height and its row after "我的评论" opened and closed', async () => {
+    const { page } = phone;
+    await openMe(await standIn.signIn(FIRST));
+    const card = page.getByRole('button', { name: /^居民认证/ });
+    await header().getByText('禾岭居民小林').waitFor();
+    const before = (await card.boundingBox())!;
+    await page.getByRole('button', { name: '我的评论' }).click();
+    await page.getByRole('list', { name: '我的评论' }).getByRole('button').first().waitFor();
+    await page.goBack();
+    await page.getByRole('list', { name: '我的评论' }).waitFor({ state: 'detached' });
+    await card.getByText('青禾社区居民委员会').waitFor();
+    const after = (await card.boundingBox())!;
+    expect(after.height).toBe(before.height);
+    expect(after.width).toBe(before.width);
+    expect(await card.evaluate((el) => getComputedStyle(el).flexDirection)).toBe('row');
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
 describe('feedback', () => {
   it('refuses an empty name, strips pasted letters and closes after "提交成功"', async () => {
     const { page } = phone;

@@ -19,7 +19,7 @@ function CaseCard({ item }: { item: ToolInteractionListRep }) {
   return (
     <button
       type="button"
-      className="me-card"
+      className="me-list-card"
       data-case={item.toolInteractionId}
       onClick={() => void openMyInteractionInfoPage(item.toolInteractionId)}
     >
@@ -30,9 +30,9 @@ function CaseCard({ item }: { item: ToolInteractionListRep }) {
         <b>{statusLabel(item.status, item.evaluate)}</b>
       </span>
       <span className="me-case-row">
-        <span className="me-card-main me-case-text">
-          <b className="me-card-title">{item.title}</b>
-          <span className="me-card-sub">{item.description}</span>
+        <span className="me-list-card-main me-case-text">
+          <b className="me-list-card-title">{item.title}</b>
+          <span className="me-list-card-sub">{item.description}</span>
         </span>
         {picture && (
           <span className="me-case-picture">
@@ -46,9 +46,9 @@ function CaseCard({ item }: { item: ToolInteractionListRep }) {
           </span>
         )}
       </span>
-      <span className="me-card-foot">
+      <span className="me-list-card-foot">
         <span className="me-case-tag">{item.typeName}</span>
-        <span className="me-card-time">{orDash(item.createTime)}</span>
+        <span className="me-list-card-time">{orDash(item.createTime)}</span>
       </span>
     </button>
   );
@@ -67,7 +67,7 @@ export function MyInteractionPage() {
         (c.interactionList.length === 0 ? (
           <NoComment text="暂无内容" />
         ) : (
-          <div className="me-card-list" role="list" aria-label="我的互动">
+          <div className="me-list-card-list" role="list" aria-label="我的互动">
             {c.interactionList.map((item, i) => (
               <div key={i} role="listitem">
                 <CaseCard item={item} />

@@ -12,14 +12,14 @@ import './me_lists.css';
 
 function CommentCard({ item }: { item: MeNewsCommentItem }) {
   return (
-    <button type="button" className="me-card" onClick={() => void PageOpeners.article(item.messageId)}>
-      <span className="me-card-main">
-        <b className="me-card-title">{item.reviewContent}</b>
-        <span className="me-card-sub">{item.title}</span>
+    <button type="button" className="me-list-card" onClick={() => void PageOpeners.article(item.messageId)}>
+      <span className="me-list-card-main">
+        <b className="me-list-card-title">{item.reviewContent}</b>
+        <span className="me-list-card-sub">{item.title}</span>
       </span>
-      <span className="me-card-foot">
+      <span className="me-list-card-foot">
         <span />
-        <span className="me-card-time">{item.createTime}</span>
+        <span className="me-list-card-time">{item.createTime}</span>
       </span>
     </button>
   );
@@ -35,7 +35,7 @@ export function MeNewsCommentPage() {
     <PageScaffold name="MeNewsCommentPage" title="我的评论" scroll={false}>
       <PagedListView
         list={c.comments}
-        rowsProps={{ className: 'me-card-list', role: 'list', 'aria-label': '我的评论' }}
+        rowsProps={{ className: 'me-list-card-list', role: 'list', 'aria-label': '我的评论' }}
         renderRow={(item) => (
           <div role="listitem">
             <CommentCard item={item} />
