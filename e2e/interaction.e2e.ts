@@ -280,7 +280,7 @@ describe('article report', () => {
   it('after a swipe to 匿名举报 reports anonymously, without the informer', async () => {
     const page = await openReport();
     await report(page).getByRole('textbox', { name: '姓名' }).fill('林小禾');
-    const body = report(page).locator('.qv-report-body');
+    const body = report(page).locator('.report-body');
     const box = (await body.boundingBox())!;
     const y = box.y + 200;
     await page.mouse.move(box.x + box.width - 40, y);

@@ -70,7 +70,7 @@ describe('我的消息', () => {
     const publish = pageNamed('CommunityPublishPage');
     const text = publish.getByPlaceholder('添加正文');
     await expect.poll(() => text.inputValue()).toBe('小区门口的路灯修好了，晚上散步亮堂多了。');
-    const pictures = publish.locator('.publish-grid img');
+    const pictures = publish.locator('.story-publish-grid img');
     await expect
       .poll(async () => (await pictures.evaluateAll((a) => a.map((i) => i.getAttribute('src')))).join(' '))
       .toMatch(/cover_3\.webp.*cover_4\.webp/);

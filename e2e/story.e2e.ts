@@ -45,20 +45,22 @@ const cardLikes = (page: Page, id: string) =>
   card(page, id).locator('.story-card-counters button span').innerText();
 
 async function fillStory(page: Page, text: string): Promise<void> {
-  await page.locator(`${PUBLISH} .publish-grid`).getByText('选择图片').click();
+  await page.locator(`${PUBLISH} .story-publish-grid`).getByText('选择图片').click();
   await page.getByText('照片', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles(PICTURES);
-  await expect.poll(() => page.locator(`${PUBLISH} .publish-grid img`).count()).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => page.locator(`${PUBLISH} .story-publish-grid img`).count())
+    .toBeGreaterThanOrEqual(2);
   // The page pads its grid; two photos and the add tile still share one row.
-  expect(await tilesARow(page.locator(`${PUBLISH} .publish-grid`))).toBe(3);
+  expect(await tilesARow(page.locator(`${PUBLISH} .story-publish-grid`))).toBe(3);
   await page.getByPlaceholder('添加正文').fill(text);
-  await page.locator(`${PUBLISH} .publish-topic`, { hasText: '禾岭美食' }).click();
+  await page.locator(`${PUBLISH} .story-publish-topic`, { hasText: '禾岭美食' }).click();
   await page.getByText('添加社区').click();
   await page.getByPlaceholder('输入您想查找的社区').fill('禾丰');
   await page.locator('.community-select-community', { hasText: B }).click();
-  await page.locator(`${PUBLISH} .publish-community-name`, { hasText: B }).waitFor();
+  await page.locator(`${PUBLISH} .story-publish-community-name`, { hasText: B }).waitFor();
 }
 
 describe('story publishing', () => {
@@ -89,7 +91,7 @@ describe('story publishing', () => {
     await page.getByText('提交', { exact: true }).click();
     await page.getByText('提交失败:服务繁忙').waitFor();
     expect(await page.getByPlaceholder('添加正文').inputValue()).toBe('第二次才成功');
-    expect(await page.locator(`${PUBLISH} .publish-grid img`).count()).toBeGreaterThanOrEqual(2);
+    expect(await page.locator(`${PUBLISH} .story-publish-grid img`).count()).toBeGreaterThanOrEqual(2);
     await page.getByText('提交', { exact: true }).click();
     await page.locator(PUBLISH).waitFor({ state: 'detached' });
     const uploads = await standIn.requests('/step-api/resource/client/upload', 'POST');
@@ -146,16 +148,20 @@ describe('story detail and viewer', () => {
     const page = await openCommunity(A, token);
     await card(page, LONG).getByRole('button', { name: '图片2' }).click();
     await page.locator(VIEWER).waitFor();
-    await page.locator(`${VIEWER} [data-story="${LONG}"] .viewer-counter`, { hasText: /^2\// }).waitFor();
+    await page
+      .locator(`${VIEWER} [data-story="${LONG}"] .story-viewer-counter`, { hasText: /^2\// })
+      .waitFor();
     await page.waitForLoadState('networkidle');
     await phone.screenshot('story_viewer');
     const pagesBefore = (await standIn.requests('/step-api/business/client/story/page')).length;
-    const count = await page.locator(`${VIEWER} .viewer-page`).count();
-    await page.locator(`${VIEWER} .viewer-pager`).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const count = await page.locator(`${VIEWER} .story-viewer-page`).count();
+    await page.locator(`${VIEWER} .story-viewer-pager`).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect
       .poll(async () => (await standIn.requests('/step-api/business/client/story/page')).length)
       .toBe(pagesBefore + 1);
-    await expect.poll(() => page.locator(`${VIEWER} .viewer-page`).count()).toBeGreaterThanOrEqual(count);
+    await expect
+      .poll(() => page.locator(`${VIEWER} .story-viewer-page`).count())
+      .toBeGreaterThanOrEqual(count);
   });
 
   it('转发 through WeChat leaves one share record, one 发送成功 and the count one higher', async () => {

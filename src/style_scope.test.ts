@@ -6,6 +6,9 @@
 // to its left scopes it (`.qv-news-tabs .adm-tabs-tab` restyles the kit's tab inside one screen only and
 // defines nothing). Classes inside a pseudo-class's parentheses (`:not(.x)`) only filter and define nothing.
 // Rules inside `@keyframes` carry no selectors.
+//
+// Each page area names its classes with one prefix of its own, and the shared folders (the app's own kit) with
+// `qv-`, as the component kit does with `adm-`: two screens then cannot pick the same name by chance.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -104,6 +107,12 @@ describe('what a style rule defines', () => {
   });
 });
 
+/** The app's style sheets by path, as git tracks them. */
+function appSheets(): Record<string, string> {
+  const files = execFileSync('git', ['ls-files', 'src/**/*.css'], { encoding: 'utf8' }).split('\n');
+  return Object.fromEntries(files.filter(Boolean).map((f) => [f, readFileSync(f, 'utf8')]));
+}
+
 /** Every class defined by more than one of `sheets`, with the sheets that define it. */
 export function sharedClasses(sheets: Record<string, string>): Record<string, string[]> {
   const owners = new Map<string, string[]>();
@@ -124,11 +133,57 @@ describe('classes shared between sheets', () => {
   });
 
   it('holds each class of the app to one sheet', () => {
-    const files = execFileSync('git', ['ls-files', 'src/**/*.css'], { encoding: 'utf8' })
-      .split('\n')
-      .filter(Boolean);
-    expect(files.length).toBeGreaterThan(0);
-    const sheets = Object.fromEntries(files.map((f) => [f, readFileSync(f, 'utf8')]));
+    const sheets = appSheets();
+    expect(Object.keys(sheets).length).toBeGreaterThan(0);
     expect(sharedClasses(sheets)).toEqual({});
+  });
+});
+
+/** The class prefix of each page area; the shared folders use `qv`. */
+const AREA_PREFIXES: Record<string, string> = {
+  community_page: 'community',
+  expert_page: 'expert',
+  hot_activity: 'activity',
+  interaction_page: 'interaction',
+  me_page: 'me',
+  media: 'media',
+  politics_page: 'politics',
+  report: 'report',
+  search_page: 'search',
+  service_page: 'service',
+  story_page: 'story',
+};
+
+/** The prefix a sheet's classes take, or undefined for a page area with none given yet. */
+export function prefixOf(file: string): string | undefined {
+  const area = /^src\/page\/([^/]+)\//.exec(file);
+  return area ? AREA_PREFIXES[area[1]] : 'qv';
+}
+
+/** The classes of `css` that do not carry the prefix of the folder `file` lies in. */
+export function unprefixedClasses(file: string, css: string): string[] {
+  const prefix = prefixOf(file);
+  return definedClasses(css).filter((name) => prefix === undefined || !name.startsWith(`${prefix}-`));
+}
+
+describe('class prefixes', () => {
+  it.each([
+    ['a page area', 'src/page/me_page/x/y.css', '.me-row, .me-x-y { margin: 0; }', []],
+    ['another area', 'src/page/me_page/y.css', '.story-row { margin: 0; }', ['story-row']],
+    ['the kit prefix in a page', 'src/page/report/y.css', '.qv-row { margin: 0; }', ['qv-row']],
+    ['a near miss', 'src/page/me_page/y.css', '.media-row { margin: 0; }', ['media-row']],
+    ['a shared folder', 'src/custom_widget/y.css', '.qv-row, .row { margin: 0; }', ['row']],
+    ['a scoped kit override', 'src/page/report/y.css', '.report-tabs .adm-tabs-tab { margin: 0; }', []],
+  ])('%s', (_what, file, css, unprefixed) => {
+    expect(unprefixedClasses(file, css)).toEqual(unprefixed);
+  });
+
+  it('holds every sheet of the app to its prefix', () => {
+    const sheets = appSheets();
+    expect(Object.keys(sheets).filter((f) => prefixOf(f) === undefined)).toEqual([]);
+    const stray = Object.entries(sheets)
+      .map(([f, css]) => [f, unprefixedClasses(f, css)] as const)
+      .filter(([, names]) => names.length > 0);
+    expect(Object.fromEntries(stray)).toEqual({});
   });
 });

@@ -92,7 +92,7 @@ export async function uploadPicked(
 
 export function Required({ text }: { text: string }) {
   return (
-    <span className="cert-title">
+    <span className="expert-cert-title">
       <img src="/assets/images/common/icon_required.png" alt="" width={7} height={7} />
       {text}
     </span>
@@ -109,9 +109,9 @@ export function CertRow({
   children?: ReactNode;
 }) {
   return (
-    <div className="cert-row qv-row-divider">
-      {required ? <Required text={title} /> : <span className="cert-title">{title}</span>}
-      <div className="cert-value">{children}</div>
+    <div className="expert-cert-row qv-row-divider">
+      {required ? <Required text={title} /> : <span className="expert-cert-title">{title}</span>}
+      <div className="expert-cert-value">{children}</div>
     </div>
   );
 }
@@ -127,11 +127,11 @@ function PickRow(props: {
     <CertRow title={props.title}>
       <button
         type="button"
-        className="cert-pick"
+        className="expert-cert-pick"
         onClick={() => void treeWindow(props.nodes, props.onPick, props.chosen)}
       >
-        <span className="cert-pick-text">{props.chosen?.label ?? ''}</span>
-        <span className="cert-arrow">›</span>
+        <span className="expert-cert-pick-text">{props.chosen?.label ?? ''}</span>
+        <span className="expert-cert-arrow">›</span>
       </button>
     </CertRow>
   );

@@ -131,7 +131,7 @@ describe('ExpertCertification', () => {
     if (step <= 2) type('请输入手机号', '');
     if (step === 4) {
       // A street without communities leaves none chosen.
-      fireEvent.click(within(screen.getByText('所属街道').closest('.cert-row')!).getByRole('button'));
+      fireEvent.click(within(screen.getByText('所属街道').closest('.expert-cert-row')!).getByRole('button'));
       await s.settle();
       fireEvent.click(within(screen.getByTestId('tree-window')).getByText('新区街道（筹）'));
       await s.settle();

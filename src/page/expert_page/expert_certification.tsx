@@ -70,7 +70,7 @@ function HelpTypes(props: {
           <button
             key={`${label.specialId}-${i}`}
             type="button"
-            className={on ? 'cert-choice cert-choice-on' : 'cert-choice'}
+            className={on ? 'expert-cert-choice expert-cert-choice-on' : 'expert-cert-choice'}
             aria-pressed={on}
             onClick={() => props.onToggle(label.specialId)}
           >
@@ -165,7 +165,7 @@ export function ExpertCertification({ id }: { id: string }) {
 
   return (
     <PageScaffold name="ExpertCertification" title="达人认证" style={{ background: cssColor.white }}>
-      <div className="cert-form">
+      <div className="expert-cert-form">
         <div className="expert-block">
           <Required text="技能简介" />
           <TextArea
@@ -176,7 +176,7 @@ export function ExpertCertification({ id }: { id: string }) {
             onChange={(v) => form.set('remark', clipChars(v, SKILL_MAX_LENGTH))}
           />
         </div>
-        <div className="cert-photo">
+        <div className="expert-cert-photo">
           <SelectPhoto key={picked.key} mediaList={picked.list} maxCount={1} pickType={0} />
         </div>
         <div className="expert-block">
@@ -185,11 +185,11 @@ export function ExpertCertification({ id }: { id: string }) {
         </div>
         <ChoiceRows choice={choice} redraw={redraw} />
         <CertRow title="具体地址">
-          <Input className="cert-input" placeholder="请输入具体地址" {...form.text('address')} />
+          <Input className="expert-cert-input" placeholder="请输入具体地址" {...form.text('address')} />
         </CertRow>
         <CertRow title="联系电话">
           <Input
-            className="cert-input"
+            className="expert-cert-input"
             placeholder="请输入手机号"
             onFocus={() => setCodeRow(true)}
             onBlur={() => setCodeRow(true)}
@@ -199,10 +199,10 @@ export function ExpertCertification({ id }: { id: string }) {
         </CertRow>
         {codeRow && (
           <CertRow title="手机验证码">
-            <Input className="cert-input" placeholder="验证码" {...form.text('code')} />
+            <Input className="expert-cert-input" placeholder="验证码" {...form.text('code')} />
           </CertRow>
         )}
-        <Button block className="cert-submit" onClick={submit}>
+        <Button block className="expert-cert-submit" onClick={submit}>
           确定提交
         </Button>
       </div>

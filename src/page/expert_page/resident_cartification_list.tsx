@@ -17,36 +17,40 @@ import './resident_cartification_list.css';
 function ItemView({ c, record }: { c: ExpertController; record: ClientInfoFillingVo }) {
   const isDefault = record.setdefault === 1;
   return (
-    <div className="rcl-card" data-testid="resident-card">
-      <div className="rcl-row qv-row-divider">
-        <span className="rcl-label">真实姓名</span>
+    <div className="expert-rcl-card" data-testid="resident-card">
+      <div className="expert-rcl-row qv-row-divider">
+        <span className="expert-rcl-label">真实姓名</span>
         <span>{record.realName ?? ''}</span>
       </div>
-      <div className="rcl-row qv-row-divider">
-        <span className="rcl-label">手机号</span>
+      <div className="expert-rcl-row qv-row-divider">
+        <span className="expert-rcl-label">手机号</span>
         <span>{record.contact ?? ''}</span>
       </div>
-      <div className="rcl-row qv-row-divider">
-        <span className="rcl-label">所属社区</span>
+      <div className="expert-rcl-row qv-row-divider">
+        <span className="expert-rcl-label">所属社区</span>
         <span>{record.communityName ?? ''}</span>
       </div>
-      <div className="rcl-row">
-        <span className="rcl-label">设为默认:</span>
+      <div className="expert-rcl-row">
+        <span className="expert-rcl-label">设为默认:</span>
         <Switch
-          className="rcl-switch"
+          className="expert-rcl-switch"
           checked={isDefault}
           aria-label="设为默认"
           onChange={() => void c.setDefaultResidentInfo(record.infoFillingId, isDefault ? 0 : 1)}
         />
-        <span className="rcl-spacer" />
+        <span className="expert-rcl-spacer" />
         <button
           type="button"
-          className="rcl-delete"
+          className="expert-rcl-delete"
           onClick={() => void c.deleteResidentInfo(record.infoFillingId)}
         >
           删除
         </button>
-        <button type="button" className="rcl-edit" onClick={() => void openResidentCertificationAdd(record)}>
+        <button
+          type="button"
+          className="expert-rcl-edit"
+          onClick={() => void openResidentCertificationAdd(record)}
+        >
           修改
         </button>
       </div>
@@ -90,12 +94,16 @@ export function ResidentCartificationList() {
     <PageScaffold
       name="ResidentCartificationList"
       appBar={{ backgroundColor: Palette.transparent }}
-      background={<img className="rcl-bg" src="/assets/images/common/common_top_bg.png" alt="" />}
+      background={<img className="expert-rcl-bg" src="/assets/images/common/common_top_bg.png" alt="" />}
       style={{ background: cssColor.scaffold }}
     >
-      <div className="rcl-header">
-        <span className="rcl-title">个人信息登记</span>
-        <button type="button" className="rcl-add" onClick={() => void openResidentCertificationAdd(null)}>
+      <div className="expert-rcl-header">
+        <span className="expert-rcl-title">个人信息登记</span>
+        <button
+          type="button"
+          className="expert-rcl-add"
+          onClick={() => void openResidentCertificationAdd(null)}
+        >
           添加
         </button>
       </div>

@@ -75,16 +75,18 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
       title="信息填报"
       style={{ background: cssColor.white }}
     >
-      <div className="cert-form">
+      <div className="expert-cert-form">
         <CertRow title="真实姓名">{user.name}</CertRow>
         <CertRow title="联系方式">{user.phone}</CertRow>
         <CertRow title="居住类型">
-          <div className="cert-choices">
+          <div className="expert-cert-choices">
             {LIVE_TYPES.map(([text, value]) => (
               <button
                 key={value}
                 type="button"
-                className={liveType === value ? 'cert-choice cert-choice-on' : 'cert-choice'}
+                className={
+                  liveType === value ? 'expert-cert-choice expert-cert-choice-on' : 'expert-cert-choice'
+                }
                 aria-pressed={liveType === value}
                 onClick={() => setLiveType(value)}
               >
@@ -96,20 +98,25 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
         <ChoiceRows choice={choice} redraw={redraw} />
         <CertRow title="小区名称" required={false}>
           <Input
-            className="cert-input"
+            className="expert-cert-input"
             placeholder="请输入小区名称"
             value={cellName}
             onChange={setCellName}
           />
         </CertRow>
         <CertRow title="详细地址" required={false}>
-          <Input className="cert-input" placeholder="请输入详细地址" value={address} onChange={setAddress} />
+          <Input
+            className="expert-cert-input"
+            placeholder="请输入详细地址"
+            value={address}
+            onChange={setAddress}
+          />
         </CertRow>
-        <div className="cert-photo">
-          <span className="cert-title">上传照片</span>
+        <div className="expert-cert-photo">
+          <span className="expert-cert-title">上传照片</span>
           <SelectPhoto key={picked.key} mediaList={picked.list} maxCount={1} pickType={0} />
         </div>
-        <Button block className="cert-submit" onClick={() => void submit()}>
+        <Button block className="expert-cert-submit" onClick={() => void submit()}>
           确定提交
         </Button>
       </div>

@@ -73,9 +73,9 @@ const TILES: Tile[] = [
 
 function Tiles() {
   return (
-    <div className="qv-interaction-tiles">
+    <div className="interaction-tiles">
       {TILES.map((t) => (
-        <button key={t.label} type="button" className="qv-interaction-tile" onClick={() => void t.open()}>
+        <button key={t.label} type="button" className="interaction-tile" onClick={() => void t.open()}>
           {ImageUtil.getImageWidget(t.icon, { alt: '', width: 50, height: 50 })}
           <span>{t.label}</span>
         </button>
@@ -91,18 +91,20 @@ export function QuestionRow({ row }: { row: BuQuestionMessageInfoRep }) {
   return (
     <button
       type="button"
-      className="qv-question-row qv-row-divider"
+      className="interaction-question-row qv-row-divider"
       data-testid="question-row"
       onClick={open}
     >
-      <div className="qv-question-row-title">
-        {row.isWinnow ? <QuestionBadge text="精华" /> : <span className="qv-question-row-gap" />}
+      <div className="interaction-question-row-title">
+        {row.isWinnow ? <QuestionBadge text="精华" /> : <span className="interaction-question-row-gap" />}
         {row.title ?? ''}
       </div>
-      <div className="qv-question-row-date">{MyDateUtiles.formatStringToString2(row.replyTime)}</div>
-      <div className="qv-question-row-reply">
+      <div className="interaction-question-row-date">{MyDateUtiles.formatStringToString2(row.replyTime)}</div>
+      <div className="interaction-question-row-reply">
         <QuestionBadge text="回复" outlined />
-        <span className="qv-interaction-two-lines qv-question-row-reply-text">{row.replyContent ?? ''}</span>
+        <span className="interaction-two-lines interaction-question-row-reply-text">
+          {row.replyContent ?? ''}
+        </span>
       </div>
     </button>
   );
@@ -121,7 +123,7 @@ export function InteractionPageOld() {
     <button
       key="search"
       type="button"
-      className="qv-icon-button qv-interaction-search-action"
+      className="qv-icon-button interaction-search-action"
       aria-label="搜索"
       onClick={() => void openSearch()}
     >
@@ -138,7 +140,7 @@ export function InteractionPageOld() {
         refreshCallback={() => void list.refresh()}
         loadingCallback={() => void list.loadMore()}
       >
-        <div className="qv-interaction-banner">
+        <div className="interaction-banner">
           {ImageUtil.getImageWidget('assets/images/interaction/icon_interaction_topbg1.png', {
             alt: '有问必答，您的声音，我们用心倾听',
             width: rpx(375),
@@ -147,11 +149,11 @@ export function InteractionPageOld() {
           })}
         </div>
         <Tiles />
-        <div className="qv-section-header qv-interaction-section">
-          <span className="qv-interaction-section-bar" />
+        <div className="qv-section-header interaction-section">
+          <span className="interaction-section-bar" />
           <span className="qv-section-header-title">最新咨询</span>
         </div>
-        <div className="qv-question-rows">
+        <div className="interaction-question-rows">
           {list.items.map((row, i) => (
             <QuestionRow key={`${row.questionMessageId}-${i}`} row={row} />
           ))}

@@ -28,13 +28,13 @@ function Results({ controller, onDrag }: { controller: InteractionPageController
   const list = controller.results;
   const status = useSyncExternalStore(list.status.subscribe, () => list.status.pageStatus);
   return (
-    <div className="qv-interaction-results" onTouchMove={onDrag} onWheel={onDrag}>
+    <div className="interaction-results" onTouchMove={onDrag} onWheel={onDrag}>
       <PagedListView<InteractionRow>
         list={list}
         initialView={<div />}
         emptyView={<EmptyPlaceholderWidget style="msg" />}
         pullUp={status === 'success'}
-        rowsProps={{ className: 'qv-interaction-cells' }}
+        rowsProps={{ className: 'interaction-cells' }}
         rowKey={(r, i) => `${r.questionMessageId}-${i}`}
         renderRow={(row) => <InteractionCell row={row} onOpen={(id) => void openQuestion(id)} />}
       />
@@ -53,11 +53,11 @@ export function InteractionSearchPage() {
 
   return (
     <PageScaffold name="InteractionSearchPage" header={<QVAppBar title="" />} scroll={false}>
-      <div className="qv-interaction-search-band">
-        <div className="qv-interaction-search-box">
+      <div className="interaction-search-band">
+        <div className="interaction-search-box">
           <Input
             ref={input}
-            className="qv-interaction-search-input"
+            className="interaction-search-input"
             placeholder="搜索"
             value={text}
             enterKeyHint="search"
@@ -67,7 +67,7 @@ export function InteractionSearchPage() {
           />
           <button
             type="button"
-            className="qv-icon-button qv-interaction-search-icon"
+            className="qv-icon-button interaction-search-icon"
             aria-label="搜索问题"
             onClick={search}
           >

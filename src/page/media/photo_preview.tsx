@@ -147,7 +147,7 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
   return (
     <div
       ref={box}
-      className="qv-media-viewer qv-photo-preview"
+      className="media-viewer media-photo-preview"
       data-testid="photo-preview"
       data-progress={progress}
       style={{

@@ -108,7 +108,7 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
   const counter = `${index + 1}/${items.length}`;
   return (
     <div
-      className="qv-media-viewer"
+      className="media-viewer"
       data-testid="picture-overview"
       style={{
         position: 'relative',

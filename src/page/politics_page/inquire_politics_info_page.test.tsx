@@ -42,7 +42,7 @@ describe('question detail page', () => {
     const s = await harness.open(() => openInquirePoliticsInfoPage('1'), { handlers: [answer] });
     await s.settle();
     expect(screen.getAllByText(markup)).toHaveLength(3);
-    expect(document.querySelector('.qv-question-detail img, .qv-question-detail b')).toBeNull();
+    expect(document.querySelector('.politics-question-detail img, .politics-question-detail b')).toBeNull();
   });
 
   it('shows "重新加载" after a failed load, which loads the question', async () => {
@@ -51,7 +51,7 @@ describe('question detail page', () => {
     });
     await s.settle();
     expect(screen.getByRole('heading', { name: '咨询详情' })).toBeInTheDocument();
-    expect(document.querySelector('.qv-question-detail')).toBeNull();
+    expect(document.querySelector('.politics-question-detail')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await s.settle();
     expect(screen.getByText('小区周边停车难，能否增设夜间临时停车位？')).toBeInTheDocument();

@@ -17,19 +17,19 @@ export function datePart(time: string | null): string {
 
 function Question({ q }: { q: BuQuestionMessageInfoRep }) {
   return (
-    <div className="qv-question-detail">
-      <div className="qv-question-title">
+    <div className="politics-question-detail">
+      <div className="politics-question-title">
         {q.isWinnow && <QuestionBadge text="精华" />}
         {q.title ?? ''}
       </div>
-      <div className="qv-question-date">{datePart(q.questionTime)}</div>
-      <div className="qv-question-text">{q.content ?? ''}</div>
-      <div className="qv-question-reply" data-testid="question-reply">
-        <div className="qv-question-reply-head">
+      <div className="politics-question-date">{datePart(q.questionTime)}</div>
+      <div className="politics-question-text">{q.content ?? ''}</div>
+      <div className="politics-question-reply" data-testid="question-reply">
+        <div className="politics-question-reply-head">
           <QuestionBadge text="官方回复" />
-          <span className="qv-question-date">{datePart(q.replyTime)}</span>
+          <span className="politics-question-date">{datePart(q.replyTime)}</span>
         </div>
-        <div className="qv-question-text">{q.replyContent ?? ''}</div>
+        <div className="politics-question-text">{q.replyContent ?? ''}</div>
       </div>
     </div>
   );

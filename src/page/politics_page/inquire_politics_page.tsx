@@ -32,7 +32,7 @@ export async function askLocationConsent(): Promise<boolean> {
 function Label({ text, required = false, htmlFor }: { text: string; required?: boolean; htmlFor?: string }) {
   const Tag = htmlFor ? 'label' : 'span';
   return (
-    <Tag className="qv-politics-label" htmlFor={htmlFor}>
+    <Tag className="politics-label" htmlFor={htmlFor}>
       {required && <RequiredMark />}
       {text}
     </Tag>
@@ -41,8 +41,8 @@ function Label({ text, required = false, htmlFor }: { text: string; required?: b
 
 function Row({ children, layout }: { children: ReactNode; layout?: 'column' | 'between' }) {
   const extra =
-    layout === 'column' ? ' qv-politics-row-column' : layout === 'between' ? ' qv-politics-row-between' : '';
-  return <div className={`qv-politics-row qv-row-divider${extra}`}>{children}</div>;
+    layout === 'column' ? ' politics-row-column' : layout === 'between' ? ' politics-row-between' : '';
+  return <div className={`politics-row qv-row-divider${extra}`}>{children}</div>;
 }
 
 export function InquirePoliticsPage({ type }: { type: number }) {
@@ -76,19 +76,19 @@ export function InquirePoliticsPage({ type }: { type: number }) {
       name="InquirePoliticsPage"
       title={state.pageTitle}
       bottomBar={
-        <div className="qv-politics-bottom">
+        <div className="politics-bottom">
           <SubmitButton onSubmit={() => void state.submit()} />
         </div>
       }
     >
-      <div className="qv-politics-body">
-        <div className="qv-politics-hidden-map" aria-hidden="true">
+      <div className="politics-body">
+        <div className="politics-hidden-map" aria-hidden="true">
           {state.mapView}
         </div>
         <Row>
           <Label text="标题" required />
           <Input
-            className="qv-politics-input"
+            className="politics-input"
             placeholder="请输入标题"
             value={state.title}
             onChange={(v) => state.setTitle(v)}
@@ -101,25 +101,25 @@ export function InquirePoliticsPage({ type }: { type: number }) {
         </Row>
         <button
           type="button"
-          className="qv-politics-row qv-politics-tap qv-row-divider"
+          className="politics-row politics-tap qv-row-divider"
           onClick={() => void state.chooseAddress()}
         >
           <Label text="位置" />
           <span
-            className={state.address ? 'qv-politics-value' : 'qv-politics-value qv-politics-hint'}
+            className={state.address ? 'politics-value' : 'politics-value politics-hint'}
             data-testid="question-address"
           >
             {state.address || '点击获取位置'}
           </span>
-          <RightOutline className="qv-politics-arrow" />
+          <RightOutline className="politics-arrow" />
         </button>
         <Row>
-          <div className="qv-politics-phone-label">
+          <div className="politics-phone-label">
             <Label text="联系电话" />
-            <span className="qv-politics-note">您的手机号将处于保密状态</span>
+            <span className="politics-note">您的手机号将处于保密状态</span>
           </div>
           <Input
-            className="qv-politics-input"
+            className="politics-input"
             placeholder="请输入手机号"
             value={state.phone}
             onChange={(v) => state.setPhone(v)}

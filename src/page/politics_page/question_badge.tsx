@@ -2,5 +2,11 @@
 import './question_badge.css';
 
 export function QuestionBadge({ text, outlined = false }: { text: string; outlined?: boolean }) {
-  return <span className={outlined ? 'qv-badge qv-badge-outlined' : 'qv-badge qv-badge-filled'}>{text}</span>;
+  return (
+    <span
+      className={outlined ? 'politics-badge politics-badge-outlined' : 'politics-badge politics-badge-filled'}
+    >
+      {text}
+    </span>
+  );
 }

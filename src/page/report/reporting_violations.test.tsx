@@ -11,7 +11,7 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const body = () => document.querySelector<HTMLElement>('.qv-report-body')!;
+const body = () => document.querySelector<HTMLElement>('.report-body')!;
 
 function swipe(fromX: number, toX: number) {
   fireEvent.pointerDown(body(), { pointerId: 1, clientX: fromX, clientY: 300 });

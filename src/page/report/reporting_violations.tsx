@@ -58,9 +58,9 @@ function FieldRow({
   children: ReactNode;
 }) {
   return (
-    <div className="qv-report-row qv-row-divider">
+    <div className="report-row qv-row-divider">
       <RequiredMark shown={required} />
-      <span className="qv-report-label">{label}</span>
+      <span className="report-label">{label}</span>
       {children}
     </div>
   );
@@ -68,14 +68,14 @@ function FieldRow({
 
 function TabBar({ tab, onTab }: { tab: ReportTab; onTab: (t: ReportTab) => void }) {
   return (
-    <div className="qv-report-tabs" role="tablist">
+    <div className="report-tabs" role="tablist">
       {TABS.map((t) => (
         <button
           key={t.tab}
           type="button"
           role="tab"
           aria-selected={t.tab === tab}
-          className="qv-report-tab"
+          className="report-tab"
           onClick={() => onTab(t.tab)}
         >
           {t.label}
@@ -143,13 +143,13 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
         bottomHeight: TAB_BAR_HEIGHT,
       }}
     >
-      <div className="qv-report-body" data-tab={state.tab} {...swipe}>
+      <div className="report-body" data-tab={state.tab} {...swipe}>
         {named && (
           <section aria-label="举报人信息">
-            <div className="qv-report-header">举报人信息</div>
+            <div className="report-header">举报人信息</div>
             <FieldRow label="姓名">
               <Input
-                className="qv-report-input"
+                className="report-input"
                 placeholder="请输入姓名"
                 value={state.name}
                 onChange={(v) => state.set('name', v)}
@@ -158,19 +158,19 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
             </FieldRow>
             <button
               type="button"
-              className="qv-report-row qv-report-tap qv-row-divider"
+              className="report-row report-tap qv-row-divider"
               onClick={() => void state.chooseSex()}
             >
               <RequiredMark />
-              <span className="qv-report-label">性别</span>
-              <span className="qv-report-value" data-testid="informer-sex">
+              <span className="report-label">性别</span>
+              <span className="report-value" data-testid="informer-sex">
                 {state.sex}
               </span>
-              <RightOutline className="qv-report-arrow" />
+              <RightOutline className="report-arrow" />
             </button>
             <FieldRow label="电话">
               <Input
-                className="qv-report-input"
+                className="report-input"
                 placeholder="请输入电话"
                 type="tel"
                 inputMode="numeric"
@@ -181,7 +181,7 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
             </FieldRow>
             <FieldRow label="邮件">
               <Input
-                className="qv-report-input"
+                className="report-input"
                 placeholder="请输入电子邮件"
                 type="email"
                 value={state.email}
@@ -191,7 +191,7 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
             </FieldRow>
             <FieldRow label="通讯地址" required={false}>
               <Input
-                className="qv-report-input"
+                className="report-input"
                 placeholder="请输入地址"
                 value={state.address}
                 onChange={(v) => state.set('address', v)}
@@ -201,40 +201,40 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
           </section>
         )}
         <section aria-label="举报信息">
-          <div className="qv-report-header">举报信息</div>
+          <div className="report-header">举报信息</div>
           <button
             type="button"
-            className="qv-report-row qv-report-tap qv-row-divider"
+            className="report-row report-tap qv-row-divider"
             onClick={() => void state.chooseType()}
           >
             <RequiredMark />
-            <span className="qv-report-label">举报类型</span>
+            <span className="report-label">举报类型</span>
             <span
-              className={state.typeLabel ? 'qv-report-value' : 'qv-report-value qv-report-hint'}
+              className={state.typeLabel ? 'report-value' : 'report-value report-hint'}
               data-testid="report-type"
             >
               {state.typeLabel || '请选择'}
             </span>
-            <RightOutline className="qv-report-arrow" />
+            <RightOutline className="report-arrow" />
           </button>
-          <div className="qv-report-block">
-            <div className="qv-report-block-label">
+          <div className="report-block">
+            <div className="report-block-label">
               <RequiredMark />
-              <label className="qv-report-label" htmlFor={contentId}>
+              <label className="report-label" htmlFor={contentId}>
                 举报内容
               </label>
             </div>
             <DescriptionArea id={contentId} value={state.content} onChange={(v) => state.set('content', v)} />
           </div>
-          <div className="qv-report-block">
-            <div className="qv-report-block-label">
+          <div className="report-block">
+            <div className="report-block-label">
               <RequiredMark shown={false} />
-              <span className="qv-report-label">举报材料及要件</span>
-              <span className="qv-report-note">请提供相关截图</span>
+              <span className="report-label">举报材料及要件</span>
+              <span className="report-note">请提供相关截图</span>
             </div>
             <SelectPhotoImage mediaList={state.picks} />
           </div>
-          <div className="qv-report-submit-box">
+          <div className="report-submit-box">
             <SubmitButton onSubmit={() => void state.submit()} />
           </div>
         </section>

@@ -38,7 +38,7 @@ function Channels({ controller }: { controller: HomeNewsController }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Tabs
-        className="qv-news-tabs qv-tab-hit-areas"
+        className="service-news-tabs qv-tab-hit-areas"
         activeKey={String(index)}
         onChange={(k) => show(Number(k))}
       >
@@ -46,10 +46,10 @@ function Channels({ controller }: { controller: HomeNewsController }) {
           <Tabs.Tab key={String(i)} title={c.channelName ?? ''} />
         ))}
       </Tabs>
-      <div className="qv-news-band" />
+      <div className="service-news-band" />
       <Swiper
         ref={swiper}
-        className="qv-news-panes"
+        className="service-news-panes"
         indicator={() => null}
         defaultIndex={index}
         onIndexChange={(i) => controller.activate(i)}

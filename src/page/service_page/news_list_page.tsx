@@ -113,7 +113,7 @@ export const NewsListPage = memo(function NewsListPage({
 }) {
   const retry = useRef(() => void controller.loadNewsListData(channel));
   return (
-    <div className="qv-news-pane" data-channel={channel.channelId ?? ''}>
+    <div className="service-news-pane" data-channel={channel.channelId ?? ''}>
       <PageStatusWidget controller={channel.pageStatusController} onRetry={retry.current}>
         <Rows controller={controller} channel={channel} />
       </PageStatusWidget>

@@ -136,7 +136,7 @@ describe('story publishing page', () => {
       signedIn: true,
     });
     await s.settle();
-    expect(pressed('.publish-topic')).toEqual(['邻里圈▾']);
+    expect(pressed('.story-publish-topic')).toEqual(['邻里圈▾']);
     expect(screen.queryByText('互帮互助')).toBeNull();
   });
 
@@ -161,8 +161,8 @@ describe('story publishing page', () => {
     const w = recordWrites();
     const s = await openReturned(w);
     expect(screen.getByPlaceholderText('添加正文')).toHaveValue('小区门口的路灯修好了，晚上散步亮堂多了。');
-    expect(pressed('.publish-topic')).toEqual(['邻里圈▾']);
-    expect(pressed('.publish-label')).toEqual(['互帮互助']);
+    expect(pressed('.story-publish-topic')).toEqual(['邻里圈▾']);
+    expect(pressed('.story-publish-label')).toEqual(['互帮互助']);
     expect(screen.getByText('禾丰社区居民委员会')).toBeInTheDocument();
     await submit();
     await s.settle();
@@ -195,7 +195,7 @@ describe('story publishing page', () => {
     expect(w.sent).toHaveLength(2);
     expect(w.sent[1].body.photo).toBe(w.sent[0].body.photo);
     expect(page()).not.toBeNull();
-    expect(document.querySelectorAll('.publish-grid img').length).toBeGreaterThanOrEqual(2);
+    expect(document.querySelectorAll('.story-publish-grid img').length).toBeGreaterThanOrEqual(2);
   });
 
   it('after a medium failed to upload, the retry uploads only that one and posts all of them', async () => {

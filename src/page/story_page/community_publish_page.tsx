@@ -230,8 +230,8 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
 
   return (
     <PageScaffold name="CommunityPublishPage" title="发布">
-      <div className="publish-page">
-        <div className="publish-grid">
+      <div className="story-publish-page">
+        <div className="story-publish-grid">
           {pickerReady && (
             <SelectPhotoAssert
               mediaList={mediaList}
@@ -242,52 +242,52 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
             />
           )}
         </div>
-        <div className="publish-note">为了保证您的使用体验，视频文件最大支持100MB</div>
-        <div className="publish-text">
+        <div className="story-publish-note">为了保证您的使用体验，视频文件最大支持100MB</div>
+        <div className="story-publish-text">
           <textarea
             placeholder="添加正文"
             rows={5}
             value={content}
             onChange={(e) => setContent(cut(e.target.value))}
           />
-          <div className="publish-counter">
+          <div className="story-publish-counter">
             {charCount(content)}/{MAX_CONTENT}
           </div>
         </div>
-        <div className="publish-topics">
-          <div className="publish-topics-title">
+        <div className="story-publish-topics">
+          <div className="story-publish-topics-title">
             <img src={assetUrl('assets/images/community/icon_special.png')} alt="" width={16} height={16} />
             推荐话题
           </div>
           {topicList.length === 0 ? (
-            <div className="publish-none" style={{ fontSize: rpx(14) }}>
+            <div className="story-publish-none" style={{ fontSize: rpx(14) }}>
               暂无
             </div>
           ) : (
             <>
-              <div className="publish-topic-row">
+              <div className="story-publish-topic-row">
                 {topicList.map((t, i) => (
                   <button
                     type="button"
                     key={`${t.specialId}:${i}`}
-                    className="publish-topic"
+                    className="story-publish-topic"
                     aria-pressed={topics.ids.includes(t.specialId)}
                     onClick={() => onTopic(t)}
                   >
                     {t.specialName ?? ''}
-                    {(t.children ?? []).length > 0 && <span className="publish-topic-arrow">▾</span>}
+                    {(t.children ?? []).length > 0 && <span className="story-publish-topic-arrow">▾</span>}
                   </button>
                 ))}
               </div>
               {topics.labels.length > 0 && (
-                <div className="publish-labels">
+                <div className="story-publish-labels">
                   {topics.labels
                     .filter((l) => l.status !== 1)
                     .map((l, i) => (
                       <button
                         type="button"
                         key={`${l.specialId}:${i}`}
-                        className="publish-label"
+                        className="story-publish-label"
                         aria-pressed={topics.labelId === l.specialId}
                         onClick={() => onLabel(l)}
                       >
@@ -299,21 +299,25 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
             </>
           )}
         </div>
-        <div className="publish-community">
-          <button type="button" className="publish-community-row" onClick={() => void chooseCommunity()}>
+        <div className="story-publish-community">
+          <button
+            type="button"
+            className="story-publish-community-row"
+            onClick={() => void chooseCommunity()}
+          >
             <img
               src={assetUrl('assets/images/community/location_community.png')}
               alt=""
               width={18}
               height={18}
             />
-            <span className="publish-community-name">{communityName ?? '添加社区'}</span>
-            {communityName === null && <span className="publish-community-arrow">›</span>}
+            <span className="story-publish-community-name">{communityName ?? '添加社区'}</span>
+            {communityName === null && <span className="story-publish-community-arrow">›</span>}
           </button>
           {communityName !== null && (
             <button
               type="button"
-              className="qv-icon-button publish-community-clear"
+              className="qv-icon-button story-publish-community-clear"
               aria-label="清除社区"
               onClick={() => setCommunity(null)}
             >
@@ -323,7 +327,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
         </div>
         <button
           type="button"
-          className="publish-submit"
+          className="story-publish-submit"
           style={{ background: linearGradient, height: rpx(47), borderRadius: rpx(23.5), fontSize: rpx(16) }}
           onClick={() => void submit()}
         >

@@ -28,7 +28,7 @@ function viewer(target: Partial<StoryViewerTarget> & { stories: StoryVo[] }) {
 const shown = () => document.querySelector('[data-page="StoryVideoViewPage"]')!;
 
 function swipeTo(page: number) {
-  const el = document.querySelector<HTMLElement>('.viewer-pager')!;
+  const el = document.querySelector<HTMLElement>('.story-viewer-pager')!;
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
   el.scrollTop = page * 800;
   fireEvent.scroll(el);
@@ -46,9 +46,9 @@ describe('story viewer', () => {
     const stories = [pictureStory('a'), pictureStory('b'), pictureStory('c'), pictureStory('d')];
     const s = await harness.open(viewer({ stories, mIndex: 2, pIndex: 1 }), { signedIn: true });
     await s.settle();
-    expect(document.querySelector('[data-story="c"] .viewer-counter')).toHaveTextContent('2/3');
+    expect(document.querySelector('[data-story="c"] .story-viewer-counter')).toHaveTextContent('2/3');
     await act(async () => swipeTo(1));
-    expect(document.querySelector('[data-story="b"] .viewer-counter')).toHaveTextContent('1/3');
+    expect(document.querySelector('[data-story="b"] .story-viewer-counter')).toHaveTextContent('1/3');
   });
 
   it('holds an index beyond the list within it', async () => {
@@ -56,7 +56,7 @@ describe('story viewer', () => {
       signedIn: true,
     });
     await s.settle();
-    expect(document.querySelector('[data-story="a"] .viewer-counter')).toHaveTextContent('3/3');
+    expect(document.querySelector('[data-story="a"] .story-viewer-counter')).toHaveTextContent('3/3');
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('story viewer', () => {
     await s.settle();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '评论' })));
     await s.settle();
-    expect(document.querySelectorAll('.viewer-sheet .story-comment').length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.story-viewer-sheet .story-comment').length).toBeGreaterThan(0);
     await act(async () => fireEvent.click(screen.getByText('评论', { selector: '.story-info-send' })));
     expect(s.toasts.at(-1)).toBe('请填写评论');
     fireEvent.change(screen.getByPlaceholderText('写评论'), { target: { value: '好' } });
@@ -141,7 +141,7 @@ describe('story viewer', () => {
     expect(screen.getByPlaceholderText('写评论')).toHaveValue('好');
     await act(async () => fireEvent.click(screen.getByText('评论', { selector: '.story-info-send' })));
     await s.settle();
-    expect(document.querySelector('.viewer-sheet')).toBeNull();
+    expect(document.querySelector('.story-viewer-sheet')).toBeNull();
   });
 
   it('prepares no video for a signed-out resident, who sees the sign-in prompt', async () => {

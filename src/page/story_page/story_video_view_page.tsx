@@ -174,10 +174,10 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
   });
 
   const topBar = (
-    <div className="viewer-top">
+    <div className="story-viewer-top">
       <button
         type="button"
-        className="qv-icon-button viewer-back"
+        className="qv-icon-button story-viewer-back"
         aria-label="返回"
         onClick={() => navigator.pop()}
       >
@@ -185,7 +185,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
           <path d="M15 4l-8 8 8 8" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>
       </button>
-      <span className="viewer-title">详情</span>
+      <span className="story-viewer-title">详情</span>
     </div>
   );
 
@@ -198,7 +198,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
         style={{ background: cssColor.black }}
       >
         {topBar}
-        <div className="viewer-empty">
+        <div className="story-viewer-empty">
           <img src={storyAsset('own', 'nocomment')} alt="" width={rpx(165.5)} height={rpx(104.5)} />
           <div>获取信息失败</div>
         </div>
@@ -215,9 +215,14 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
       scroll={false}
       style={{ background: cssColor.black }}
     >
-      <div className="viewer-pager" ref={pager} onScroll={onScroll} onPointerDown={() => setSheet(false)}>
+      <div
+        className="story-viewer-pager"
+        ref={pager}
+        onScroll={onScroll}
+        onPointerDown={() => setSheet(false)}
+      >
         {stories.map((s, i) => (
-          <div className="viewer-page" key={`${s.storyId}:${i}`} data-story={s.storyId}>
+          <div className="story-viewer-page" key={`${s.storyId}:${i}`} data-story={s.storyId}>
             {Math.abs(i - current) <= 1 && (
               <StoryMedia
                 story={s}
@@ -227,12 +232,12 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
               />
             )}
             {i === current && (
-              <div className="viewer-info" style={{ bottom: rpx(85), right: rpx(50) }}>
-                <div className="viewer-author">
+              <div className="story-viewer-info" style={{ bottom: rpx(85), right: rpx(50) }}>
+                <div className="story-viewer-author">
                   <StoryAvatar url={s.avatar} size={36} />
                   <b>{s.nickName ?? '禾岭热心群众'}</b>
                 </div>
-                <div className="viewer-text" style={{ minHeight: rpx(44), maxHeight: rpx(310) }}>
+                <div className="story-viewer-text" style={{ minHeight: rpx(44), maxHeight: rpx(310) }}>
                   <ExpandableText
                     text={BusinessFuns.stripHtmlTags(s.content ?? '--')}
                     maxLines={3}
@@ -240,9 +245,9 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
                     style={{ color: cssColor.white, fontSize: 14 }}
                   />
                 </div>
-                <div className="viewer-time">{s.releaseTime ?? ''}</div>
+                <div className="story-viewer-time">{s.releaseTime ?? ''}</div>
                 {s.communityName ? (
-                  <div className="viewer-community">
+                  <div className="story-viewer-community">
                     <img src={storyAsset('activity', 'icon_address')} alt="" width={14} height={14} />
                     {s.communityName}
                   </div>
@@ -253,16 +258,21 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
         ))}
       </div>
       {story && (
-        <div className="viewer-actions" style={{ right: rpx(12), bottom: rpx(175) }}>
+        <div className="story-viewer-actions" style={{ right: rpx(12), bottom: rpx(175) }}>
           {voting && (
-            <button type="button" className="viewer-action" aria-label="投票" onClick={() => void vote()}>
+            <button
+              type="button"
+              className="story-viewer-action"
+              aria-label="投票"
+              onClick={() => void vote()}
+            >
               <img src={storyAsset('community', 'toupiao')} alt="" width={36} height={36} />
               <span>{story.voteNumber ?? 0}</span>
             </button>
           )}
           <button
             type="button"
-            className="viewer-action"
+            className="story-viewer-action"
             aria-label={story.like === 1 ? '取消点赞' : '点赞'}
             aria-pressed={story.like === 1}
             onClick={() => void like()}
@@ -277,14 +287,19 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
           </button>
           <button
             type="button"
-            className="viewer-action"
+            className="story-viewer-action"
             aria-label="评论"
             onClick={() => void openComments()}
           >
             <img src={storyAsset('community', 'icon_image_show_comment')} alt="" width={34} height={34} />
             <span>{story.commentNumber ?? 0}</span>
           </button>
-          <button type="button" className="viewer-action" aria-label="转发" onClick={() => void share()}>
+          <button
+            type="button"
+            className="story-viewer-action"
+            aria-label="转发"
+            onClick={() => void share()}
+          >
             <img src={storyAsset('community', 'icon_image_show_share')} alt="" width={34} height={34} />
             <span data-count="share">{story.shareNumber ?? 0}</span>
           </button>
@@ -292,7 +307,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
       )}
       {topBar}
       {sheet && (
-        <div className="viewer-sheet" style={{ height: rpx(400) }}>
+        <div className="story-viewer-sheet" style={{ height: rpx(400) }}>
           <ListSmartRefresher
             controller={refresh}
             pullDownEnabled={false}
@@ -352,11 +367,11 @@ function PicturePager({ pictures, startAt }: { pictures: string[]; startAt: numb
     // Where the pager starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const failed = <img src={storyAsset('common', 'failed_image')} alt="" className="viewer-failed" />;
+  const failed = <img src={storyAsset('common', 'failed_image')} alt="" className="story-viewer-failed" />;
   return (
-    <div className="viewer-pictures-box">
+    <div className="story-viewer-pictures-box">
       <div
-        className="viewer-pictures"
+        className="story-viewer-pictures"
         ref={ref}
         onScroll={(e) => {
           const el = e.currentTarget;
@@ -364,14 +379,14 @@ function PicturePager({ pictures, startAt }: { pictures: string[]; startAt: numb
         }}
       >
         {pictures.map((url, i) => (
-          <div className="viewer-picture" key={`${i}:${url}`}>
+          <div className="story-viewer-picture" key={`${i}:${url}`}>
             <StatusImage url={url} alt={`图片${i + 1}`} fit="contain" placeholder={failed} />
-            <div className="viewer-veil" style={{ background: cssColor.storyVeil }} />
+            <div className="story-viewer-veil" style={{ background: cssColor.storyVeil }} />
           </div>
         ))}
       </div>
       {pictures.length > 0 && (
-        <div className="viewer-counter">
+        <div className="story-viewer-counter">
           {within(at, pictures.length) + 1}/{pictures.length}
         </div>
       )}
@@ -388,11 +403,11 @@ function StoryVideo({ url, onTap }: { url: string; onTap: () => void }) {
     flip();
   };
   return (
-    <div className="viewer-video" onClick={toggle}>
+    <div className="story-viewer-video" onClick={toggle}>
       <video ref={ref} src={url} playsInline preload="auto" loop={false} {...events} />
       {paused && (
         <img
-          className="viewer-play"
+          className="story-viewer-play"
           src={storyAsset('message', 'icon_video_start')}
           alt=""
           width={50}

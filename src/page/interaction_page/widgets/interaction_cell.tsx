@@ -9,24 +9,21 @@ export function InteractionCell({ row, onOpen }: { row: InteractionRow; onOpen: 
   return (
     <button
       type="button"
-      className="qv-card qv-interaction-cell"
+      className="qv-card interaction-cell"
       data-testid="interaction-cell"
       onClick={() => {
         if (!isAbsentId(row.questionMessageId)) onOpen(row.questionMessageId);
       }}
     >
       {row.typeName !== null && row.typeName !== '' && (
-        <span
-          className="qv-interaction-cell-tag"
-          style={tag === null ? undefined : { background: argb(tag) }}
-        >
+        <span className="interaction-cell-tag" style={tag === null ? undefined : { background: argb(tag) }}>
           {row.typeName}
         </span>
       )}
-      <div className="qv-interaction-cell-title">{row.title}</div>
-      <div className="qv-interaction-cell-time">{row.createTime}</div>
-      <div className="qv-interaction-two-lines qv-interaction-cell-text">{row.content}</div>
-      <div className="qv-interaction-cell-foot">查看详情</div>
+      <div className="interaction-cell-title">{row.title}</div>
+      <div className="interaction-cell-time">{row.createTime}</div>
+      <div className="interaction-two-lines interaction-cell-text">{row.content}</div>
+      <div className="interaction-cell-foot">查看详情</div>
     </button>
   );
 }

@@ -41,12 +41,12 @@ export function UserAuthentication({ type }: { type: number }) {
     <PageScaffold
       name="UserAuthentication"
       appBar={{ backgroundColor: Palette.transparent }}
-      background={<img className="auth-bg" src="/assets/images/common/common_top_bg.png" alt="" />}
+      background={<img className="me-auth-bg" src="/assets/images/common/common_top_bg.png" alt="" />}
       style={{ background: cssColor.white }}
       bottomBar={
         <Button
           block
-          className="auth-submit"
+          className="me-auth-submit"
           onClick={submit}
           style={{ background: cssColor.buttonGradientTo }}
         >
@@ -54,15 +54,15 @@ export function UserAuthentication({ type }: { type: number }) {
         </Button>
       }
     >
-      <div className="auth-title">实名认证</div>
-      <div className="auth-card">
-        <div className="auth-row qv-row-divider">
-          <span className="auth-label">真实姓名</span>
-          <Input className="auth-input" placeholder="输入真实姓名" {...form.text('realName')} />
+      <div className="me-auth-title">实名认证</div>
+      <div className="me-auth-card">
+        <div className="me-auth-row qv-row-divider">
+          <span className="me-auth-label">真实姓名</span>
+          <Input className="me-auth-input" placeholder="输入真实姓名" {...form.text('realName')} />
         </div>
-        <div className="auth-row">
-          <span className="auth-label">身份证号</span>
-          <Input className="auth-input" placeholder="输入身份证" {...form.text('idCard')} />
+        <div className="me-auth-row">
+          <span className="me-auth-label">身份证号</span>
+          <Input className="me-auth-input" placeholder="输入身份证" {...form.text('idCard')} />
         </div>
       </div>
     </PageScaffold>

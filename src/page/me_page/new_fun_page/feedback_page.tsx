@@ -22,7 +22,7 @@ export function phoneDigits(text: string): string {
 
 function Label({ text }: { text: string }) {
   return (
-    <div className="feedback-label">
+    <div className="me-feedback-label">
       <img src="/assets/images/common/icon_required.png" alt="" width={7} height={7} />
       <span>{text}</span>
     </div>
@@ -46,15 +46,15 @@ export function FeedbackPage() {
 
   return (
     <PageScaffold name="FeedbackPage" title="意见反馈" style={{ background: cssColor.white }}>
-      <div className="feedback-form">
-        <div className="feedback-row qv-row-divider">
+      <div className="me-feedback-form">
+        <div className="me-feedback-row qv-row-divider">
           <Label text="真实姓名" />
-          <Input className="feedback-input" placeholder="请输入姓名" {...form.text('name')} />
+          <Input className="me-feedback-input" placeholder="请输入姓名" {...form.text('name')} />
         </div>
-        <div className="feedback-row qv-row-divider">
+        <div className="me-feedback-row qv-row-divider">
           <Label text="手机号码" />
           <Input
-            className="feedback-input"
+            className="me-feedback-input"
             placeholder="请输入手机号"
             type="tel"
             inputMode="numeric"
@@ -62,10 +62,10 @@ export function FeedbackPage() {
             onChange={(v) => mobile.onChange(phoneDigits(v))}
           />
         </div>
-        <div className="feedback-remark">
+        <div className="me-feedback-remark">
           <Label text="意见内容" />
           <TextArea
-            className="feedback-textarea"
+            className="me-feedback-textarea"
             placeholder="输入意见内容"
             autoSize={{ minRows: 4, maxRows: 11 }}
             {...form.text('remark')}
@@ -73,7 +73,7 @@ export function FeedbackPage() {
         </div>
         <Button
           block
-          className="feedback-submit"
+          className="me-feedback-submit"
           onClick={submit}
           style={{ background: linearGradient, height: rpx(42), fontSize: rpx(16) }}
         >

@@ -29,14 +29,14 @@ export function DeactivateAccountPage() {
       scroll={false}
       style={{ background: cssColor.white }}
       bottomBar={
-        <div className="deactivate-bottom">
-          <div className="deactivate-agree">
+        <div className="me-deactivate-bottom">
+          <div className="me-deactivate-agree">
             <button
               type="button"
               role="checkbox"
               aria-checked={agreed}
               aria-label="同意注销协议"
-              className="qv-hit-area deactivate-check"
+              className="qv-hit-area me-deactivate-check"
               onClick={() => setAgreed((v) => !v)}
               style={
                 agreed
@@ -46,12 +46,12 @@ export function DeactivateAccountPage() {
             >
               {agreed ? '✓' : ''}
             </button>
-            <span className="deactivate-agree-grey">我已阅读并同意</span>
+            <span className="me-deactivate-agree-grey">我已阅读并同意</span>
             <span style={{ color: cssColor.primary }}>《禾岭通注销协议》</span>
           </div>
           <button
             type="button"
-            className="deactivate-button"
+            className="me-deactivate-button"
             aria-disabled={!agreed}
             onClick={next}
             style={{ background: blueGradient, opacity: agreed ? 1 : 0.5 }}
@@ -61,7 +61,7 @@ export function DeactivateAccountPage() {
         </div>
       }
     >
-      <div className="deactivate-doc">
+      <div className="me-deactivate-doc">
         <WebViewPage
           html={DEACTIVATION_AGREEMENT_HTML}
           showAppBar={false}

@@ -102,12 +102,12 @@ export function DeactivateAccountVerifyPage() {
   const tapDeactivate = useSubmitOnce(() => deactivate(phone, code));
   return (
     <PageScaffold name="DeactivateAccountVerifyPage" title="验证中心" style={{ background: cssColor.white }}>
-      <div className="verify-form">
-        <div className="verify-row">
-          <span className="verify-label">手机号</span>
-          <span className="verify-split" />
+      <div className="me-verify-form">
+        <div className="me-verify-row">
+          <span className="me-verify-label">手机号</span>
+          <span className="me-verify-split" />
           <Input
-            className="verify-input"
+            className="me-verify-input"
             placeholder="请填写手机号"
             type="tel"
             maxLength={40}
@@ -116,25 +116,25 @@ export function DeactivateAccountVerifyPage() {
           />
           <button
             type="button"
-            className="verify-code-button qv-hit-area"
+            className="me-verify-code-button qv-hit-area"
             style={{ background: cssColor.primary }}
             onClick={() => void requestCode(phone, countdown)}
           >
             {count < 1 ? '获取验证码' : `${count}s`}
           </button>
         </div>
-        <div className="verify-divider" />
+        <div className="me-verify-divider" />
         <Input
-          className="verify-input verify-code"
+          className="me-verify-input me-verify-code"
           placeholder="验证码"
           maxLength={40}
           value={code}
           onChange={setCode}
         />
-        <div className="verify-divider" />
+        <div className="me-verify-divider" />
         <button
           type="button"
-          className="deactivate-button verify-submit"
+          className="me-deactivate-button me-verify-submit"
           style={{ background: blueGradient }}
           onClick={() => void tapDeactivate()}
         >

@@ -18,15 +18,11 @@ function ConfirmDeactivation() {
   const cancel = () => route?.isActive && navigator.popRoute(route);
   useBackAction(cancel);
   return (
-    <div className="set-dialog" role="alertdialog" aria-label="提示">
-      <div className="set-dialog-title">提示</div>
-      <div className="set-dialog-message">是否确认进行账号注销？注销后无法 恢复，请谨慎操作！</div>
-      <div className="set-dialog-buttons">
-        <DialogTextButton
-          label="取消"
-          color={Palette.dialogCancel}
-          onClick={cancel}
-        />
+    <div className="me-set-dialog" role="alertdialog" aria-label="提示">
+      <div className="me-set-dialog-title">提示</div>
+      <div className="me-set-dialog-message">是否确认进行账号注销？注销后无法 恢复，请谨慎操作！</div>
+      <div className="me-set-dialog-buttons">
+        <DialogTextButton label="取消" color={Palette.dialogCancel} onClick={cancel} />
         <DialogTextButton
           label="确定"
           color={Palette.primary}
@@ -75,8 +71,8 @@ export function SystemSetPage() {
     <PageScaffold name="SystemSetPage" title="系统设置" scroll={false} style={{ background: cssColor.white }}>
       {ROWS.map(([label, tap], i) => (
         <div key={label}>
-          {i > 0 && <div className="set-divider" />}
-          <button type="button" className="set-row" onClick={tap}>
+          {i > 0 && <div className="me-set-divider" />}
+          <button type="button" className="me-set-row" onClick={tap}>
             <span>{label}</span>
             <RightOutline />
           </button>
