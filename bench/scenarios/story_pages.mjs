@@ -60,7 +60,7 @@ async function pickNinePhotos(page) {
   await page.getByRole('button', { name: '发布故事' }).click();
   await page.locator(PUBLISH).waitFor();
   const files = await bigPhotos(page);
-  await page.locator(`${PUBLISH} .publish-grid`).getByText('选择图片').click();
+  await page.locator(`${PUBLISH} .story-publish-grid`).getByText('选择图片').click();
   await page.getByText('照片', { exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).click();
@@ -78,7 +78,7 @@ async function pickNinePhotos(page) {
         };
         check();
       }),
-    { start, sel: `${PUBLISH} .publish-grid img` },
+    { start, sel: `${PUBLISH} .story-publish-grid img` },
   );
 }
 
@@ -119,19 +119,20 @@ export default {
       await openCommunity(page);
       await page.locator(`${COMMUNITY} .story-card-grid button`).first().click();
       await page.locator(VIEWER).waitFor();
-      await page.locator(`${VIEWER} .viewer-info`).waitFor();
+      await page.locator(`${VIEWER} .story-viewer-info`).waitFor();
       figures.push({
         name: 'swipe to the next story’s first frame in the viewer',
         unit: 'ms',
         value: await page.evaluate(
           (viewer) =>
             new Promise((resolve) => {
-              const pager = document.querySelector(`${viewer} .viewer-pager`);
+              const pager = document.querySelector(`${viewer} .story-viewer-pager`);
               const next = pager.children[1];
               const start = performance.now();
               pager.scrollTop = pager.clientHeight;
               const check = () => {
-                if (next.querySelector('.viewer-info')) window.__benchAfterPaint((t) => resolve(t - start));
+                if (next.querySelector('.story-viewer-info'))
+                  window.__benchAfterPaint((t) => resolve(t - start));
                 else requestAnimationFrame(check);
               };
               check();
