@@ -47,7 +47,12 @@ describe('readWrite', () => {
   const failed = (error: unknown) => RequestResult.failure(RequestError.fromClientError(error));
 
   it.each([
-    ['ok, code 200', answer({ code: 200, msg: '投票成功' }), { kind: 'done', ok: true, msg: '投票成功' }, null],
+    [
+      'ok, code 200',
+      answer({ code: 200, msg: '投票成功' }),
+      { kind: 'done', ok: true, msg: '投票成功' },
+      null,
+    ],
     [
       'ok, another code',
       answer({ code: 0, msg: '已投过' }),
@@ -67,7 +72,11 @@ describe('readWrite', () => {
 
   it.each([
     ['a failed call', new Error('down'), false],
-    ['a business 401, with the sign-in prompt up', new RequestBusinessError({ code: 401, msg: '请登录' }), true],
+    [
+      'a business 401, with the sign-in prompt up',
+      new RequestBusinessError({ code: 401, msg: '请登录' }),
+      true,
+    ],
     ['a business 500', new RequestBusinessError({ code: 500, msg: '失败' }), false],
   ])('gives %s as failed with its error, leaving the log to the request client', (_n, cause, prompt) => {
     const result = failed(cause);

@@ -91,7 +91,10 @@ export class ExpertController extends QVController {
     };
     const edit = !isAbsentId(p.id);
     if (edit) data.infoFillingId = p.id;
-    const outcome = readWrite(await QV.http.post(edit ? EXPERT_EDIT_PATH : EXPERT_ADD_PATH, { data }), 'expert');
+    const outcome = readWrite(
+      await QV.http.post(edit ? EXPERT_EDIT_PATH : EXPERT_ADD_PATH, { data }),
+      'expert',
+    );
     ToastUtils.showToast(outcomeToast(outcome, '提交'));
     this.update();
     return outcome.ok;

@@ -74,7 +74,6 @@ function storedAuthor(): { avatar: string; nickname: string } {
   return { avatar: user?.avatar ?? '', nickname: user?.nickname ?? '' };
 }
 
-
 export class StoryPageController extends QVController {
   /** The stories loaded so far; one list object for the controller's whole life. */
   readonly storyList: StoryVo[] = [];
