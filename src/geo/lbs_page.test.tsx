@@ -18,7 +18,7 @@ import { registry } from '@/platform/registry';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import { CameraPosition, LatLng, Location } from '@/vendors/geo_map/geo_map_records';
 import { openLbsPage } from './lbs_page';
-import { community, configureHttp, route, type Answer } from './test_support';
+import { community, configureHttp, route, type Answer } from '@/test_support/map_picker_answers';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -14,7 +14,7 @@ import { GEO_MAP_VIEW_TYPE } from '@/vendors/geo_map/geo_map_names';
 import { CameraPosition, LatLng, Location } from '@/vendors/geo_map/geo_map_records';
 import { GeoController } from './geo_controller';
 import { LOCATE_DELAY_MS, openLbsSelectPage } from './lbs_select_page';
-import { configureHttp, place, route, type Answer } from './test_support';
+import { configureHttp, place, route, type Answer } from '@/test_support/map_picker_answers';
 import { cssColor } from '@/style/theme';
 
 const server = setupServer();

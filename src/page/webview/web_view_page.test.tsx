@@ -8,7 +8,7 @@ import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
 import { BRIDGE_MARK, h5Origin } from './bridge_host';
-import { postedDocument } from './test_support';
+import { postedDocument } from '@/test_support/posted_document';
 import {
   ADDRESS_SANDBOX,
   FRAGMENT_SANDBOX,

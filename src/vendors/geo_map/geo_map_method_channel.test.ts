@@ -21,7 +21,7 @@ import {
 } from './map_events';
 import { MissingPluginException, PlatformException } from './standard_method_codec';
 import { asDouble } from './standard_message_codec';
-import { hex } from './test_bytes';
+import { hex } from '@/test_support/test_bytes';
 
 let host: ScriptedMapHost;
 let channel: GeoMapMethodChannel;
