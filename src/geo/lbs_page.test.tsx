@@ -11,7 +11,7 @@ import type { CommunityDeptBo } from '@/page/community_page/models/community_dep
 import { TAB_MAIN_TAG, TabMainController } from '@/page/tab_main/tab_main_controller';
 import { installGeolocation, ScriptedGeolocation } from '@/platform/geolocation';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';

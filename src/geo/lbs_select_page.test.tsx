@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { installGeolocation, ScriptedGeolocation } from '@/platform/geolocation';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';

@@ -4,7 +4,7 @@ import { RealPrd, BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { installGeolocation, ScriptedGeolocation } from '@/platform/geolocation';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { navigator } from '@/platform/navigator';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import { registry } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { GeoMapMethodChannel, UnknownMapIDError } from './geo_map_method_channel';
 import { CameraPosition, LatLng, Location, MapConfig, MapType, Poi, Position } from './geo_map_records';
 import {
