@@ -4,7 +4,7 @@ import {
   installScriptedWeChatBridge,
   type ScriptedWeChatCall,
   type ScriptedWeChatOptions,
-} from '../src/platform/scripted_wechat_bridge';
+} from '../src/test_support/scripted_wechat_bridge';
 import { standIn, storedValue, testPhone } from './support';
 
 const phone = testPhone();

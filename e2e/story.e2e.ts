@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { installScriptedWeChatBridge } from '../src/platform/scripted_wechat_bridge';
+import { installScriptedWeChatBridge } from '../src/test_support/scripted_wechat_bridge';
 import { BASE_URL, standIn, testPhone, tilesARow } from './support';
 
 const phone = testPhone();

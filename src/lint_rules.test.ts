@@ -53,7 +53,7 @@ describe('import boundaries', () => {
     [
       'the page openers',
       'src/utils/page_openers.ts',
-      "import { A } from '@/page/placeholder/not_built_page';",
+      "import { A } from '@/page/search_page/search_page';",
       0,
     ],
     ['the route table', 'src/utils/url_route.tsx', "import { A } from '@/page/tab_main/tab_main_page';", 0],

@@ -1,4 +1,5 @@
-import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ScriptedUrlLauncher } from '@/test_support/scripted_url_launcher';
 import { QVUtils } from './general/qv_utils';
 import { QV } from './qv_main';
 

@@ -4,10 +4,10 @@
 // Uploads run one at a time: each waits for the one before it, also when it belongs to another call, so
 // that a form submitted twice never interleaves its files.
 import { QV } from '@/base_kit/qv_main';
+import { readWrite } from '@/base_kit/network/read_record';
 import { ProgressBarUtil } from '@/custom_widget/progress_bar_util';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { NoDataModel } from '@/models/no_data_model';
 import { DictTypeModel, type SysDictData } from '@/models/sys_dict_data';
 import { UploadData, UploadEntry, UploadModel } from '@/models/upload_model';
 import { deviceGallery } from '@/platform/media/gallery';
@@ -169,11 +169,12 @@ export class CommonController extends QVController {
   /** Whether the SMS code sent to the phone is right; a failed check shows "验证码错误:" and the reason. */
   async checkVercode(code: string, phone: string): Promise<boolean> {
     const result = await QV.http.post(SMS_VALIDATION_PATH, { data: { phonenumber: phone, code } });
-    if (!result.ok) {
-      ToastUtils.showToast(`验证码错误:${result.error?.msg ?? ''}`);
+    const answer = readWrite(result, 'code check');
+    if (answer.kind === 'failed') {
+      ToastUtils.showToast(`验证码错误:${answer.error?.msg ?? ''}`);
       return false;
     }
-    return NoDataModel.fromJson(result.response!.data).code === 200;
+    return answer.ok;
   }
 
   /** The report types: loaded afresh, or those of the last load that worked; null when none has. */

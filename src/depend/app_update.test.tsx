@@ -5,7 +5,7 @@ import { QV } from '@/base_kit/qv_main';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
-import { ScriptedNotifications } from '@/platform/notifications';
+import { ScriptedNotifications } from '@/test_support/scripted_notifications';
 import type { UpdateInstaller, UpdateProgress } from '@/platform/update_installer';
 import { startUpHooks } from '@/start_up_hooks';
 import { NotificationHelper } from '@/utils/notification_helper';

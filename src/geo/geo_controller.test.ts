@@ -5,7 +5,7 @@ import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { doubleText, GeoController, SEARCH_LIST_ID } from './geo_controller';
 import { GeoAddress } from './models/geo_address_model';
-import { community, configureHttp, deferred, place, route } from './test_support';
+import { community, configureHttp, deferred, place, route } from '@/test_support/map_picker_answers';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

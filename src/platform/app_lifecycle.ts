@@ -13,7 +13,7 @@ export interface AppLifecycle {
   listen(listener: AppLifecycleListener): () => void;
 }
 
-abstract class ListenerSet implements AppLifecycle {
+export abstract class ListenerSet implements AppLifecycle {
   private listeners = new Set<AppLifecycleListener>();
   abstract readonly paused: boolean;
 
@@ -56,23 +56,6 @@ export class BrowserAppLifecycle extends ListenerSet {
 
   get paused(): boolean {
     return this.hidden;
-  }
-}
-
-/** Pause and resume on command, for tests. */
-export class ScriptedAppLifecycle extends ListenerSet {
-  paused = false;
-
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.emit(true);
-  }
-
-  resume(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    this.emit(false);
   }
 }
 

@@ -397,13 +397,16 @@ describe('browser history with a framed page', () => {
       this.index++;
     }
   }
-  const settle = () => new Promise((r) => setTimeout(r, 5));
+  // The browser's late popstate runs on the fake clock, so a busy machine cannot outrun it.
+  const settle = () => vi.runAllTimersAsync();
 
   let h: JointHistory;
   beforeEach(() => {
+    vi.useFakeTimers();
     h = new JointHistory();
     nav.attachHistory(h, h.target);
   });
+  afterEach(() => vi.useRealTimers());
 
   it.each([1, 2])(
     'after %i link(s) followed inside, the back key closes the page at once and leaves no step behind',

@@ -24,7 +24,8 @@ declare global {
   }
 }
 
-function schemeOf(url: string): string | null {
+/** The scheme of an address, in lower case; null when it has none. */
+export function schemeOf(url: string): string | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return m ? m[1].toLowerCase() : null;
 }
@@ -79,29 +80,6 @@ export class BrowserUrlLauncher implements UrlLauncher {
     }
     const b = shellBridge();
     return b ? ask(() => b.launch(url)) : false;
-  }
-}
-
-/** Records what would be opened; the test decides which schemes something handles. */
-export class ScriptedUrlLauncher implements UrlLauncher {
-  /** Schemes that something handles. */
-  handled = new Set(['http', 'https', 'tel']);
-  /** What launch answers for a handled address. */
-  answer = true;
-  launched: string[] = [];
-  asked: string[] = [];
-
-  async canLaunch(url: string): Promise<boolean> {
-    this.asked.push(url);
-    const scheme = schemeOf(url);
-    return scheme !== null && this.handled.has(scheme);
-  }
-
-  async launch(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    if (scheme === null || !this.handled.has(scheme)) return false;
-    this.launched.push(url);
-    return this.answer;
   }
 }
 

@@ -83,7 +83,6 @@ describe('contrast of the text colours the app chooses itself', () => {
     ['hint', 'storyBar'],
     ['hint', 'caseStrip'],
     ['commentTime', 'white'],
-    ['notBuiltText', 'scaffold'],
     ['activitySlotTime', 'white'],
     ['welcomeButtonText', 'white'],
     ['caseTag', 'caseTagGround'],

@@ -102,7 +102,6 @@ export const Palette = {
   titleBarFrom: 0xffabcefa,
   titleBarTo: 0xff4a74e7,
   servicesGround: 0xfff6f8f9,
-  notBuiltText: 0xff5d6673,
 
   /** The personal centre's resident card: "去认证", and "已认证" on its ground; the deactivation blue. */
   meVerifyPill: 0xfffc9f3d,

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Funs } from './funs';
 import { StringUtil } from './string_util';
 import { resetDoubleTap } from './double_tap';
-import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ScriptedUrlLauncher } from '@/test_support/scripted_url_launcher';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { RealPrd } from '@/build_env/real_prd';
 

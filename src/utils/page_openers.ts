@@ -1,10 +1,7 @@
-// The pages that the dispatcher and the home screens open but that other parts of the app own. Each
-// opener starts as a stand-in page that says the feature is not built yet and is pointed at its screen
-// here when the screen lands, so callers never import a page that may not exist yet. With the route
-// table and the dispatcher this file is the composition layer, the one place outside page/ that
-// imports pages. Every page here is a chunk of its own, fetched by the navigator on first use (a failed
-// fetch shows its toast and opens nothing).
-import { createElement } from 'react';
+// The pages that the dispatcher and the home screens open but that other parts of the app own, so that
+// callers never import a page themselves. With the route table and the dispatcher this file is the
+// composition layer, the one place outside page/ that imports pages. Every page here is a chunk of its
+// own, fetched by the navigator on first use (a failed fetch shows its toast and opens nothing).
 import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import type { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
@@ -98,18 +95,7 @@ export const openerPages = {
   search: pageChunk(() => import('@/page/search_page/search_page')),
   // The map code comes with it, so it stays out of the start-up bundle.
   communityPicker: pageChunk(() => import('@/geo/lbs_page')),
-  // The stand-in for a page that is not built yet.
-  notBuilt: pageChunk(() => import('@/page/placeholder/not_built_page')),
 };
-
-/** Opens the stand-in page for an opener whose screen has not landed yet. */
-export function notBuilt(title: string, name: string): Promise<unknown> {
-  return navigator.openWith(
-    openerPages.notBuilt,
-    (m) => navigator.push({ kind: 'page', name, builder: () => createElement(m.NotBuiltPage, { title }) }),
-    name,
-  );
-}
 
 /**
  * Starts fetching a page's code ahead of the tap (a finger landing on a row, a list that is mostly
@@ -119,7 +105,6 @@ export const PagePreload = {
   article: (): void => openerPages.article.preload(),
   webPage: (): void => openerPages.webPage.preload(),
   topic: (): void => openerPages.topic.preload(),
-  notBuilt: (): void => openerPages.notBuilt.preload(),
 };
 
 export const PageOpeners = {

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionUtil } from './permission_util';
-import {
-  devicePermissions,
-  ScriptedPermissions,
-  type Permission,
-  type PermissionStatus,
-} from '@/platform/permissions';
+import { devicePermissions, type Permission, type PermissionStatus } from '@/platform/permissions';
+import { ScriptedPermissions } from '@/test_support/scripted_permissions';
 
 let platform: ScriptedPermissions;
 

@@ -7,7 +7,7 @@ import {
   removeScriptedWeChatBridge,
   scriptedWeChat,
   type ScriptedWeChatOptions,
-} from '@/platform/scripted_wechat_bridge';
+} from '@/test_support/scripted_wechat_bridge';
 import { DEFAULT_STORY_PATH, ShareHooks, ShareUtil } from './share_util';
 import { WxUtils } from './wx_utils';
 

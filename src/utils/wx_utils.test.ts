@@ -2,7 +2,7 @@ import {
   installScriptedWeChatBridge,
   removeScriptedWeChatBridge,
   scriptedWeChat,
-} from '@/platform/scripted_wechat_bridge';
+} from '@/test_support/scripted_wechat_bridge';
 import { WxUtils } from './wx_utils';
 
 beforeEach(() => {

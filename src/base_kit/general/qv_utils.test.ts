@@ -3,7 +3,8 @@ import { printLog, QVUtils } from './qv_utils';
 import { IntFitEx } from './int_fit_ex';
 import { ScreenUtils } from './screen_utils';
 import { nthOrNull, QVIterableExtension } from './qv_extensions';
-import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ScriptedUrlLauncher } from '@/test_support/scripted_url_launcher';
 
 describe('QVUtils.imageBase64Payload / imageBase64ToBytes', () => {
   const PNG = 'data:image/png;base64,iVBORw0KGgo=';

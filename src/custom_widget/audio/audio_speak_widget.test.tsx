@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { AudioPlayer } from '@/platform/audio_player';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { AudioSpeakWidget, setAudioSpeakPlayer, type AudioSpeakWidgetState } from './audio_speak_widget';
-import { FakeMedia } from './fake_media';
+import { FakeMedia } from '@/test_support/fake_media';
 
 const URL_A = 'https://files.example/readout.wav';
 let media: FakeMedia;

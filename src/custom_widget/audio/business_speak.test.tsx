@@ -4,7 +4,7 @@ import { RootOverlayView } from '@/platform/root_overlay';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { setAudioSpeakPlayer } from './audio_speak_widget';
 import { BusinessSpeak } from './business_speak';
-import { FakeMedia } from './fake_media';
+import { FakeMedia } from '@/test_support/fake_media';
 
 let media: FakeMedia;
 

@@ -1,4 +1,4 @@
-import { ScriptedAppLifecycle } from '@/platform/app_lifecycle';
+import { ScriptedAppLifecycle } from '@/test_support/scripted_app_lifecycle';
 import { QVNavigator, QVRoute } from '@/platform/navigator';
 import { PageStack } from './page_stack';
 import { routeTrackers, type PageTrackMixin } from './page_track_mixin';

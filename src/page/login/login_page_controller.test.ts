@@ -13,7 +13,7 @@ import {
   removeScriptedWeChatBridge,
   scriptedWeChat,
   type ScriptedWeChatOptions,
-} from '@/platform/scripted_wechat_bridge';
+} from '@/test_support/scripted_wechat_bridge';
 import { startUpHooks } from '@/start_up_hooks';
 import { WxUtils } from '@/utils/wx_utils';
 import { UserInfoRep } from '@/page/me_page/models/user_info_model';

@@ -2,11 +2,11 @@
 // phone binding that follows a WeChat sign-in without a phone. The sign-in page and the binding page
 // share one untagged instance; forms that only send codes register their own under a tag.
 import { QV } from '@/base_kit/qv_main';
+import { readWrite } from '@/base_kit/network/read_record';
 import type { RequestResult } from '@/base_kit/network/request_result';
 import { UrlConfig, UserSession } from '@/commons/url_config';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { NoDataModel } from '@/models/no_data_model';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { QVController, Rx, registry } from '@/platform/registry';
 import type { WeChatResponse } from '@/platform/wechat';
@@ -111,8 +111,7 @@ export class LoginPageController extends QVController {
       queryParameters: { phonenumber: phone },
     });
     QVLoading.dismiss();
-    if (result.ok && NoDataModel.fromJson(result.response?.data).code === 200)
-      this.startCountdown(CODE_COUNT_ID);
+    if (readWrite(result, 'sign-in code').ok) this.startCountdown(CODE_COUNT_ID);
     else ToastUtils.showToast(LoginTexts.sendCodeFailed);
   }
 
@@ -121,8 +120,7 @@ export class LoginPageController extends QVController {
     const result = await QV.http.post('/resource/client/sms/code/verify', {
       data: { phonenumber: phone, codeType: 'BIND' },
     });
-    if (result.ok && NoDataModel.fromJson(result.response?.data).code === 200)
-      this.startCountdown(CODE_COUNT_BIND_ID);
+    if (readWrite(result, 'binding code').ok) this.startCountdown(CODE_COUNT_BIND_ID);
     else ToastUtils.showToast(LoginTexts.sendCodeFailed);
   }
 

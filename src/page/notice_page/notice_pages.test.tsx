@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
 import { PageOpeners } from '@/utils/page_openers';
-import { postedDocument } from '@/page/webview/test_support';
+import { postedDocument } from '@/test_support/posted_document';
 import { NoticePageController } from './notice_page_controller';
 
 const harness = screenHarness();

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { RealPrd } from '@/build_env/real_prd';
 import { routeTrackers } from '@/depend/track/page_track_mixin';
-import { installGeolocation, ScriptedGeolocation } from '@/platform/geolocation';
+import { installGeolocation } from '@/platform/geolocation';
+import { ScriptedGeolocation } from '@/test_support/scripted_geolocation';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { navigator } from '@/platform/navigator';
 import { screenHarness } from '@/test_support/screen_harness';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';

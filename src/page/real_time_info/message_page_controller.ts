@@ -2,7 +2,7 @@
 // comment and page through its comments. Each article page puts its own controller, tagged with the
 // article's id, so that two stacked article pages never show each other's record.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
+import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
@@ -93,11 +93,13 @@ export class MessagePageController extends QVController {
     QVLoading.showNoMask();
     const result = await QV.http.put(path, { queryParameters: { messageId: id }, data: { messageId: id } });
     QVLoading.dismiss();
+    // A mark counts as done once the call is answered, whatever code the body carries.
+    const answer = readWrite(result, 'article mark');
     // A signed-out resident sees the interceptor's sign-in prompt instead.
-    if (result.error && !result.error.signInPromptShown) {
-      ToastUtils.showToast(`${failure}：${result.error.msg ?? ''}`);
+    if (answer.kind === 'failed' && !answer.signInPromptShown) {
+      ToastUtils.showToast(`${failure}：${answer.error?.msg ?? ''}`);
     }
-    return result.ok;
+    return answer.kind !== 'failed';
   }
 
   /** Posts a comment; says how it went, except for a sign-in prompt, which the interceptor shows. */
@@ -105,13 +107,12 @@ export class MessagePageController extends QVController {
     QVLoading.showNoMask();
     const result = await QV.http.post(MESSAGE_REVIEW_PATH, { data: { messageId: id, reviewContent: text } });
     QVLoading.dismiss();
-    if (result.ok) {
+    const answer = readWrite(result, 'article comment');
+    if (answer.kind !== 'failed') {
       ToastUtils.showToast('发布评论成功');
       return true;
     }
-    if (result.error && !result.error.signInPromptShown) {
-      ToastUtils.showToast(`发布评论失败：${result.error.msg ?? ''}`);
-    }
+    if (!answer.signInPromptShown) ToastUtils.showToast(`发布评论失败：${answer.error?.msg ?? ''}`);
     return false;
   }
 

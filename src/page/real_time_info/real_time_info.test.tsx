@@ -19,7 +19,7 @@ import { articleShareInfo, articleShareLink } from './article_share_sheet';
 import { MessagePageController } from './message_page_controller';
 import { SysMessageVo } from './models/sys_message_vo';
 import { articleJsBridge } from './real_time_info';
-import { postedDocument } from '@/page/webview/test_support';
+import { postedDocument } from '@/test_support/posted_document';
 
 const API = RealPrd.api;
 const SOURCE = { issuingAuthority: '融媒体中心', docPubUrl: 'https://news.example/2024/p.html' };

@@ -6,9 +6,10 @@ import { AppController } from '@/controllers/app_controller';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
-import { ScriptedUrlLauncher, urlLauncher } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
+import { ScriptedUrlLauncher } from '@/test_support/scripted_url_launcher';
 import { BRIDGE_MARK, h5Origin } from './bridge_host';
-import { postedDocument } from './test_support';
+import { postedDocument } from '@/test_support/posted_document';
 import {
   ADDRESS_SANDBOX,
   FRAGMENT_SANDBOX,

@@ -3,7 +3,7 @@ import { BrowserMapHost, type MapCanvas, type MapCanvasEvents } from './browser_
 import { createLinkedMessengers, type BinaryMessenger } from './message_transport';
 import { PlatformViews } from './platform_views';
 import { installMapPlatform } from './map_platform';
-import { ScriptedGeolocation } from '@/platform/geolocation';
+import { ScriptedGeolocation } from '@/test_support/scripted_geolocation';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import {
   CameraPosition,

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { Duration } from './duration';
 import { GeoMap } from './geo_map';
 import type { GeoMapController } from './geo_map_controller';

@@ -21,7 +21,7 @@ import {
   UIControlPosition,
   UserLocationType,
 } from './geo_map_records';
-import { hex, toHex } from './test_bytes';
+import { hex, toHex } from '@/test_support/test_bytes';
 
 const codec = _GeoMapApiCodec.instance;
 

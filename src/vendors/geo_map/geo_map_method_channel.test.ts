@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMapPlatform } from '@/platform/map_host/map_platform';
-import { ScriptedMapHost } from '@/platform/map_host/scripted_map_host';
+import { ScriptedMapHost } from '@/test_support/scripted_map_host';
 import { GeoMapMethodChannel, UnknownMapIDError } from './geo_map_method_channel';
 import { CameraPosition, LatLng, Location, MapConfig, MapType, Poi, Position } from './geo_map_records';
 import {
@@ -21,7 +21,7 @@ import {
 } from './map_events';
 import { MissingPluginException, PlatformException } from './standard_method_codec';
 import { asDouble } from './standard_message_codec';
-import { hex } from './test_bytes';
+import { hex } from '@/test_support/test_bytes';
 
 let host: ScriptedMapHost;
 let channel: GeoMapMethodChannel;

@@ -290,8 +290,6 @@ export const MAP_CONFIG_FIELDS = [
   'userLocationType',
 ] as const satisfies readonly (keyof MapConfigInit)[];
 
-export type MapConfigField = (typeof MAP_CONFIG_FIELDS)[number];
-
 export class MapConfig {
   readonly mapType: MapType | null;
   readonly minZoomLevel: number | null;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReadBuffer, WriteBuffer } from './message_buffers';
 import { asDouble, StandardMessageCodec } from './standard_message_codec';
 import { MethodCall, PlatformException, StandardMethodCodec } from './standard_method_codec';
-import { hex, toHex } from './test_bytes';
+import { hex, toHex } from '@/test_support/test_bytes';
 
 const codec = new StandardMessageCodec();
 

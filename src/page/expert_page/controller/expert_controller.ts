@@ -2,12 +2,10 @@
 // records with their default mark. The expert page and the resident form share one under "ExpertAdd";
 // the resident list keeps an untagged one.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
-import type { RequestResult } from '@/base_kit/network/request_result';
+import { readRecord, readWrite, type WriteAnswer } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId, JsonRead } from '@/models/json';
-import { NoDataModel } from '@/models/no_data_model';
 import { QVController } from '@/platform/registry';
 import { ClientInfoFillingVo, ExportInfoModel } from '../models/client_info_filling_vo';
 
@@ -22,18 +20,10 @@ export const RESIDENT_LIST_PATH = '/business/client/filling/list';
 export const RESIDENT_REMOVE_PATH = '/business/client/filling/remove/';
 export const RESIDENT_DEFAULT_PATH = '/business/client/filling/setDefault';
 
-/** How a write ended: done, refused by the server (its code), or failed with an error message. */
-type WriteOutcome = { ok: true } | { ok: false; error: string | null };
-
-function writeOutcome(result: RequestResult): WriteOutcome {
-  if (!result.ok || !result.response) return { ok: false, error: result.error?.message ?? '' };
-  return NoDataModel.fromJson(result.response.data).code === 200 ? { ok: true } : { ok: false, error: null };
-}
-
 /** "删除成功", or the failure text: with the error's message after the colon when the call failed. */
-function outcomeToast(outcome: WriteOutcome, verb: string): string {
+function outcomeToast(outcome: WriteAnswer, verb: string): string {
   if (outcome.ok) return `${verb}成功`;
-  return outcome.error === null ? `${verb}失败` : `${verb}失败:${outcome.error}`;
+  return outcome.kind === 'failed' ? `${verb}失败:${outcome.error?.message ?? ''}` : `${verb}失败`;
 }
 
 export interface ExpertPost {
@@ -101,7 +91,10 @@ export class ExpertController extends QVController {
     };
     const edit = !isAbsentId(p.id);
     if (edit) data.infoFillingId = p.id;
-    const outcome = writeOutcome(await QV.http.post(edit ? EXPERT_EDIT_PATH : EXPERT_ADD_PATH, { data }));
+    const outcome = readWrite(
+      await QV.http.post(edit ? EXPERT_EDIT_PATH : EXPERT_ADD_PATH, { data }),
+      'expert',
+    );
     ToastUtils.showToast(outcomeToast(outcome, '提交'));
     this.update();
     return outcome.ok;
@@ -124,7 +117,7 @@ export class ExpertController extends QVController {
     if (edit) data.infoFillingId = p.id;
     const result = await QV.http.post(edit ? RESIDENT_EDIT_PATH : RESIDENT_ADD_PATH, { data });
     QVLoading.dismiss();
-    const outcome = writeOutcome(result);
+    const outcome = readWrite(result, 'resident record');
     ToastUtils.showToast(outcomeToast(outcome, '提交'));
     return outcome.ok;
   }
@@ -157,8 +150,9 @@ export class ExpertController extends QVController {
 
   async deleteResidentInfo(infoFillingId: string): Promise<void> {
     QVLoading.show();
-    const outcome = writeOutcome(
+    const outcome = readWrite(
       await QV.http.delete(RESIDENT_REMOVE_PATH + encodeURIComponent(infoFillingId)),
+      'resident record removal',
     );
     if (outcome.ok) await this.loadResidentAllListData({ loadType: 1 });
     ToastUtils.showToast(outcomeToast(outcome, '删除'));
@@ -167,8 +161,9 @@ export class ExpertController extends QVController {
 
   async setDefaultResidentInfo(infoFillingId: string, setdefault: number): Promise<void> {
     QVLoading.show();
-    const outcome = writeOutcome(
+    const outcome = readWrite(
       await QV.http.post(RESIDENT_DEFAULT_PATH, { data: { infoFillingId, setdefault } }),
+      'default resident record',
     );
     if (outcome.ok) await this.loadResidentAllListData({ loadType: 1 });
     ToastUtils.showToast(outcomeToast(outcome, '修改'));

@@ -3,12 +3,11 @@
 // list, detail and enrolment pages share the one untagged instance and so one list, which a first page
 // empties in place for all of them.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
+import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
-import { NoDataModel } from '@/models/no_data_model';
 import { QVController } from '@/platform/registry';
 import type { ComActivityVo } from '../models/com_activity_vo';
 import { HotActivityInfoModel, HotActivityModel, type ActivityUserAdd } from '../models/hot_activity_model';
@@ -103,13 +102,13 @@ export class HotActivityPageController extends QVController {
       data: { activityId, sessionId, enrollList: users.map((u) => u.toJson()) },
     });
     QVLoading.dismiss();
-    if (result.error) {
-      ToastUtils.showToast(result.error.msg ? `提交失败:${result.error.msg}` : '提交失败');
+    const answer = readWrite(result, 'enrolment');
+    if (answer.kind === 'failed') {
+      ToastUtils.showToast(answer.error?.msg ? `提交失败:${answer.error.msg}` : '提交失败');
       return false;
     }
-    const ok = result.response ? NoDataModel.fromJson(result.response.data).code === 200 : false;
-    ToastUtils.showToast(ok ? '提交成功' : '提交失败');
-    return ok;
+    ToastUtils.showToast(answer.ok ? '提交成功' : '提交失败');
+    return answer.ok;
   }
 
   /** Cancels the resident's enrolment. */
@@ -119,7 +118,7 @@ export class HotActivityPageController extends QVController {
       queryParameters: { interactionId: queryId(activityId) },
     });
     QVLoading.dismiss();
-    const ok = result.ok && result.response ? NoDataModel.fromJson(result.response.data).code === 200 : false;
+    const ok = readWrite(result, 'enrolment cancellation').ok;
     ToastUtils.showToast(ok ? '取消报名成功' : '取消报名失败');
     return ok;
   }

@@ -1,5 +1,6 @@
 // Sends the resident's legal name and identity number, both encrypted, for real-name verification.
 import { QV } from '@/base_kit/qv_main';
+import { readWrite } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { QVController } from '@/platform/registry';
@@ -22,11 +23,12 @@ export class UserInfoController extends QVController {
       data: { idCard: encryptedIdCard, realName: encryptedName },
     });
     QVLoading.dismiss();
-    if (result.ok) {
+    const answer = readWrite(result, 'certification');
+    if (answer.kind !== 'failed') {
       ToastUtils.showToast('认证成功');
       return true;
     }
-    ToastUtils.showToast(`认证失败:${result.error?.message ?? ''}`);
+    ToastUtils.showToast(`认证失败:${answer.error?.message ?? ''}`);
     return false;
   }
 }

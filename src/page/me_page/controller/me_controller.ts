@@ -4,13 +4,12 @@
 // the pages opened from it share this instance.
 import type { Dayjs } from 'dayjs';
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
+import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { UserSession } from '@/commons/url_config';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { RefreshController } from '@/custom_widget/refresh_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { TrackEventManager } from '@/depend/track/track_event_manager';
-import { NoDataModel } from '@/models/no_data_model';
 import { ClientInfoFillingVo } from '@/page/expert_page/models/client_info_filling_vo';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { navigator } from '@/platform/navigator';
@@ -110,11 +109,12 @@ export class MeController extends QVController {
     QVLoading.show();
     const result = await QV.http.post(path, { data: body });
     QVLoading.dismiss();
-    if (!result.ok || !result.response) {
+    const answer = readWrite(result, 'user information');
+    if (answer.kind === 'failed') {
       ToastUtils.showToast('修改失败');
       return;
     }
-    if (NoDataModel.fromJson(result.response.data).code === 200) {
+    if (answer.ok) {
       ToastUtils.showToast('修改成功');
       await this.getUserInfo();
     }
@@ -168,11 +168,12 @@ export class MeController extends QVController {
     QVLoading.show();
     const result = await QV.http.post(SIGN_OUT_PATH);
     QVLoading.dismiss();
-    if (!result.ok || !result.response) {
+    const answer = readWrite(result, 'sign-out');
+    if (answer.kind === 'failed') {
       ToastUtils.showToast('退出失败');
       return;
     }
-    if (NoDataModel.fromJson(result.response.data).code === 200) {
+    if (answer.ok) {
       UserSession.clearLocal();
       this.userInfo = null;
       this.residentInfo = null;

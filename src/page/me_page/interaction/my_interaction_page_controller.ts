@@ -1,11 +1,10 @@
 // "我的互动": the first page of the user's cases, one case in full, and the evaluation of a closed case.
 // The list page registers it; the detail page it opens works on the same instance.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
+import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { NoDataModel } from '@/models/no_data_model';
 import { QVController } from '@/platform/registry';
 import {
   InteractionApplicationRep,
@@ -65,14 +64,11 @@ export class MyInteractionPageController extends QVController {
   async postEvaluateData(evaluate: number, id: string): Promise<boolean> {
     QVLoading.show();
     const result = await QV.http.post(EVALUATE_PATH, { data: { interactionId: id, evaluate, comment: '' } });
-    let ok = false;
-    if (result.error) ToastUtils.showToast(`提交失败:${result.error.message}`);
-    else if (result.response && NoDataModel.fromJson(result.response.data).code === 200) {
-      ok = true;
-      ToastUtils.showToast('提交成功');
-    } else ToastUtils.showToast('提交失败');
+    const answer = readWrite(result, 'evaluation');
+    if (answer.kind === 'failed') ToastUtils.showToast(`提交失败:${answer.error?.message ?? ''}`);
+    else ToastUtils.showToast(answer.ok ? '提交成功' : '提交失败');
     this.update();
     QVLoading.dismiss();
-    return ok;
+    return answer.ok;
   }
 }

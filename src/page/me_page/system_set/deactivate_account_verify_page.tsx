@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Input } from 'antd-mobile';
 import { QV } from '@/base_kit/qv_main';
+import { readWrite } from '@/base_kit/network/read_record';
 import { UserSession } from '@/commons/url_config';
 import { AppController } from '@/controllers/app_controller';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
@@ -60,7 +61,7 @@ async function requestCode(phone: string, countdown: CodeCountdown): Promise<voi
   QVLoading.show();
   const result = await QV.http.post(CODE_PATH, { data: { phonenumber: phone, codeType: 'LOG_OUT' } });
   QVLoading.dismiss();
-  if (result.ok) {
+  if (readWrite(result, 'deactivation code').kind !== 'failed') {
     QVLoading.showToast('发送成功');
     countdown.start();
   } else QVLoading.showToast('发送失败');
@@ -79,8 +80,9 @@ export async function deactivate(phone: string, code: string): Promise<void> {
   QVLoading.show();
   const result = await QV.http.post(DEACTIVATE_PATH, { data: { phonenumber: phone, code } });
   QVLoading.dismiss();
-  if (!result.ok) {
-    QVLoading.showToast(result.error?.msg || '注销失败');
+  const answer = readWrite(result, 'deactivation');
+  if (answer.kind === 'failed') {
+    QVLoading.showToast(answer.error?.msg || '注销失败');
     return;
   }
   registry.tryFind(MeController)?.dropUser();

@@ -21,7 +21,30 @@ describe('SysNoticeVo', () => {
     expect(n.communityId).toBe('1833023564392160301');
     expect(n.communityIds).toEqual(['1833023564392160301']);
     const json = n.toJson();
-    expect(Object.keys(json)).toHaveLength(22);
+    expect(Object.keys(json)).toEqual([
+      'communityId',
+      'communityIds',
+      'createBy',
+      'createId',
+      'createTime',
+      'isLike',
+      'isPublish',
+      'likeCount',
+      'noticeContent',
+      'noticeId',
+      'noticeItemId',
+      'noticeStatus',
+      'noticeTitle',
+      'noticeType',
+      'publishTime',
+      'remark',
+      'scheduledTime',
+      'type',
+      'updateBy',
+      'updateId',
+      'updateTime',
+      'virtualNumber',
+    ]);
     expect(json.noticeId).toBe('5');
     expect(SysNoticeVo.fromJson(json).toJson()).toEqual(json);
   });

@@ -4,12 +4,11 @@
 //
 // A pull-down that fails keeps the questions shown: the resident keeps something to read and pulls again.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord } from '@/base_kit/network/read_record';
+import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { NoDataModel } from '@/models/no_data_model';
 import { QVController } from '@/platform/registry';
 import {
   BuQuestionMessageInfoRep,
@@ -98,8 +97,7 @@ export class InquirePoliticsController extends QVController {
     };
     const result = await QV.http.post(QUESTION_PUT_PATH, { data: body });
     const word = questionTypeWord(post.type);
-    const answer = readRecord(result, NoDataModel.fromJson, 'question answer');
-    if (answer?.code === 200) {
+    if (readWrite(result, 'question').ok) {
       ToastUtils.showToast(`提交${word}成功`);
       return true;
     }

@@ -129,7 +129,51 @@ describe('page answers', () => {
 
   it('writes the 43 keys of an article in order', () => {
     const keys = Object.keys(SysMessageVo.fromJson({}).toJson());
-    expect(keys).toHaveLength(43);
+    expect(keys).toEqual([
+      'attachments',
+      'author',
+      'channelId',
+      'collectionNum',
+      'columnId',
+      'content',
+      'contentDescription',
+      'coverUrls',
+      'createId',
+      'dataAcquireTime',
+      'dataSource',
+      'docPubUrl',
+      'isCollection',
+      'isLike',
+      'isRead',
+      'issuingAuthority',
+      'likeNum',
+      'messageClassId',
+      'messageId',
+      'id',
+      'messageSource',
+      'messageType',
+      'readNum',
+      'recommend',
+      'releaseTime',
+      'state',
+      'status',
+      'title',
+      'translationContent',
+      'translationTitle',
+      'type',
+      'updateId',
+      'videoUrl',
+      'voiceBroadcast',
+      'classify',
+      'createTime',
+      'homeUrl',
+      'imageUrl',
+      'imagePath',
+      'introduction',
+      'messageSubjectId',
+      'publishDate',
+      'source',
+    ]);
     expect(keys.slice(0, 3)).toEqual(['attachments', 'author', 'channelId']);
     expect(keys.slice(-3)).toEqual(['messageSubjectId', 'publishDate', 'source']);
     expect(keys).not.toContain('player');

@@ -1,6 +1,7 @@
 // Reporting an article: one post, named or anonymous. The informer's details go only into the body,
 // never into a log.
 import { QV } from '@/base_kit/qv_main';
+import { readWrite } from '@/base_kit/network/read_record';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { QVController } from '@/platform/registry';
@@ -46,8 +47,9 @@ export class ReportViolationController extends QVController {
     QVLoading.showNoMask();
     const result = await QV.http.post(REPORT_PATH, { data: body });
     QVLoading.dismiss();
-    if (!result.error) return true;
-    ToastUtils.showToast(result.error.msg ? result.error.msg : '举报失败');
+    const answer = readWrite(result, 'report');
+    if (answer.kind !== 'failed') return true;
+    ToastUtils.showToast(answer.error?.msg ? answer.error.msg : '举报失败');
     return false;
   }
 }

@@ -4,13 +4,12 @@
 // the publishing page, the certification forms and each story detail put tagged ones, and the story list
 // page keeps one of its own out of the registry.
 import { QV } from '@/base_kit/qv_main';
-import { readRecord, type RecordReader } from '@/base_kit/network/read_record';
+import { readRecord, readWrite, type RecordReader } from '@/base_kit/network/read_record';
 import type { RequestResult } from '@/base_kit/network/request_result';
 import { BuildEnv } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
-import { NoDataModel } from '@/models/no_data_model';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
 import { QVController, Rx, registry } from '@/platform/registry';
 import { ShareHooks } from '@/utils/share_util';
@@ -73,11 +72,6 @@ export interface PostStoryValues {
 function storedAuthor(): { avatar: string; nickname: string } {
   const user = readStoredUser();
   return { avatar: user?.avatar ?? '', nickname: user?.nickname ?? '' };
-}
-
-/** The answer of a write; null when the call failed (see `result.error`). */
-function written(result: RequestResult): NoDataModel | null {
-  return result.ok && result.response ? NoDataModel.fromJson(result.response.data) : null;
 }
 
 export class StoryPageController extends QVController {
@@ -186,15 +180,11 @@ export class StoryPageController extends QVController {
     const result = v.isEdit
       ? await QV.http.put(STORY_PATH, { data })
       : await QV.http.post(STORY_PATH, { data });
-    const answer = written(result);
-    let ok = false;
-    if (result.error) ToastUtils.showToast(`提交失败:${result.error.msg ?? ''}`);
-    else if (answer?.code === 200) {
-      ToastUtils.showToast('提交成功');
-      ok = true;
-    } else ToastUtils.showToast('提交失败');
+    const answer = readWrite(result, 'story');
+    if (answer.kind === 'failed') ToastUtils.showToast(`提交失败:${answer.error?.msg ?? ''}`);
+    else ToastUtils.showToast(answer.ok ? '提交成功' : '提交失败');
     this.update();
-    return ok;
+    return answer.ok;
   }
 
   /** The topics; a failed call keeps the ones held. */
@@ -220,11 +210,12 @@ export class StoryPageController extends QVController {
       const result = await QV.http.post(LIKE_SAVE_PATH, {
         data: { storyId, likeProfile: author.avatar, realName: author.nickname },
       });
+      const answer = readWrite(result, 'like');
       // The back end's 401 has been answered already: the interceptor asked the resident to sign in.
-      if (result.error && !result.error.signInPromptShown)
-        ToastUtils.showToast(`操作失败：${result.error.msg ?? ''}`);
+      if (answer.kind === 'failed' && !answer.signInPromptShown)
+        ToastUtils.showToast(`操作失败：${answer.error?.msg ?? ''}`);
       this.update();
-      return written(result)?.code === 200;
+      return answer.ok;
     });
   }
 
@@ -234,9 +225,10 @@ export class StoryPageController extends QVController {
       const result = await QV.http.get(`${LIKE_REMOVE_PATH}/${pathId(storyId)}`, {
         queryParameters: { storyId: queryId(storyId) },
       });
-      if (result.error) ToastUtils.showToast(`操作失败：${result.error.msg ?? ''}`);
+      const answer = readWrite(result, 'like withdrawal');
+      if (answer.kind === 'failed') ToastUtils.showToast(`操作失败：${answer.error?.msg ?? ''}`);
       this.update();
-      return written(result)?.code === 200;
+      return answer.ok;
     });
   }
 
@@ -251,15 +243,11 @@ export class StoryPageController extends QVController {
       const result = await QV.http.post(VOTE_PATH, {
         data: { storyId, voteRuleId, unVoteUser, unVoteUserId },
       });
-      const answer = written(result);
-      let ok = false;
-      if (result.error) ToastUtils.showToast(result.error.msg || '投票失败');
-      else if (answer?.code === 200) {
-        ToastUtils.showToast(answer.msg || '投票成功');
-        ok = true;
-      } else ToastUtils.showToast(answer?.msg || '投票失败');
+      const answer = readWrite(result, 'vote');
+      if (answer.kind === 'failed') ToastUtils.showToast(answer.error?.msg || '投票失败');
+      else ToastUtils.showToast(answer.msg || (answer.ok ? '投票成功' : '投票失败'));
       this.update();
-      return ok;
+      return answer.ok;
     });
   }
 
@@ -293,7 +281,7 @@ export class StoryPageController extends QVController {
     { quiet = false }: { quiet?: boolean } = {},
   ): Promise<boolean> {
     const result = await QV.http.post(SHARE_SAVE_PATH, { data: { storyId, shareId: null } });
-    const ok = written(result)?.code === 200;
+    const ok = readWrite(result, 'share').ok;
     if (!quiet) ToastUtils.showToast(ok ? '分享成功' : '分享失败');
     this.update();
     return ok;
@@ -311,7 +299,7 @@ export class StoryPageController extends QVController {
           reviewerRealName: author.nickname,
         },
       });
-      const ok = written(result)?.code === 200;
+      const ok = readWrite(result, 'comment').ok;
       ToastUtils.showToast(ok ? '评论成功,等待审核' : '评论失败');
       this.update();
       return ok;
@@ -324,7 +312,7 @@ export class StoryPageController extends QVController {
       const result = await QV.http.delete(`${COMMENT_REMOVE_PATH}/${pathId(commentId)}`, {
         data: { commentId },
       });
-      const ok = written(result)?.code === 200;
+      const ok = readWrite(result, 'comment removal').ok;
       ToastUtils.showToast(ok ? '删除评论成功' : '删除评论失败');
       this.update();
       return ok;

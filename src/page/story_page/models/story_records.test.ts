@@ -128,7 +128,31 @@ describe('envelopes', () => {
   it('reads comments and the vote rule', () => {
     const c = StoryCommentListModel.fromJson({ code: 200, rows: [{ id: 5, isMe: 1 }] });
     expect(c.rows[0].id).toBe('5');
-    expect(Object.keys(c.rows[0].toJson())).toHaveLength(23);
+    expect(Object.keys(c.rows[0].toJson())).toEqual([
+      'author',
+      'commentContent',
+      'commentTime',
+      'deleted',
+      'examineId',
+      'examineName',
+      'examineState',
+      'examineTime',
+      'id',
+      'isMe',
+      'lastTime',
+      'otherReason',
+      'read',
+      'reason',
+      'reviewerCommentProfile',
+      'reviewerId',
+      'reviewerPhone',
+      'reviewerRealName',
+      'storyCover',
+      'storyId',
+      'storyTitle',
+      'unReviewerId',
+      'unReviewerName',
+    ]);
     const r = SpecialRuleModel.fromJson(decodeJson('{"code":200,"data":{"voteRuleId":1849376121662812161}}'));
     expect(r.data?.voteRuleId).toBe('1849376121662812161');
     expect(Object.keys(r.data!.toJson())).toEqual([
@@ -158,7 +182,30 @@ describe('SpecialVo', () => {
     expect(t.menuOptions?.[0]).toEqual({ label: '全部', value: '-1' });
     expect(t.menuOptions).toHaveLength(3);
     const json = t.toJson();
-    expect(Object.keys(json)).toHaveLength(22);
+    expect(Object.keys(json)).toEqual([
+      'adminStoryNum',
+      'allowVote',
+      'authVoteAllow',
+      'clientStoryNum',
+      'connection',
+      'createTime',
+      'level',
+      'recommend',
+      'remark',
+      'showPage',
+      'sort',
+      'specialId',
+      'specialName',
+      'specialNum',
+      'status',
+      'title',
+      'unAuthVoteAllow',
+      'voteEndTime',
+      'voteRuleId',
+      'voteStartTime',
+      'voteTitle',
+      'children',
+    ]);
     expect(json).not.toHaveProperty('menuOptions');
   });
 

@@ -1,8 +1,8 @@
 // A map host for tests: it records every call the app sends, answers as scripted (success with null
 // unless told otherwise) and sends host callbacks to the app on demand.
-import { createLinkedMessengers, type BinaryMessenger } from './message_transport';
-import { PlatformViews } from './platform_views';
-import type { MapPlatform } from './map_platform';
+import { createLinkedMessengers, type BinaryMessenger } from '@/platform/map_host/message_transport';
+import { PlatformViews } from '@/platform/map_host/platform_views';
+import type { MapPlatform } from '@/platform/map_host/map_platform';
 import { MethodChannel } from '@/vendors/geo_map/method_channel';
 import {
   MethodCall,

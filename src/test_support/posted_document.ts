@@ -1,6 +1,6 @@
 // For tests of screens that show an HTML fragment: the document the app hands to the fragment's frame.
 import { vi } from 'vitest';
-import { BRIDGE_MARK } from './bridge_host';
+import { BRIDGE_MARK } from '@/page/webview/bridge_host';
 
 /**
  * Plays the fragment host page in `frame` saying it is ready, and gives the document the app posted to
