@@ -10,7 +10,9 @@ import { NewCommentPageController } from './new_comment_page_controller';
 const harness = screenHarness();
 const FIRST = '13800138000';
 
-const cards = (name: string) => [...screen.getByRole('list', { name }).children] as HTMLElement[];
+/** The cards of the list, each drawn in a box of the list's own. */
+const cards = (name: string) =>
+  [...screen.getByRole('list', { name }).children].map((row) => row.firstElementChild as HTMLElement);
 
 describe('我的评论', () => {
   it('loads 10, 20 and 25 with the end mark; a refresh starts again and a card opens its article', async () => {
