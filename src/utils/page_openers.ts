@@ -120,6 +120,8 @@ export const PagePreload = {
   webPage: (): void => openerPages.webPage.preload(),
   topic: (): void => openerPages.topic.preload(),
   notBuilt: (): void => openerPages.notBuilt.preload(),
+  storyDetail: (): void => openerPages.storyDetail.preload(),
+  storyViewer: (): void => openerPages.storyViewer.preload(),
 };
 
 export const PageOpeners = {
