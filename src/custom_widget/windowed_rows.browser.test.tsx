@@ -160,6 +160,24 @@ describe('WindowedRows', () => {
     expect(area().scrollTop).toBe(top);
   });
 
+  it('put away (no height) keeps the rows it has, and shown again is where it was', async () => {
+    await mountOwner(<LongList count={300} />);
+    await vi.waitFor(() => expect(rowsDrawn()).toBeGreaterThan(0));
+    for (let top = 0; top <= 6000; top += 700) await scrollTo(top);
+    const row = middleRow();
+    const drawn = rowsDrawn();
+    const top = area().scrollTop;
+    const frame = area().parentElement!.parentElement!;
+    frame.style.display = 'none';
+    await frames();
+    expect(rowsDrawn()).toBe(drawn);
+    frame.style.display = 'flex';
+    // A box without display loses its scroll position; it is put back as the page would.
+    area().scrollTop = top;
+    await frames();
+    expect(middleRow()).toBe(row);
+  });
+
   it('a paged list loads page after page at its end, with the footer texts, drawing a bounded part', async () => {
     const asked: number[] = [];
     const list = new PagedList<number>({

@@ -10,8 +10,8 @@
 // lies above) always means the same row. A row is measured while it is drawn, and again before the rows
 // drawn change, so rows of any height, and rows that grow (a picture that arrives), keep their place.
 //
-// A short list is drawn whole: up to WHOLE_LIST rows cost little, and need no measuring. So does a list
-// in an area that is not laid out (no scrolling ancestor, or one of no height: a hidden tab).
+// A short list is drawn whole: up to WHOLE_LIST rows cost little. So is a list without a scrolling
+// ancestor (a document without layout). An area of no height (put away) keeps the rows it has.
 import {
   useLayoutEffect,
   useRef,
@@ -153,7 +153,9 @@ export function WindowedRows({
   const compute = (): RowRange => {
     const el = box.current;
     const scroller = area.current;
-    if (!el || !scroller || scroller.clientHeight === 0) return 'all';
+    if (!el || !scroller) return 'all';
+    // Hidden (a pane put away): the rows drawn stay until it has a size again.
+    if (scroller.clientHeight === 0) return range;
     measure(el);
     const tops = new Float64Array(count + 1);
     for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + pitchOf(i);
