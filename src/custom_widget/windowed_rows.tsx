@@ -124,9 +124,10 @@ export function WindowedRows({
   // The rows near the view, kept up to date while the list is short too, so that a list that grows
   // long at once (a history that arrives whole) draws only them from its first frame.
   const [range, setRange] = useState<RowRange>(() => {
-    // Before anything is laid out: the first rows, for the view and a screen below it.
-    const screens = 2 * (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
-    return { start: 0, end: Math.ceil(screens / estimatedHeight) };
+    // Before anything is laid out: the first rows, a screen of them. More are drawn before the paint
+    // when the view needs them; fewer would be rows made for nothing (a list that starts far below).
+    const screen = typeof window === 'undefined' ? 800 : window.innerHeight || 800;
+    return { start: 0, end: Math.ceil(screen / estimatedHeight) };
   });
   const whole = range === 'all' || count <= WHOLE_LIST;
   /** The rows in the document, as of the last commit. */
