@@ -2,7 +2,7 @@
 // target), the map picker, then the page of the chosen community with its components and story feed.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { standIn, testPhone } from './support';
+import { BASE_URL, standIn, testPhone } from './support';
 
 const phone = testPhone();
 const HOME = { latitude: 30.274085, longitude: 120.15507 };
@@ -37,6 +37,17 @@ const components = (page: Page) =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-community-component')));
 const cards = (page: Page) => page.locator(`${COMMUNITY} .story-card`);
 const barName = (page: Page) => page.locator(`${COMMUNITY} .community-bar-name`).innerText();
+const feed = (page: Page) => page.locator(`${COMMUNITY} [data-testid="list-smart-refresher"]`);
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** The story under the middle of the feed's view, and how far its card's top lies from the view's. */
+const storyInMiddle = (page: Page) =>
+  feed(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const card = document.elementFromPoint(box.left + 40, box.top + box.height / 2)?.closest('.story-card');
+    return { id: card?.getAttribute('data-story'), top: (card?.getBoundingClientRect().top ?? 0) - box.top };
+  });
 
 describe('community page', () => {
   it('shows the chosen community with its components in order and the story feed below them', async () => {
@@ -109,6 +120,48 @@ describe('community page', () => {
     }
     await page.getByText('没有更多数据了~').waitFor();
     expect(await cards(page).count()).toBe(30);
+  });
+
+  it('a feed of hundreds of stories draws only the cards near the view; back from one, it is where it was', async () => {
+    // 300 stories, 30 a page.
+    await fetch(`${BASE_URL}/__test__/stories`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ extra: 270, pageSize: 30 }),
+    });
+    const page = await openCommunity({ token: await standIn.signIn('13800000002') });
+    await page.getByText('左邻右舍').waitFor();
+    await feed(page).hover();
+    let most = 0;
+    const last = page.locator(COMMUNITY).getByText('长列表里的第270个故事。');
+    for (let i = 0; i < 200 && (await last.count()) === 0; i++) {
+      await page.mouse.wheel(0, 2500);
+      await frames(page);
+      most = Math.max(most, await cards(page).count());
+    }
+    await last.waitFor();
+    await page.locator(COMMUNITY).getByText('没有更多数据了~').waitFor();
+    // A first page is drawn whole; a feed of hundreds, only near the view.
+    expect(most).toBeLessThanOrEqual(40);
+    expect(await cards(page).count()).toBeLessThan(20);
+    const pages = await standIn.requests('/business/client/story/page');
+    expect(pages.map((r) => new URLSearchParams(r.query).get('pageNum'))).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(i + 1)),
+    );
+    await feed(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await frames(page);
+    const before = await storyInMiddle(page);
+    expect(before.id).toMatch(/^1900000000010000\d{3}$/);
+    const text = page.locator(`${COMMUNITY} .story-card[data-story="${before.id}"] .story-card-text`);
+    const content = await text.innerText();
+    await text.click();
+    const detail = page.locator('[data-page="StoryInfoPage"]');
+    await detail.getByText(content, { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
+    expect(await storyInMiddle(page)).toEqual(before);
+    await phone.screenshot('community_long_feed');
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it('a like turns the icon and the count and survives a reopen', async () => {

@@ -7,6 +7,7 @@ const HOME = { latitude: 30.274085, longitude: 120.15507 };
 const COMMUNITY = '青禾社区居民委员会';
 const CONTENT = '[data-page="CommunityPage"] [data-community-component]';
 const CARD = '[data-page="CommunityPage"] .story-card';
+const FEED = '[data-page="CommunityPage"] [data-testid="list-smart-refresher"]';
 
 async function openPicker(env, phone) {
   await phone.context.grantPermissions(['geolocation']);
@@ -46,12 +47,28 @@ export default {
         body: JSON.stringify({ extra: 470, pageSize: 600 }),
       });
       const enter = await openPicker(env, phone);
-      await enter.click();
-      await phone.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, CARD, {
+      const answered = phone.page.waitForResponse((r) => r.url().includes('/business/client/story/page'), {
         timeout: 60_000,
       });
-      const card = phone.page.locator(CARD).nth(250).locator('.story-card-name');
+      await enter.click();
+      await answered;
+      await phone.page.locator(CARD).first().waitFor({ timeout: 60_000 });
+      // The feed draws only the cards near the screen: it is scrolled to its middle a screen at a time,
+      // as a finger brings card 250 or so up, and a card on the screen is tapped.
+      await phone.page.locator(FEED).evaluate(async (el) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        while (el.scrollTop < el.scrollHeight / 2) {
+          el.scrollTop += el.clientHeight;
+          await frame();
+        }
+      });
+      const card = phone.page.locator(CARD).filter({ visible: true }).nth(1).locator('.story-card-name');
       await card.scrollIntoViewIfNeeded();
+      figures.push({
+        name: 'elements on the page with a feed of 500 story cards',
+        unit: 'nodes',
+        value: await phone.page.evaluate(() => document.querySelectorAll('*').length),
+      });
       figures.push({
         name: 'tap to the painted frame on a feed of 500 story cards',
         unit: 'ms',

@@ -214,7 +214,9 @@ export function register(app: Hono, ctx: StandIn): void {
   });
 
   app.get(`${API_ROOT}${B}/story/getById`, (c) => {
-    const row = find(c.req.query('storyId')) ?? findReturned(c.req.query('storyId'));
+    const id = c.req.query('storyId');
+    // A story of the long feed opens as a seeded one does.
+    const row = find(id) ?? findReturned(id) ?? allStories().find((s) => text(s.id) === id) ?? null;
     return row ? ctx.ok(c, shown(row, ctx.currentUser(c))) : ctx.fail(c, 500, '故事不存在');
   });
 

@@ -105,6 +105,8 @@ export const PagePreload = {
   article: (): void => openerPages.article.preload(),
   webPage: (): void => openerPages.webPage.preload(),
   topic: (): void => openerPages.topic.preload(),
+  storyDetail: (): void => openerPages.storyDetail.preload(),
+  storyViewer: (): void => openerPages.storyViewer.preload(),
 };
 
 export const PageOpeners = {

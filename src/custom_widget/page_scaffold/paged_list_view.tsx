@@ -1,9 +1,9 @@
 // A paged list on screen: the pull-down/pull-up list over a PagedList, one row per item by the screen's
 // renderer, the list's own loading and error views before its first page, and the empty view in place of
 // the rows when page 1 had none (without a load-more footer: there is nothing to load more of). A header
-// and footer scroll with the rows.
+// and footer scroll with the rows. Only the rows near the screen are drawn (WindowedRows), so a list
+// loaded page after page stays as cheap as its first pages.
 import {
-  Fragment,
   useSyncExternalStore,
   type CSSProperties,
   type HTMLAttributes,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { PageStatus } from '@/vendors/page_status/page_status';
 import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import type { PagedList } from './paged_list';
@@ -30,6 +31,8 @@ export interface PagedListViewProps<T> {
   footer?: ReactNode;
   /** The box around the rows (a role, a class, a style). */
   rowsProps?: RowsProps;
+  /** A row's height (px) until it has been drawn and measured. */
+  estimatedRowHeight?: number;
   /** In place of the rows when page 1 had none; the kit's empty picture when absent. */
   emptyView?: ReactNode;
   /** Before the first load; nothing when absent. */
@@ -79,11 +82,13 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         {items.length === 0 ? (
           (props.emptyView ?? <EmptyPlaceholderWidget style="msg" />)
         ) : (
-          <div {...props.rowsProps}>
-            {items.map((item, i) => (
-              <Fragment key={rowKey ? rowKey(item, i) : i}>{renderRow(item, i)}</Fragment>
-            ))}
-          </div>
+          <WindowedRows
+            {...props.rowsProps}
+            count={items.length}
+            rowKey={rowKey ? (i) => rowKey(items[i], i) : undefined}
+            renderRow={(i) => renderRow(items[i], i)}
+            estimatedHeight={props.estimatedRowHeight}
+          />
         )}
         {props.footer}
       </ListSmartRefresher>

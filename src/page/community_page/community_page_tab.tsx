@@ -11,7 +11,7 @@ import { needLoginDialogTap } from '@/utils/login_gates';
 import { PageOpeners } from '@/utils/page_openers';
 import { cssColor } from '@/style/theme';
 import type { SpecialVo } from '@/page/story_page/models/special_vo';
-import { StoryItemWidget } from '@/page/story_page/widgets/story_item_widget';
+import { StoryCards } from '@/page/story_page/widgets/story_cards';
 import { CommunityPageController } from './controller/community_page_controller';
 import './community_page.css';
 
@@ -176,18 +176,13 @@ export function CommunityPageTab() {
           <div>暂无故事</div>
         </div>
       ) : (
-        stories.storyList.map((story, i) => (
-          <div key={story.storyId} className="community-story-row">
-            <StoryItemWidget
-              story={story}
-              index={i}
-              storyPageController={stories}
-              specialId={c.specialId}
-              voteRuleId={c.allowVote === 1 ? c.voteRuleId : null}
-              allowVote={c.allowVote}
-            />
-          </div>
-        ))
+        <StoryCards
+          storyPageController={stories}
+          rowClassName="community-story-row"
+          specialId={c.specialId}
+          voteRuleId={c.allowVote === 1 ? c.voteRuleId : null}
+          allowVote={c.allowVote}
+        />
       )}
     </div>
   );

@@ -10,6 +10,7 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { RefreshController } from '@/custom_widget/refresh_controller';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
@@ -25,6 +26,8 @@ import type { ComActivityVo } from './models/com_activity_vo';
 import './hot_activity.css';
 
 const TAB_TITLES = ['热门活动', '我的活动'];
+/** An activity card's height, until it is measured. */
+const ACTIVITY_CARD_HEIGHT = 260;
 
 export function openHotActivityPage(target: ActivityListTarget): Promise<unknown> {
   return navigator.push({
@@ -197,11 +200,13 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
           {activities.length === 0 ? (
             none
           ) : (
-            <div className="activity-cards">
-              {activities.map((a, i) => (
-                <HotActivityCard key={`${a.id}:${i}`} activity={a} onOpen={open} />
-              ))}
-            </div>
+            <WindowedRows
+              className="activity-cards"
+              count={activities.length}
+              rowKey={(i) => `${activities[i].id}:${i}`}
+              estimatedHeight={ACTIVITY_CARD_HEIGHT}
+              renderRow={(i) => <HotActivityCard activity={activities[i]} onOpen={open} />}
+            />
           )}
         </ListSmartRefresher>
       </div>

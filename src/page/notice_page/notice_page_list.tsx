@@ -5,6 +5,7 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { RefreshController } from '@/custom_widget/refresh_controller';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
@@ -94,6 +95,7 @@ export function NoticePageList({ communityId }: { communityId: string | null }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const notices = controller.noticeList;
   return (
     <PageScaffold
       name="NoticePageList"
@@ -112,11 +114,12 @@ export function NoticePageList({ communityId }: { communityId: string | null }) 
         pullUpEnabled
         loadingCallback={() => void controller.loadMoreNotices(communityId, refreshController)}
       >
-        <div style={{ padding: '0 10px' }}>
-          {controller.noticeList.map((n, i) => (
-            <NoticeRow key={`${i}:${n.noticeId}`} notice={n} />
-          ))}
-        </div>
+        <WindowedRows
+          style={{ padding: '0 10px' }}
+          count={notices.length}
+          rowKey={(i) => `${i}:${notices[i].noticeId}`}
+          renderRow={(i) => <NoticeRow notice={notices[i]} />}
+        />
       </ListSmartRefresher>
     </PageScaffold>
   );

@@ -1,7 +1,8 @@
 // The search page's result state: "推荐服务" (a two-column grid of service hits), "资讯" (news rows by
 // their layout code) and "活动" (activity cards), each shown when the answer holds rows of its kind, or
 // the kit's empty placeholder when none does. Notices and stories found by a search are kept on the
-// answer but have no section.
+// answer but have no section. A long answer draws only the rows near the screen.
+import type { ReactNode } from 'react';
 import { UserCircleOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
 import {
@@ -9,6 +10,7 @@ import {
   EmptyPlaceholderWidgetStyle,
 } from '@/base_kit/widgets/empty_placeholder_widget';
 import { CoverPicture, FailedCover, PLAY_MARK, coverUrl } from '@/custom_widget/news_cover';
+import { WindowedRows, type WindowedRowsProps } from '@/custom_widget/windowed_rows';
 import { enrollStateButton } from '@/page/hot_activity/enroll_state_button';
 import type { ComActivityVo } from '@/page/hot_activity/models/com_activity_vo';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
@@ -18,6 +20,10 @@ import { assetUrl } from '@/base_kit/general/asset_url';
 import type { ClientCmServiceReq, SearchModel } from './models/search_model';
 import { HighlightedTitle } from './highlighted_title';
 
+/** A line of service hits, a news row and an activity card with their separators, until measured. */
+const SERVICE_LINE_HEIGHT = 60;
+const NEWS_ROW_HEIGHT = 110;
+const ACTIVITY_ROW_HEIGHT = 300;
 const ACTIVITY_PLACEHOLDER = 'assets/images/community/tab_swipper.png';
 const DOT = 'assets/images/activity/icon_circle.png';
 
@@ -35,6 +41,24 @@ function Separator() {
   return <div className="search-separator" />;
 }
 
+/** A section's rows, each followed by a separator; a long section draws only the rows near the screen. */
+function SeparatedRows({
+  row,
+  ...rows
+}: Omit<WindowedRowsProps, 'renderRow'> & { row: (index: number) => ReactNode }) {
+  return (
+    <WindowedRows
+      {...rows}
+      renderRow={(i) => (
+        <>
+          {row(i)}
+          <Separator />
+        </>
+      )}
+    />
+  );
+}
+
 function ServiceGrid({
   hits,
   onService,
@@ -42,22 +66,35 @@ function ServiceGrid({
   hits: ClientCmServiceReq[];
   onService: SearchResultHandlers['onService'];
 }) {
+  const cell = (i: number) => {
+    const hit = hits[i];
+    return (
+      <button key={i} type="button" className="search-service-cell" onClick={() => onService(hit)}>
+        <StatusHeaderImage
+          alt=""
+          url={hit.iconUrl ?? ''}
+          width={30}
+          height={30}
+          radius={15}
+          placeholder={<UserCircleOutline className="search-service-placeholder" fontSize={30} />}
+        />
+        <HighlightedTitle html={hit.name ?? ''} style={{ marginLeft: 10, flex: 1, minWidth: 0 }} />
+      </button>
+    );
+  };
+  // Two hits a line; a long answer draws only the lines near the screen.
   return (
-    <div className="search-service-grid">
-      {hits.map((hit, i) => (
-        <button key={i} type="button" className="search-service-cell" onClick={() => onService(hit)}>
-          <StatusHeaderImage
-            url={hit.iconUrl ?? ''}
-            alt=""
-            width={30}
-            height={30}
-            radius={15}
-            placeholder={<UserCircleOutline className="search-service-placeholder" fontSize={30} />}
-          />
-          <HighlightedTitle html={hit.name ?? ''} style={{ marginLeft: 10, flex: 1, minWidth: 0 }} />
-        </button>
-      ))}
-    </div>
+    <WindowedRows
+      className="search-service-grid"
+      count={Math.ceil(hits.length / 2)}
+      estimatedHeight={SERVICE_LINE_HEIGHT}
+      renderRow={(line) => (
+        <div className="search-service-line">
+          {cell(2 * line)}
+          {2 * line + 1 < hits.length && cell(2 * line + 1)}
+        </div>
+      )}
+    />
   );
 }
 
@@ -233,23 +270,22 @@ export function SearchResults({ model, ...handlers }: { model: SearchModel | nul
       {news.length > 0 && (
         <section data-section="message">
           <Heading text="资讯" />
-          {news.map((row, i) => (
-            <div key={i}>
-              <NewsRow row={row} onNews={handlers.onNews} />
-              <Separator />
-            </div>
-          ))}
+          <SeparatedRows
+            count={news.length}
+            estimatedHeight={NEWS_ROW_HEIGHT}
+            row={(i) => <NewsRow row={news[i]} onNews={handlers.onNews} />}
+          />
         </section>
       )}
       {activities.length > 0 && (
         <section data-section="activity">
           <Heading text="活动" />
-          {activities.map((a, i) => (
-            <div key={i}>
-              <ActivityCard activity={a} onActivity={handlers.onActivity} />
-              <Separator />
-            </div>
-          ))}
+          <SeparatedRows
+            className="search-activity-rows"
+            count={activities.length}
+            estimatedHeight={ACTIVITY_ROW_HEIGHT}
+            row={(i) => <ActivityCard activity={activities[i]} onActivity={handlers.onActivity} />}
+          />
         </section>
       )}
     </div>

@@ -4,6 +4,7 @@ import { memo, useRef } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { ItemWidget } from '@/custom_widget/item_widget';
 import { ListSmartRefresher, PageLoadType } from '@/custom_widget/list_smart_refresher';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { isAbsentId } from '@/models/json';
 import { useUpdate } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
@@ -78,6 +79,7 @@ function openRow(controller: HomeNewsController, channel: BuChannelReq, row: Sys
 
 function Rows({ controller, channel }: { controller: HomeNewsController; channel: BuChannelReq }) {
   useUpdate(controller, channelBuilderId(channel));
+  const rows = channel.messageList;
   return (
     <ListSmartRefresher
       controller={channel.refreshController}
@@ -86,19 +88,22 @@ function Rows({ controller, channel }: { controller: HomeNewsController; channel
       refreshCallback={() => void controller.loadNewsListData(channel, { loadType: PageLoadType.refresh })}
       loadingCallback={() => void controller.loadNewsListData(channel, { loadType: PageLoadType.loadMore })}
     >
-      <div data-news-rows style={{ padding: 10 }}>
-        {channel.messageList.map((row, i) => (
+      <WindowedRows
+        data-news-rows
+        style={{ padding: 10 }}
+        count={rows.length}
+        rowKey={(i) => `${i}:${rows[i].messageId}`}
+        renderRow={(i) => (
           <div
-            key={`${i}:${row.messageId}`}
             role="article"
             className="qv-row-divider"
-            onClick={() => openRow(controller, channel, row)}
+            onClick={() => openRow(controller, channel, rows[i])}
             style={{ padding: '16px 0 10.5px', cursor: 'pointer' }}
           >
-            {isTopicRow(row) ? <TopicRow row={row} /> : <ItemWidget item={row} showTime />}
+            {isTopicRow(rows[i]) ? <TopicRow row={rows[i]} /> : <ItemWidget item={rows[i]} showTime />}
           </div>
-        ))}
-      </div>
+        )}
+      />
     </ListSmartRefresher>
   );
 }

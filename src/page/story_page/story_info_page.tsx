@@ -17,6 +17,7 @@ import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { RefreshController } from '@/custom_widget/refresh_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
@@ -267,15 +268,18 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
               <div>暂无评论</div>
             </div>
           ) : (
-            comments.rows.map((c, i) => (
-              <StoryCommentRow
-                key={`${c.id}:${i}`}
-                comment={c}
-                absentName="禾岭热心群众"
-                absentContent=""
-                onDelete={(row) => void remove(row)}
-              />
-            ))
+            <WindowedRows
+              count={comments.rows.length}
+              rowKey={(i) => `${comments.rows[i].id}:${i}`}
+              renderRow={(i) => (
+                <StoryCommentRow
+                  comment={comments.rows[i]}
+                  absentName="禾岭热心群众"
+                  absentContent=""
+                  onDelete={(row) => void remove(row)}
+                />
+              )}
+            />
           )}
           <div style={{ height: 50 }} />
         </ListSmartRefresher>

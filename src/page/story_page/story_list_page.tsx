@@ -12,7 +12,7 @@ import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import type { StoryListTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
-import { StoryItemWidget } from './widgets/story_item_widget';
+import { StoryCards } from './widgets/story_cards';
 import './story_pages.css';
 
 // The vote rules are a page of their own, fetched when first opened.
@@ -118,18 +118,13 @@ export function StoryListPage(props: StoryListPageProps) {
                 <span className="story-vote-bar-more">规则说明&gt;&gt;</span>
               </button>
             )}
-            {stories.map((story, i) => (
-              <div key={story.storyId} className="story-list-row">
-                <StoryItemWidget
-                  story={story}
-                  index={i}
-                  specialId={specialId}
-                  voteRuleId={voteRuleId}
-                  storyPageController={controller}
-                  allowVote={0}
-                />
-              </div>
-            ))}
+            <StoryCards
+              storyPageController={controller}
+              rowClassName="story-list-row"
+              specialId={specialId}
+              voteRuleId={voteRuleId}
+              allowVote={0}
+            />
           </>
         )}
       </ListSmartRefresher>

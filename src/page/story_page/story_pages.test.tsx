@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/utils/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { StoryPageController } from './controller/story_page_controller';
 import { SpecialVo } from './models/special_vo';
@@ -66,6 +66,20 @@ describe('story card', () => {
     expect(screen.getByText('已投票0')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '投票' })).toBeInTheDocument();
     expect(document.querySelector('.story-card-community')).toBeNull();
+  });
+
+  it.each([
+    ['its text', '.story-card-text', 'storyDetail'],
+    ['its author', '.story-card-name', 'storyDetail'],
+    ['a picture', '.story-card-grid button', 'storyViewer'],
+  ] as const)('a finger on %s starts fetching the page a tap there opens', (_n, selector, page) => {
+    const detail = vi.spyOn(PagePreload, 'storyDetail').mockImplementation(() => {});
+    const viewer = vi.spyOn(PagePreload, 'storyViewer').mockImplementation(() => {});
+    drawCard({ photo: 'a,b', content: '正文' });
+    fireEvent.pointerDown(document.querySelector(selector)!);
+    expect([detail.mock.calls.length, viewer.mock.calls.length]).toEqual(
+      page === 'storyDetail' ? [1, 0] : [0, 1],
+    );
   });
 
   it('links only the topics of the controller that the story names', () => {

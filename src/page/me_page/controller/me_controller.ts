@@ -204,24 +204,22 @@ export class MeController extends QVController {
   /** Both message lists, one after the other, merged newest first; true when both calls succeeded. */
   async loadMsgListData({ loadType = 'load' }: { loadType?: PageLoadType } = {}): Promise<boolean> {
     if (loadType === 'load') this.pageStatusController.pageStatus = PageStatus.loading;
-    const informs = readRecord(
-      await QV.http.get(INFORM_PAGE_PATH, { queryParameters: { pageNum: 1, pageSize: MESSAGE_PAGE_SIZE } }),
-      SystemMessageListModel.fromJson,
-      'system messages',
-    );
-    const audits = readRecord(
-      await QV.http.get(AUDIT_PAGE_PATH, {
-        queryParameters: {
-          pageNum: 1,
-          toolApplicationId: null,
-          orderByColumn: 'createTime',
-          isAsc: 'desc',
-          pageSize: MESSAGE_PAGE_SIZE,
-        },
-      }),
-      AuditListModel.fromJson,
-      'audit results',
-    );
+    const informAnswer = await QV.http.get(INFORM_PAGE_PATH, {
+      queryParameters: { pageNum: 1, pageSize: MESSAGE_PAGE_SIZE },
+    });
+    // The second call starts as soon as the first has finished; the first answer's thousands of rows
+    // are read while it is on its way.
+    const auditCall = QV.http.get(AUDIT_PAGE_PATH, {
+      queryParameters: {
+        pageNum: 1,
+        toolApplicationId: null,
+        orderByColumn: 'createTime',
+        isAsc: 'desc',
+        pageSize: MESSAGE_PAGE_SIZE,
+      },
+    });
+    const informs = readRecord(informAnswer, SystemMessageListModel.fromJson, 'system messages');
+    const audits = readRecord(await auditCall, AuditListModel.fromJson, 'audit results');
     if (this.closed) return false;
     if (!informs || !audits) {
       if (loadType === 'load') this.pageStatusController.pageStatus = PageStatus.error;

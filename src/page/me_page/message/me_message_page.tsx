@@ -1,9 +1,9 @@
 // "我的消息": the system messages and audit results of the signed-in user in one list, newest first. The
 // list and its load state belong to the personal centre's controller, reached without a tag.
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
-import { useGrowingWindow } from '@/custom_widget/growing_window';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
@@ -22,6 +22,9 @@ export function datePart(time: string | null | undefined): string {
   const blank = time.indexOf(' ');
   return blank < 0 ? time : time.substring(0, blank);
 }
+
+/** A row's height, hairline included. */
+const ROW_HEIGHT = 85;
 
 function MessageRow({ message }: { message: MessageRecord }) {
   const system = message instanceof BuInformVo;
@@ -59,8 +62,8 @@ export function MeMessagePage() {
   useEffect(() => {
     void c.loadMsgListData({ loadType: 'load' });
   }, [c]);
-  // The whole history arrives in one load; a long one is drawn as it is scrolled through.
-  const drawnPart = useGrowingWindow(c.messageList.length);
+  // The whole history arrives in one load; only the rows near the screen are drawn.
+  const messages = c.messageList;
   return (
     <PageScaffold
       name="MeMessagePage"
@@ -76,16 +79,19 @@ export function MeMessagePage() {
         pullDownEnabled
         pullUpEnabled
         refreshCallback={() => void c.loadMsgListData({ loadType: 'refresh' })}
-        scrollRef={drawnPart.scrollRef}
         style={{ paddingTop: 10 }}
       >
-        <div role="list" aria-label="我的消息">
-          {c.messageList.slice(0, drawnPart.drawn).map((m, i) => (
-            <div key={i} role="listitem">
-              <MessageRow message={m} />
+        <WindowedRows
+          role="list"
+          aria-label="我的消息"
+          count={messages.length}
+          estimatedHeight={ROW_HEIGHT}
+          renderRow={(i) => (
+            <div role="listitem">
+              <MessageRow message={messages[i]} />
             </div>
-          ))}
-        </div>
+          )}
+        />
       </ListSmartRefresher>
     </PageScaffold>
   );

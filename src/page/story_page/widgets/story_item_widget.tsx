@@ -1,7 +1,15 @@
 // The card of one story in a story list: author, text with its label and topic links, pictures or the
 // video cover, the community, and the share, comment and like counts. A like, an unlike or a vote
 // changes the shown record itself, so the list and every page showing the same story see the new counts.
-import { memo, useReducer, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useReducer,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -9,7 +17,7 @@ import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { isAbsentId } from '@/models/json';
 import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/utils/page_openers';
 import { cssColor } from '@/style/theme';
 import type { StoryPageController } from '../controller/story_page_controller';
 import type { SpecialVo } from '../models/special_vo';
@@ -50,6 +58,15 @@ export function applyLikeChange(story: StoryVo, change: number): boolean {
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+
+/**
+ * A finger landing on a card starts fetching the code of the page its tap opens: the full-screen viewer
+ * from the pictures or the video, the detail page from anywhere else.
+ */
+function preloadFor(e: PointerEvent): void {
+  if ((e.target as Element).closest('.story-card-media button')) PagePreload.storyViewer();
+  else PagePreload.storyDetail();
+}
 
 function FailedPicture() {
   return (
@@ -223,7 +240,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
 
   const label = story.storyType === 3 && story.labelName ? story.labelName : null;
   return (
-    <div className="story-card" data-story={story.storyId} onClick={openDetail}>
+    <div className="story-card" data-story={story.storyId} onPointerDown={preloadFor} onClick={openDetail}>
       <div className="story-card-header">
         <StatusHeaderImage
           url={story.avatar ?? ''}
