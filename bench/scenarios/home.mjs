@@ -5,7 +5,8 @@
 import { frameTimeOf, openPhone, scriptsFetchedBy, tapFrames, watchFirstFrameOf } from '../lib.mjs';
 
 const CONTENT = '[data-slot]';
-const ROW = '[data-item-widget]';
+const ROW = '[data-learn-list] [data-item-widget]';
+const LIST = '[data-page="MainPageTab"] [data-testid="list-smart-refresher"]';
 const ARTICLE = '[data-page="RealTimeInfo"] [role="heading"]';
 const REFERENCE_ROW = '[data-reference-row]';
 const REFERENCE = 'reference list: tap to the painted frame';
@@ -16,6 +17,22 @@ async function longList(env, extra, pageSize) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ extra, pageSize }),
   });
+}
+
+/**
+ * A row in the middle of the app's long list. The list draws only the rows near the screen, so it is
+ * scrolled to its middle a screen at a time, as a finger would bring row 250 or so up.
+ */
+async function middleRow(page) {
+  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
+  await page.locator(LIST).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    while (el.scrollTop + el.clientHeight < el.scrollHeight / 2) {
+      el.scrollTop += el.clientHeight;
+      await frame();
+    }
+  });
+  return page.locator(ROW).filter({ visible: true }).nth(1);
 }
 
 async function rows(page, selector) {
@@ -61,7 +78,7 @@ export default {
     try {
       await longList(env, 500, 600);
       await phone.page.goto('/', { waitUntil: 'load' });
-      const row = await rows(phone.page, ROW);
+      const row = await middleRow(phone.page);
       // Past the splash animation, which takes every tap for its first three seconds.
       await phone.page.locator('[data-testid="splash"]').waitFor({ state: 'detached' });
       const tap = await tapFrames(phone.page, ARTICLE, () => row.click());
