@@ -31,7 +31,7 @@ function MediaSheet({ actions, title, cancel = true }: { actions: readonly strin
         closeOnAction={false}
         onAction={(_a, index) => close(index)}
         onClose={() => close(null)}
-        styles={{ mask: { background: 'transparent' } }}
+        styles={{ mask: { background: cssColor.transparent } }}
       />
     </div>
   );
