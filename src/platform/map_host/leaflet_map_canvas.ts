@@ -6,7 +6,7 @@ import { BuildEnv } from '@/build_env/real_prd';
 import { argb } from '@/values/color_util';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { CameraPosition, LatLng, MapType, type MapConfig } from '@/vendors/geo_map/geo_map_records';
-import type { MapCanvas, MapCanvasEvents } from './browser_map_host';
+import type { MapCanvas, MapCanvasEvents } from './map_canvas';
 
 const EARTH_CIRCUMFERENCE_M = 40075016.686;
 const START_ZOOM = 3;

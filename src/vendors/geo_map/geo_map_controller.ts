@@ -4,11 +4,13 @@ import type { Duration } from './duration';
 import { GeoMapMethodChannel } from './geo_map_method_channel';
 import type { CameraPosition, Location } from './geo_map_records';
 import type { StreamSubscription } from './event_stream';
-import type { GeoMapProps } from './geo_map_props';
 
-/** The map view's state as the controller sees it: its current view (props). */
+/** The map view's state as the controller sees it: the callbacks of its current view (props). */
 export interface GeoMapStateLike {
-  readonly widget: GeoMapProps;
+  readonly widget: {
+    onCameraMoveEnd: (position: CameraPosition) => void;
+    onLocation?: (location: Location) => void;
+  };
 }
 
 export class GeoMapController {

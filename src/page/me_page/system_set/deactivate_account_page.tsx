@@ -7,9 +7,8 @@ import { cssColor } from '@/style/theme';
 import { WebViewPage } from '@/page/webview/web_view_page';
 import { DEACTIVATION_AGREEMENT_HTML } from './deactivation_agreement';
 import { DeactivateAccountVerifyPage } from './deactivate_account_verify_page';
+import { blueGradient } from './deactivate_looks';
 import './system_set.css';
-
-export const blueGradient = `linear-gradient(to right, ${cssColor.meBlueFrom}, ${cssColor.primary})`;
 
 export function DeactivateAccountPage() {
   usePageTrack({ typeName: 'DeactivateAccountPage', trackPageName: 'DeactivateAccountPage' });

@@ -17,7 +17,7 @@ import { navigator } from '@/platform/navigator';
 import { Rx, registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { MeController } from '../controller/me_controller';
-import { blueGradient } from './deactivate_account_page';
+import { blueGradient } from './deactivate_looks';
 import './system_set.css';
 
 const CODE_PATH = '/resource/client/sms/code/verify';
