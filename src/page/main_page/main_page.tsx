@@ -21,7 +21,7 @@ import type { DynamicComponentItemModel } from './models/dynamic_component_model
 import { MainPageController } from './main_page_controller';
 import { SearchPageController } from '@/page/search_page/search_page_controller';
 import { SpecialPageController } from '@/page/special_page/special_page_controller';
-import { AssetPicture, FailedImage, FILL_PICTURE } from './widgets/home_images';
+import { AssetPicture, FailedImage, FILL_PICTURE } from '@/custom_widget/home_images';
 import { componentWidget } from './widgets/dynamic_component_widget';
 
 /** How long after the list is drawn the article page's code is fetched at the latest, ahead of a tap. */

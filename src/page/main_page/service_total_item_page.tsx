@@ -7,7 +7,7 @@ import { usePageTrack } from '@/depend/track/page_track_mixin';
 import type { ServiceGroupItem } from './models/dynamic_component_model';
 import { ServiceCell } from './widgets/service_cell';
 import { maxExtentColumns } from './widgets/grid_layout';
-import { AssetPicture } from './widgets/home_images';
+import { AssetPicture } from '@/custom_widget/home_images';
 
 export const SERVICE_TOTAL_PAGE_NAME = 'ServiceTotalItemPage';
 

@@ -9,7 +9,7 @@ import { cssColor } from '@/style/theme';
 import { StatusImage } from '@/utils/image/image_util';
 import { FAILED_IMAGE, FailedCover, PLAY_MARK, coverUrl } from '@/custom_widget/news_cover';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import { FILL_PICTURE } from '@/page/main_page/widgets/home_images';
+import { FILL_PICTURE } from '@/custom_widget/home_images';
 import { ManorPageController } from './manor_page_controller';
 
 function Picture({

@@ -11,7 +11,7 @@ import { cssColor } from '@/style/theme';
 import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/utils/page_openers';
 import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
-import { FailedImage, FILL_PICTURE } from '@/page/main_page/widgets/home_images';
+import { FailedImage, FILL_PICTURE } from '@/custom_widget/home_images';
 import type { BuChannelReq } from '@/page/real_time_info/models/bu_channel_req';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { channelBuilderId, type HomeNewsController } from './home_news_controller';

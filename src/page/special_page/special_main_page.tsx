@@ -13,8 +13,8 @@ import { cssColor } from '@/style/theme';
 import { ImageUtil, StatusImage } from '@/utils/image/image_util';
 import { PageOpeners, type TopicTarget } from '@/utils/page_openers';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import { ComponentTitleRow } from '@/page/main_page/widgets/component_title_row';
-import { FILL_PICTURE, PlainBox } from '@/page/main_page/widgets/home_images';
+import { ComponentTitleRow } from '@/custom_widget/component_title_row';
+import { FILL_PICTURE, PlainBox } from '@/custom_widget/home_images';
 import { MORE_FROM, SpecialPageController, type TopicSection } from './special_page_controller';
 import { openSpecialListPage } from './special_list_page';
 

@@ -2,7 +2,7 @@ import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { ServiceItem } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTap } from './component_targets';
-import { TileIcon } from './home_images';
+import { TileIcon } from '@/custom_widget/home_images';
 
 /** One service: its icon above its shown name. */
 export function ServiceCell({ service, fontSize }: { service: ServiceItem; fontSize: number }) {

@@ -6,10 +6,10 @@ import type {
   DynamicComponentItemModel,
   DynamicComponentItemStyleDataListItem,
 } from '@/page/main_page/models/dynamic_component_model';
-import { ComponentTitleRow } from './component_title_row';
+import { ComponentTitleRow } from '@/custom_widget/component_title_row';
 import { onServiceTileTap } from './component_targets';
 import { FittedScaleBox } from '@/base_kit/widgets/fitted_scale_box';
-import { TileIcon } from './home_images';
+import { TileIcon } from '@/custom_widget/home_images';
 
 type Tile = DynamicComponentItemStyleDataListItem | undefined;
 

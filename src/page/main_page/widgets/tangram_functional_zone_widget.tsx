@@ -3,7 +3,7 @@ import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onServiceTileTap } from './component_targets';
-import { BannerPicture, PlainBox } from './home_images';
+import { BannerPicture, PlainBox } from '@/custom_widget/home_images';
 
 export function TangramFunctionalZoneWidget({ item }: { item: DynamicComponentItemModel }) {
   const style = item.styleModel;

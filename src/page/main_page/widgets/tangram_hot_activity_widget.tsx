@@ -12,8 +12,8 @@ import { assetUrl } from '@/base_kit/general/asset_url';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import type { ComActivityVo } from '@/page/hot_activity/models/com_activity_vo';
 import { enrollStateButton } from '@/page/hot_activity/enroll_state_button';
-import { ComponentTitleRow } from './component_title_row';
-import { FailedImage } from './home_images';
+import { ComponentTitleRow } from '@/custom_widget/component_title_row';
+import { FailedImage } from '@/custom_widget/home_images';
 import { TangramHotActivityWidgetChangeNotifier } from './tangram_hot_activity_widget_change_notifier';
 
 const CARD_WIDTH = 222;

@@ -13,7 +13,7 @@ import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/utils/page_openers';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import { FailedImage } from './home_images';
+import { FailedImage } from '@/custom_widget/home_images';
 import { MoreHeader } from './tangram_hot_activity_widget';
 
 export const DOORSTEP_TITLE = '家门口资讯';

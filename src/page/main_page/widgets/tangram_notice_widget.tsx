@@ -8,7 +8,7 @@ import { PageOpeners } from '@/utils/page_openers';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { SysNoticeVo } from '@/page/notice_page/models/sys_notice_vo';
 import { onNoticeButtonTap } from './component_targets';
-import { AssetPicture } from './home_images';
+import { AssetPicture } from '@/custom_widget/home_images';
 import { QVSwiper } from './qv_swiper';
 import { chosenCommunity } from './tangram_nearby_news_widget';
 

@@ -2,10 +2,10 @@
 import { cssColor } from '@/style/theme';
 import { rpx, useScreenWidth } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
-import { ComponentTitleRow } from './component_title_row';
+import { ComponentTitleRow } from '@/custom_widget/component_title_row';
 import { onServiceTileTap } from './component_targets';
 import { maxExtentColumns } from './grid_layout';
-import { TileIcon } from './home_images';
+import { TileIcon } from '@/custom_widget/home_images';
 
 export function TangramServiceWidget({ item }: { item: DynamicComponentItemModel }) {
   const screen = useScreenWidth();

@@ -5,7 +5,7 @@ import type {
   DynamicComponentItemStyleDataListItem,
 } from '@/page/main_page/models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
-import { BannerPicture, FailedImage, PlainBox } from './home_images';
+import { BannerPicture, FailedImage, PlainBox } from '@/custom_widget/home_images';
 import { QVSwiper } from './qv_swiper';
 
 /** Look 0: every banner, one below the other, no carousel. */

@@ -5,7 +5,7 @@ import type {
   DynamicComponentItemModel,
   ServiceGroupItem,
 } from '@/page/main_page/models/dynamic_component_model';
-import { ComponentTitleRow } from './component_title_row';
+import { ComponentTitleRow } from '@/custom_widget/component_title_row';
 import { ColumnSpece } from './column_spece';
 import { ServiceCell } from './service_cell';
 import { maxExtentColumns } from './grid_layout';

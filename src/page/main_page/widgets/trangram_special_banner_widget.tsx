@@ -4,7 +4,7 @@ import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { onBannerTap } from './component_targets';
-import { AssetPicture, BannerPicture, PlainBox } from './home_images';
+import { AssetPicture, BannerPicture, PlainBox } from '@/custom_widget/home_images';
 import { QVSwiper } from './qv_swiper';
 
 export function TrangramSpecialBannerWidget({ item }: { item: DynamicComponentItemModel }) {
