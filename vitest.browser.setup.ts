@@ -9,6 +9,10 @@ import { RealPrd } from '@/build_env/real_prd';
 import { startUpHooks } from '@/start_up_hooks';
 import { navigator } from '@/platform/navigator';
 import { resetBrowserTest } from '@/test_support/browser_fixtures';
+import { wirePageOpeners } from '@/app/page_entries';
+
+// Pages are opened by name, as in the app: the names are joined to their pages before any test runs.
+wirePageOpeners();
 
 beforeEach(async () => {
   // A real browser renders on its own; React's test-only act() checks do not apply here (Testing Library

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
+import { wirePageOpeners } from '@/app/page_entries';
 import { join } from 'node:path';
 
 // One limit for every waitFor and findBy, set for a busy machine with a cold transform cache: a test
@@ -22,3 +23,6 @@ afterEach(() => {
   cleanup();
   globalThis.localStorage?.clear();
 });
+
+// Pages are opened by name, as in the app: the names are joined to their pages before any test runs.
+wirePageOpeners();

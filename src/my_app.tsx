@@ -8,14 +8,14 @@ import { registry, Rx } from './platform/registry';
 import { rootOverlay } from './platform/root_overlay';
 import { whenIdle } from './platform/frames';
 import { DeepLinks } from './platform/deep_links';
-import { wireNavigator } from './app_wiring';
+import { wireNavigator } from './app/app_wiring';
 import { AppController } from './controllers/app_controller';
-import { preloadNextPage, startsWithTabShell } from './utils/url_route';
+import { preloadNextPage, startsWithTabShell } from './app/url_route';
 import { StartContent, START_CONTENT_MAX_MS } from './platform/start_content';
 import { LoginViewModel, LoginViewModelContext } from './view_mode/login_view_model';
 import { applyTheme, cssColor } from './style/theme';
 import { whenConsented } from './page/private_page/consent_gate';
-import { PageOpeners } from './utils/page_openers';
+import { PageOpeners } from './commons/page_openers';
 import { STORAGE_UNAVAILABLE_TEXT } from './custom_widget/storage_message';
 import { ToastUtils } from './custom_widget/toast_utils';
 

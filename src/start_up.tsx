@@ -5,8 +5,8 @@ import { SharedPreferencesUtils } from './utils/shared_preferences_utils';
 import { startUpHooks } from './start_up_hooks';
 import { showStorageMessage } from './custom_widget/storage_message';
 import { MyApp, StorageUnavailablePage } from './my_app';
-import { wireApp } from './app_wiring';
-import { preloadStartPage } from './utils/url_route';
+import { wireApp } from './app/app_wiring';
+import { preloadStartPage } from './app/url_route';
 import { startHomeCalls } from './page/main_page/home_calls';
 import { watchPolicyViolations } from './depend/policy_violations';
 

@@ -370,3 +370,10 @@ export function LbsPage() {
 export function openLbsPage(): Promise<CommunityDeptBo | undefined> {
   return navigator.push<CommunityDeptBo>({ kind: 'page', name: 'LbsPage', builder: () => <LbsPage /> });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The map community picker; resolves with the chosen community (it has stored it), or null. */
+    communityPicker(): Promise<CommunityDeptBo | null>;
+  }
+}

@@ -3,8 +3,17 @@
 import type { ClientIndexBannerRep } from '@/page/main_page/models/client_index_banner_rep';
 import { needLoginDialog, needLoginDialogTap } from './login_gates';
 import { keepPicture, savePicture } from './picture_cache';
-import { urlRoute } from './url_route';
-import { swipGoto } from './swip_goto';
+import type { RouteSpec } from '@/platform/navigator';
+
+/**
+ * The dispatcher and the route generator live in the composition layer (src/app/), which imports every
+ * page; the app's wiring fills these so that the screens reach both under the one name. Unfilled, a
+ * target opens nothing and a name has no route.
+ */
+export const BusinessFunsHooks = {
+  swipGoto: (_rep: ClientIndexBannerRep): Promise<void> => Promise.resolve(),
+  urlRoute: (_name: string | null | undefined): RouteSpec | null => null,
+};
 
 export const BusinessFuns = {
   /** On opening a page: true (and the "请先登录" dialog scheduled) when nobody is signed in. */
@@ -19,7 +28,7 @@ export const BusinessFuns = {
 
   /** Opens the page that owns a navigation target. */
   swipGoto(rep: ClientIndexBannerRep): Promise<void> {
-    return swipGoto(rep);
+    return BusinessFunsHooks.swipGoto(rep);
   },
 
   /**
@@ -46,5 +55,7 @@ export const BusinessFuns = {
   },
 
   /** The route generator: a page route for a route name, or the toast "暂不支持" and nothing. */
-  urlRoute,
+  urlRoute(name: string | null | undefined): RouteSpec | null {
+    return BusinessFunsHooks.urlRoute(name);
+  },
 };

@@ -16,7 +16,7 @@ export const SHARE_PICTURE_PNG = 'assets/images/common/shareIndex.png';
 /** Seams that other subsystems fill in. */
 export const ShareHooks = {
   /**
-   * Records a successful story share with the back end; the story subsystem sets it (through its shared
+   * Records a successful story share with the back end; the app's wiring fills it (through the shared
    * story controller). Until then a story is shared without a record.
    */
   recordStoryShare: null as ((storyId: string | null) => unknown) | null,

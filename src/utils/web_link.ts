@@ -6,7 +6,7 @@ import { QVUtils } from '@/base_kit/general/qv_utils';
 import { BuildEnv } from '@/build_env/real_prd';
 import { sourcesAllow } from '@/build_env/frame_sources';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { PageOpeners } from './page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 
 /** Said when nothing outside the app took a web address (a pop-up blocker, say). */
 export const LINK_NOT_OPENED_TEXT = '无法打开此网页';

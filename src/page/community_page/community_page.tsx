@@ -12,7 +12,7 @@ import { componentWidget } from '@/page/main_page/widgets/dynamic_component_widg
 import { usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
 import { navigator, type RouteAware } from '@/platform/navigator';
 import { PageStatus } from '@/vendors/page_status/page_status';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { cssColor, Palette } from '@/style/theme';
 import { CommunityPageController } from './controller/community_page_controller';
 import { CommunityPageTab, loadMoreStories } from './community_page_tab';
@@ -110,4 +110,11 @@ export function CommunityPage() {
       {body}
     </PageScaffold>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The page of the chosen community. */
+    communityPage(): Promise<unknown>;
+  }
 }

@@ -6,7 +6,6 @@ import { NewsListScaffold } from '@/custom_widget/news_list_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import type { DoorListTarget } from '@/utils/page_openers';
 import { NoNewsView } from '@/page/manor/no_news_view';
 import { DoorInfoListPageController } from './door_info_list_page_controller';
 
@@ -34,4 +33,20 @@ export function DoorInfoListPage({ channelId, title, parentId, showTime }: DoorL
       renderRow={(row) => <NewsCardRow row={row} showTime={showTime} />}
     />
   );
+}
+
+/** What the doorstep news are opened with. */
+export interface DoorListTarget {
+  channelId: string;
+  title: string;
+  /** The parent department of the chosen community, which scopes the news; none lists them all. */
+  parentId: string | null;
+  showTime: boolean;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The doorstep news of a channel. */
+    doorInfoList(target: DoorListTarget): Promise<unknown>;
+  }
 }

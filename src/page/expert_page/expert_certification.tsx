@@ -217,3 +217,10 @@ export function openExpertCertification(id: string): Promise<unknown> {
     builder: () => <ExpertCertification id={id} />,
   });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The expert application form, editing the application of that id (one the audit sent back). */
+    expertCertification(target: { id: string }): Promise<unknown>;
+  }
+}

@@ -119,3 +119,10 @@ export function openResidentCartificationList(): Promise<unknown> {
     builder: () => <ResidentCartificationList />,
   });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The user's resident certification records. */
+    residentCertificationList(): Promise<unknown>;
+  }
+}

@@ -20,7 +20,7 @@ import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import { cssColor } from '@/style/theme';
 import { needLoginDialog, needLoginDialogTap } from '@/utils/login_gates';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { ActivityCover } from './activity_cover';
 import { HotActivityPageController } from './controller/hot_activity_page_controller';
 import type { ComActivityVo } from './models/com_activity_vo';
@@ -241,4 +241,11 @@ export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) 
       </div>
     </PageScaffold>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The activity detail page; told the enrolment state it shows after each of its loads. */
+    activityDetail(id: string, callback?: (enrollState: number) => void): Promise<unknown>;
+  }
 }

@@ -17,7 +17,6 @@ import { isAbsentId } from '@/models/json';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { MyDateUtiles } from '@/utils/my_date_utiles';
-import type { ActivityListTarget } from '@/utils/page_openers';
 import { ActivityCover } from './activity_cover';
 import { HotActivityPageController } from './controller/hot_activity_page_controller';
 import { enrollStateButton } from './enroll_state_button';
@@ -212,4 +211,18 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
       </div>
     </PageScaffold>
   );
+}
+
+/** What the activity list is opened with. */
+export interface ActivityListTarget {
+  /** The tab shown first: 0 a community's activities, 1 the resident's own. */
+  tab: number;
+  communityId: string | null;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The activity list on a tab (0 hot, 1 "我的活动"), of a community or of all. */
+    activityList(target: ActivityListTarget): Promise<unknown>;
+  }
 }

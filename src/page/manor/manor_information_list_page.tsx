@@ -5,7 +5,6 @@ import { NewsListScaffold } from '@/custom_widget/news_list_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePutForRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import type { ChannelListTarget } from '@/utils/page_openers';
 import { ManorPageController } from './manor_page_controller';
 
 export function openManorInformationListPage(target: ChannelListTarget): Promise<unknown> {
@@ -32,4 +31,18 @@ export function ManorInformationListPage({ channelId, title, isVideoList }: Chan
       )}
     />
   );
+}
+
+/** What a channel's news list is opened with. */
+export interface ChannelListTarget {
+  channelId: string;
+  title: string;
+  isVideoList: boolean;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** A channel's news list. */
+    channelList(target: ChannelListTarget): Promise<unknown>;
+  }
 }

@@ -5,7 +5,6 @@ import { NewsListScaffold } from '@/custom_widget/news_list_scaffold';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePutForRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import type { ManorListTarget } from '@/utils/page_openers';
 import { ManorPageController } from './manor_page_controller';
 import { ManorRowContent } from './manor_rows';
 import { NoNewsView } from './no_news_view';
@@ -36,4 +35,18 @@ export function ManorListPage({ channelId, name }: ManorListTarget) {
       )}
     />
   );
+}
+
+/** What a channel's own news rows are opened with. */
+export interface ManorListTarget {
+  channelId: string;
+  /** The page's title. */
+  name: string;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** A channel's news with rows of their own and inline video. */
+    manorList(target: ManorListTarget): Promise<unknown>;
+  }
 }

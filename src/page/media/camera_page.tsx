@@ -414,3 +414,10 @@ export async function openCameraPage(mode: CameraMode): Promise<AssetEntity | nu
   });
   return result instanceof AssetEntity ? result : null;
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The app's own camera: a photo, or a video of 1 to 15 s; null when the resident leaves. */
+    camera(mode: CameraMode): Promise<AssetEntity | null>;
+  }
+}

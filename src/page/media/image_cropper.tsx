@@ -108,3 +108,10 @@ export async function openImageCropper(file: DeviceFile): Promise<ResultBean<Dev
   });
   return ResultBean.is<DeviceFile>(result) ? result : undefined;
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The 4:3 cropper; a ResultBean of the cut JPEG file, or nothing when the resident leaves. */
+    imageCropper(file: DeviceFile): Promise<ResultBean<DeviceFile> | undefined>;
+  }
+}

@@ -214,3 +214,10 @@ export function PhotoPreview({ images }: { images: readonly string[] }) {
 PhotoPreview.show = (images: readonly string[]): void => {
   void navigator.push(FadeRoute(<PhotoPreview images={images} />, { name: 'PhotoPreview' }));
 };
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The photo preview over the current page (addresses or image data texts). */
+    photoPreview(images: readonly string[]): Promise<void>;
+  }
+}

@@ -171,3 +171,10 @@ export function PictureOverview({ items }: { items: readonly ImagePreviewModel[]
 PictureOverview.preview = (items: readonly ImagePreviewModel[]): void => {
   void navigator.push(ScaleRouter(<PictureOverview items={items} />, { name: 'PictureOverview' }));
 };
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The pickers' full-screen picture overview, scaling in. */
+    pictureOverview(items: readonly ImagePreviewModel[]): Promise<void>;
+  }
+}

@@ -101,3 +101,10 @@ export function VideoShowPage({ file }: { file?: DeviceFile | null }) {
 export function openVideoShowPage(file: DeviceFile | null): Promise<unknown> {
   return navigator.push(ScaleRouter(<VideoShowPage file={file} />, { name: 'VideoShowPage' }));
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** A video of the device on its own page, scaling in. */
+    videoShow(file: DeviceFile | null): Promise<unknown>;
+  }
+}

@@ -56,3 +56,10 @@ export function NoticeInfoPage({ noticeId }: { noticeId: string | null }) {
     </PageScaffold>
   );
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** One notice. */
+    noticeDetail(id: string): Promise<unknown>;
+  }
+}

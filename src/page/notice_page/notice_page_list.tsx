@@ -13,7 +13,7 @@ import { cssColor } from '@/style/theme';
 import { PageStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { isAbsentId } from '@/models/json';
 import type { SysNoticeVo } from './models/sys_notice_vo';
 import { NoticePageController } from './notice_page_controller';
@@ -123,4 +123,11 @@ export function NoticePageList({ communityId }: { communityId: string | null }) 
       </ListSmartRefresher>
     </PageScaffold>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The notice list of a community (none: every notice). */
+    noticeList(deptId: string | null): Promise<unknown>;
+  }
 }

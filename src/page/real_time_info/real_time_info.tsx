@@ -11,7 +11,7 @@ import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { Funs } from '@/utils/funs';
 import { ImageUtil } from '@/utils/image/image_util';
 import { needLoginDialogTap } from '@/utils/login_gates';
@@ -344,4 +344,11 @@ export function RealTimeInfo({ messageId }: { messageId: string | null }) {
       )}
     </PageScaffold>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The article page with an article id. */
+    article(messageId: string): Promise<unknown>;
+  }
 }

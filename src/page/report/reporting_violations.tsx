@@ -252,3 +252,10 @@ export function openReportingViolations(messageId: string, title: string | null)
     builder: () => <ReportingViolations messageId={messageId} title={title} />,
   });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The report page of an article. */
+    report(messageId: string, title: string | null): Promise<unknown>;
+  }
+}

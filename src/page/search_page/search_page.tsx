@@ -9,7 +9,7 @@ import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { ImageUtil } from '@/utils/image/image_util';
 import type { ComHotsWordRep } from './models/hot_word_model';
 import { SearchPageController } from './search_page_controller';
@@ -118,4 +118,11 @@ export function SearchPage() {
 
 export function openSearchPage(): Promise<unknown> {
   return navigator.push({ kind: 'page', name: 'SearchPage', builder: () => <SearchPage /> });
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The search page. */
+    search(): Promise<unknown>;
+  }
 }

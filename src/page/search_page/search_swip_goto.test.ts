@@ -10,7 +10,8 @@ import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_contro
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { BusinessFuns } from '@/utils/business_funs';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
+import { wireApp } from '@/app/app_wiring';
 import { WxUtils } from '@/utils/wx_utils';
 import { ClientCmServiceReq } from './models/search_model';
 import { doorChannelArgument, searchSwipGoto } from './search_swip_goto';
@@ -20,6 +21,8 @@ const note = (s: string) => () => {
   effects.push(s);
   return Promise.resolve(undefined);
 };
+
+beforeAll(() => wireApp());
 
 beforeEach(() => {
   effects = [];

@@ -6,8 +6,8 @@
 import { BuildEnv } from '@/build_env/real_prd';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
-import { PageOpeners } from '@/utils/page_openers';
-import { channelObject, tabByPath, webTarget } from '@/utils/swip_goto';
+import { PageOpeners } from '@/commons/page_openers';
+import { channelObject, tabByPath, webTarget } from '@/app/swip_goto';
 import { openWebLink } from '@/utils/web_link';
 import { WxUtils } from '@/utils/wx_utils';
 import type { ClientCmServiceReq } from './models/search_model';

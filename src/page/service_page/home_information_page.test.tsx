@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
 import { HomeNewsController } from './home_news_controller';
-import { urlRoute } from '@/utils/url_route';
+import { urlRoute } from '@/app/url_route';
 import { HomeInformationPage } from './home_information_page';
 
 const harness = screenHarness();

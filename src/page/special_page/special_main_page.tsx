@@ -11,7 +11,8 @@ import { usePutForRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
 import { ImageUtil, StatusImage } from '@/utils/image/image_util';
-import { PageOpeners, type TopicTarget } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
+import type { TopicTarget } from './special_page_controller';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { ComponentTitleRow } from '@/custom_widget/component_title_row';
 import { FILL_PICTURE, PlainBox } from '@/custom_widget/home_images';
@@ -211,4 +212,11 @@ export function SpecialMainPage(props: TopicTarget) {
       )}
     </PageScaffold>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** A topic page, by its id or by the topic row that was tapped. */
+    topic(target: TopicTarget): Promise<unknown>;
+  }
 }

@@ -12,7 +12,6 @@ import { isAbsentId } from '@/models/json';
 import { PageStatus, recordStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import type { ClassifyBean, SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import type { TopicTarget } from '@/utils/page_openers';
 import {
   CHANNEL_SUBJECT_PATH,
   channelTopicsQuery,
@@ -177,3 +176,6 @@ export class SpecialPageController extends QVController {
     return this.columnRows;
   }
 }
+
+/** What a topic page is opened with: its id, or the topic row that was tapped. */
+export type TopicTarget = { specialId: string } | { sysMessageVo: SysMessageVo };

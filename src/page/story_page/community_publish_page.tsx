@@ -18,7 +18,6 @@ import { usePut, useUpdate } from '@/platform/hooks';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { linearGradient } from '@/style/my_style';
-import type { StoryPublishTarget } from '@/utils/page_openers';
 import { charCount, clipChars } from '@/utils/text_limit';
 import { StoryPageController } from './controller/story_page_controller';
 import type { SpecialVo } from './models/special_vo';
@@ -336,4 +335,19 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
       </div>
     </PageScaffold>
   );
+}
+
+/** What the story form is opened with. */
+export interface StoryPublishTarget {
+  /** The story to correct; none: a new story. */
+  storyId?: string | null;
+  /** The topics chosen when the page opens (an activity's). */
+  presetTopicIds?: string[] | null;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** Publishing a story, or correcting a returned one, with the topics chosen at the start when given. */
+    storyPublish(target?: StoryPublishTarget): Promise<unknown>;
+  }
 }

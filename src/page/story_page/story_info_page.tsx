@@ -23,9 +23,9 @@ import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { needLoginDialog } from '@/utils/login_gates';
 import { StatusImage } from '@/utils/image/image_util';
-import { PageOpeners, type StoryDetailTarget, type StoryLikeCallback } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { cssColor } from '@/style/theme';
-import { StoryPageController } from './controller/story_page_controller';
+import { StoryPageController, type StoryLikeCallback } from './controller/story_page_controller';
 import type { SpecialVo } from './models/special_vo';
 import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
@@ -419,4 +419,23 @@ function StoryInfoVideo({ url, onOpen }: { url: string; onOpen: () => void }) {
       {!paused && <button type="button" className="story-info-pause" aria-label="暂停" onClick={onToggle} />}
     </div>
   );
+}
+
+/** What a story's detail page is opened with. */
+export interface StoryDetailTarget {
+  storyId: string;
+  /** 1: the page offers voting. */
+  allowVote: number;
+  /** The story's position in the controller's list (absent: 0). */
+  index?: number;
+  /** The controller whose list the story was opened from; none from the search page. */
+  storyPageController?: StoryPageController;
+  callback: StoryLikeCallback;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** One story with its comments. */
+    storyDetail(target: StoryDetailTarget): Promise<unknown>;
+  }
 }

@@ -10,7 +10,6 @@ import { RefreshController } from '@/custom_widget/refresh_controller';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
-import type { StoryListTarget } from '@/utils/page_openers';
 import { StoryPageController } from './controller/story_page_controller';
 import { StoryCards } from './widgets/story_cards';
 import './story_pages.css';
@@ -130,4 +129,22 @@ export function StoryListPage(props: StoryListPageProps) {
       </ListSmartRefresher>
     </PageScaffold>
   );
+}
+
+/** What a list of stories is opened with. */
+export interface StoryListTarget {
+  specialName?: string | null;
+  specialId?: string | null;
+  voteRuleId?: string | null;
+  voteTitle?: string | null;
+  communityId?: string | null;
+  /** 1: the vote-rule bar shows. */
+  allowVote: number;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The stories of a topic or of a community. */
+    storyList(target: StoryListTarget): Promise<unknown>;
+  }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { PageOpeners, type StoryViewerTarget } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
+import type { StoryViewerTarget } from './story_video_view_page';
 import { screenHarness } from '@/test_support/screen_harness';
 import { StoryPageController } from './controller/story_page_controller';
 import { StoryVo } from './models/story_vo';

@@ -16,8 +16,7 @@ import { cssColor } from '@/style/theme';
 import { BusinessFuns } from '@/utils/business_funs';
 import { StatusImage } from '@/utils/image/image_util';
 import { needLoginDialog } from '@/utils/login_gates';
-import type { StoryViewerTarget } from '@/utils/page_openers';
-import { StoryPageController } from './controller/story_page_controller';
+import { StoryPageController, type StoryLikeCallback } from './controller/story_page_controller';
 import type { StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
 import {
@@ -416,4 +415,25 @@ function StoryVideo({ url, onTap }: { url: string; onTap: () => void }) {
       )}
     </div>
   );
+}
+
+/** What the story viewer is opened with. */
+export interface StoryViewerTarget {
+  /** The list the viewer pages through (the controller's own). */
+  stories: StoryVo[];
+  voteRuleId: string | null;
+  /** The story shown first, and the picture within it (none: a video). */
+  mIndex: number;
+  pIndex: number | null;
+  /** The controller that owns `stories` and loads their next page; none: the shared one. */
+  storyPageController?: StoryPageController;
+  isShowVoting: number;
+  callback?: StoryLikeCallback;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The full-screen story viewer over a story list. */
+    storyViewer(target: StoryViewerTarget): Promise<unknown>;
+  }
 }

@@ -12,6 +12,7 @@ import { cssColor, Palette } from '@/style/theme';
 import { DimensUtil } from '@/values/dimens_util';
 import { ADDRESS_SANDBOX, addressSandbox } from './web_view_page';
 import { resolveAddress } from './web_view_template';
+import type { WebPageTarget } from './web_view_page';
 
 export interface SimpleWebViewPageProps {
   url: string;
@@ -86,4 +87,11 @@ export function SimpleWebViewPage({ url, title: openedAs }: SimpleWebViewPagePro
       </div>
     </PageTrack>
   );
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The plain web page (the phone-service page). */
+    simpleWebPage(target: WebPageTarget): Promise<unknown>;
+  }
 }

@@ -278,3 +278,23 @@ export function WebViewPage(props: WebViewPageProps) {
     </PageTrack>
   );
 }
+
+/** What the in-app web pages are opened with. */
+export interface WebPageTarget {
+  url: string;
+  /** The app-bar title until the page tells its own. */
+  title?: string | null;
+  /** Both on by default. */
+  showAppBar?: boolean;
+  showLoading?: boolean;
+  /** An HTML fragment shown instead of the address, wrapped in the page template when `wrapHtml`. */
+  html?: string | null;
+  wrapHtml?: boolean;
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The in-app web page on an address, with its app bar and loading indicator. */
+    webPage(target: WebPageTarget): Promise<unknown>;
+  }
+}

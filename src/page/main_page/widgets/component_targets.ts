@@ -1,7 +1,7 @@
 // The four rules by which a tap on a configured tile, service, banner or button becomes a navigation
 // target. Service entries may ask for sign-in first; banners and buttons never do.
 import { ClientIndexBannerRep } from '@/page/main_page/models/client_index_banner_rep';
-import { swipGoto } from '@/utils/swip_goto';
+import { swipGoto } from '@/app/swip_goto';
 import { needLoginDialogTap } from '@/utils/login_gates';
 import type {
   DynamicComponentItemStyleButtonListItem,

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
-import { swipGoto } from '@/utils/swip_goto';
+import { swipGoto } from '@/app/swip_goto';
 import { needLoginDialogTap } from '@/utils/login_gates';
 import { componentWidget } from './dynamic_component_widget';
 import { QVSwiper, SWIPER_INTERVAL_MS } from './qv_swiper';
 
-vi.mock('@/utils/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
+vi.mock('@/app/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
 vi.mock('@/utils/login_gates', () => ({ needLoginDialogTap: vi.fn(() => false) }));
 
 const dispatched = () =>

@@ -8,12 +8,12 @@ import { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_compo
 import { SysNoticeVo } from '@/page/notice_page/models/sys_notice_vo';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { PageOpeners } from '@/utils/page_openers';
-import { swipGoto } from '@/utils/swip_goto';
+import { swipGoto } from '@/app/swip_goto';
 import { componentWidget } from './dynamic_component_widget';
 import { SWIPER_INTERVAL_MS } from './qv_swiper';
 import { TangramHotActivityWidgetChangeNotifier } from './tangram_hot_activity_widget_change_notifier';
 
-vi.mock('@/utils/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
+vi.mock('@/app/swip_goto', () => ({ swipGoto: vi.fn(async () => {}) }));
 
 function component(code: string, style: unknown, data: unknown = null) {
   const c = DynamicComponentItemModel.fromJson({

@@ -76,3 +76,10 @@ export function openUserAuthentication(type: number): Promise<unknown> {
     builder: () => <UserAuthentication type={type} />,
   });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** Identity verification: type 0 on its own, type 1 leading on to the resident registration. */
+    identityVerification(type: 0 | 1): Promise<unknown>;
+  }
+}

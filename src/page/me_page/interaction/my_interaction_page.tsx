@@ -82,3 +82,10 @@ export function MyInteractionPage() {
 export function openMyInteractionPage(): Promise<unknown> {
   return navigator.push({ kind: 'page', name: 'MyInteractionPage', builder: () => <MyInteractionPage /> });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The user's own questions and tip-offs. */
+    myInteractions(): Promise<unknown>;
+  }
+}

@@ -100,3 +100,10 @@ export function MeMessagePage() {
 export function openMeMessagePage(): Promise<unknown> {
   return navigator.push({ kind: 'page', name: 'MeMessagePage', builder: () => <MeMessagePage /> });
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The personal centre's message centre. */
+    messageCentre(): Promise<unknown>;
+  }
+}

@@ -5,7 +5,7 @@ import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import type { MeNewsCommentItem } from '../models/me_news_comment_model';
 import { NewCommentPageController } from './new_comment_page_controller';
 import './me_lists.css';
@@ -48,4 +48,11 @@ export function MeNewsCommentPage() {
 
 export function openMeNewsCommentPage(): Promise<unknown> {
   return navigator.push({ kind: 'page', name: 'MeNewsCommentPage', builder: () => <MeNewsCommentPage /> });
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The user's own comments. */
+    myComments(): Promise<unknown>;
+  }
 }

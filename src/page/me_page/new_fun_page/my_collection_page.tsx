@@ -6,7 +6,7 @@ import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { COLLECTION_CONTROLLER_TAG, CollectionController } from './collection_controller';
 import './me_lists.css';
 
@@ -65,4 +65,11 @@ export function openMyCollectionPage(target: MyCollectionTarget): Promise<unknow
     name: 'MyCollectionPage',
     builder: () => <MyCollectionPage title={target.title} isCollection={target.isCollection} />,
   });
+}
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** Collections (`isCollection`) or likes, under their title. */
+    myCollection(target: { title: string; isCollection: boolean }): Promise<unknown>;
+  }
 }

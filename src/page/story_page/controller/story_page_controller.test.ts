@@ -5,6 +5,7 @@ import { RealPrd } from '@/build_env/real_prd';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { registry } from '@/platform/registry';
+import { wireApp } from '@/app/app_wiring';
 import { ShareHooks } from '@/utils/share_util';
 import { startUpHooks } from '@/start_up_hooks';
 import {
@@ -177,6 +178,7 @@ describe('likes, votes and shares', () => {
     answer(SHARE_SAVE_PATH, { code: 200 });
     const mine = registry.put(new StoryPageController());
     const spy = vi.spyOn(mine, 'postShareStory');
+    wireApp();
     await ShareHooks.recordStoryShare!('7');
     expect(spy).toHaveBeenCalledWith('7', { quiet: true });
     expect(bodies[0]).toEqual({ storyId: '7', shareId: null });

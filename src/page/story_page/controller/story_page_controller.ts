@@ -11,8 +11,7 @@ import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
-import { QVController, Rx, registry } from '@/platform/registry';
-import { ShareHooks } from '@/utils/share_util';
+import { QVController, Rx } from '@/platform/registry';
 import { StoryInfoModel, StoryListModel, type StoryVo } from '../models/story_vo';
 import { TopicAllModel, type SpecialVo } from '../models/special_vo';
 import { StoryCommentListModel, type StoryCommentVo } from '../models/story_comment_vo';
@@ -404,7 +403,5 @@ export class StoryPageController extends QVController {
   }
 }
 
-// WeChat sharing records a story share through the shared, untagged instance.
-// The share itself says "发送成功": the record adds no second toast.
-ShareHooks.recordStoryShare = (storyId) =>
-  registry.put(new StoryPageController()).postShareStory(storyId, { quiet: true });
+/** Told +1 after a like and -1 after an unlike (the other two numbers 0), with the story liked. */
+export type StoryLikeCallback = (change: number, b: number, c: number, story?: StoryVo) => void;

@@ -10,9 +10,9 @@ import { registry } from '@/platform/registry';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
 import { decodeJson } from '@/base_kit/network/json_codec';
 import { isAbsentId as isAbsent } from '@/models/json';
-import { PageOpeners } from './page_openers';
-import { openWebLink } from './web_link';
-import { WxUtils } from './wx_utils';
+import { PageOpeners } from '@/commons/page_openers';
+import { openWebLink } from '@/utils/web_link';
+import { WxUtils } from '@/utils/wx_utils';
 
 const NOT_SUPPORTED = '暂不支持';
 

@@ -1,11 +1,11 @@
-import { AppUpdate } from './depend/app_update';
-import { InterceptorHooks } from './depend/token_interceptor';
-import { StatisticsTrackManger } from './depend/track/statistics_track_manger';
-import { TrackEventManager } from './depend/track/track_event_manager';
-import { TabMainController, TabShellHooks } from './page/tab_main/tab_main_controller';
-import { navigator } from './platform/navigator';
-import { QVLoading } from './custom_widget/qv_loading';
-import { PAGE_LOAD_FAILED } from './custom_widget/load_failed';
+import { AppUpdate } from '@/depend/app_update';
+import { InterceptorHooks } from '@/depend/token_interceptor';
+import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
+import { TrackEventManager } from '@/depend/track/track_event_manager';
+import { TabMainController, TabShellHooks } from '@/page/tab_main/tab_main_controller';
+import { navigator } from '@/platform/navigator';
+import { QVLoading } from '@/custom_widget/qv_loading';
+import { PAGE_LOAD_FAILED } from '@/custom_widget/load_failed';
 import { wireApp, wireNavigator } from './app_wiring';
 
 describe('wireApp', () => {

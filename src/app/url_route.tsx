@@ -2,9 +2,10 @@
 // Each page's code is a chunk of its own, fetched by the navigator when the page is first opened.
 import type { ReactNode } from 'react';
 import type { RouteSpec } from '@/platform/navigator';
-import { pageChunk, type PageChunk } from '@/platform/page_chunk';
+import type { PageChunk } from '@/platform/page_chunk';
+import { routePages } from './page_entries';
 import { QV } from '@/base_kit/qv_main';
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { ClientBoostingPageRep, WELCOME_KEY } from '@/page/welcome/models/client_boosting_page_rep';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
@@ -24,22 +25,6 @@ export function splitRouteName(name: string): { path: string; query: Map<string,
   }
   return { path: pieces[0], query };
 }
-
-/** The code of each page of the table. */
-export const routePages = {
-  privatePage: pageChunk(() => import('@/page/private_page/private_page')),
-  welcome: pageChunk(() => import('@/page/welcome/welcome_page')),
-  tabMain: pageChunk(() => import('@/page/tab_main/tab_main_page')),
-  login: pageChunk(() => import('@/page/login/login_widget')),
-  bind: pageChunk(() => import('@/page/login/bind_widget')),
-  manorList: pageChunk(() => import('@/page/manor/manor_list_page')),
-  questionForm: pageChunk(() => import('@/page/politics_page/inquire_politics_page')),
-  special: pageChunk(() => import('@/page/special_page/special_main_page')),
-  newsTab: pageChunk(() => import('@/page/service_page/home_information_page')),
-  hotActivity: pageChunk(() => import('@/page/hot_activity/hot_activity_page')),
-  storyList: pageChunk(() => import('@/page/story_page/story_list_page')),
-  storyPublish: pageChunk(() => import('@/page/story_page/community_publish_page')),
-};
 
 /** A page route whose page is built from its chunk's module (the navigator fetches it first). */
 function page<M>(chunk: PageChunk<M>, build: (m: M) => ReactNode): RouteSpec {

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 
 vi.mock('@/custom_widget/toast_utils', () => ({ ToastUtils: { showToast: vi.fn() } }));
-vi.mock('./page_openers', () => ({ PageOpeners: { webPage: vi.fn(), article: vi.fn() } }));
 
 import { splitRouteName, urlRoute } from './url_route';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { SharedPreferencesUtils } from './shared_preferences_utils';
+import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { QV } from '@/base_kit/qv_main';
 import { PrivatePage } from '@/page/private_page/private_page';
 import { WelcomePage } from '@/page/welcome/welcome_page';

@@ -8,8 +8,8 @@ import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { RealPrd } from '@/build_env/real_prd';
 import { QVUtils } from '@/base_kit/general/qv_utils';
-import { PageOpeners } from './page_openers';
-import { WxUtils } from './wx_utils';
+import { PageOpeners } from '@/commons/page_openers';
+import { WxUtils } from '@/utils/wx_utils';
 import { channelArgument, phoneServiceUrl, swipGoto, webTarget } from './swip_goto';
 
 const target = (
