@@ -119,6 +119,11 @@ export const pageEntries = {
     'LbsPage',
     (show) => async () => (await show((m) => m.openLbsPage())) ?? null,
   ),
+  communitySelect: page(
+    pageChunk(() => import('@/page/community_page/community_select')),
+    'CommunitySelect',
+    (show) => () => show((m) => m.openCommunitySelect()),
+  ),
   communityPage: page(
     pageChunk(() => import('@/page/community_page/community_page')),
     'communityPage',

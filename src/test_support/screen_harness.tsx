@@ -9,7 +9,7 @@
 //
 // `open` resolves once the page is on the navigator's stack: a page loaded on demand is awaited through
 // its own module, never through a time limit. `settle` turns the event loop until no call of the request
-// client is on its way; it never waits on the clock (it also works under fake timers).
+// client and no page's code is on its way; it never waits on the clock (it also works under fake timers).
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { http, type RequestHandler } from 'msw';
@@ -102,15 +102,19 @@ export async function pushPage(open: ScreenOpener, name = 'TestPage'): Promise<Q
 }
 
 async function settle(): Promise<void> {
+  // A page opened by a tap may first fetch its code: that counts as on its way too.
+  const idle = () => inFlight === 0 && !navigator.opening.value;
   for (let i = 0; i < MAX_TURNS; i++) {
     await act(turn);
-    if (inFlight === 0) {
+    if (idle()) {
       // One more turn for what the last answer started (a follow-up call, a redraw).
       await act(turn);
-      if (inFlight === 0) return;
+      if (idle()) return;
     }
   }
-  throw new Error(`tlo_test: ${inFlight} call(s) still on their way after ${MAX_TURNS} turns`);
+  throw new Error(
+    `tlo_test: ${inFlight} call(s) or a page's code still on their way after ${MAX_TURNS} turns`,
+  );
 }
 
 export interface ScreenHarness {

@@ -116,3 +116,10 @@ export function CommunitySelect() {
     </PageScaffold>
   );
 }
+
+declare module '@/commons/page_openers' {
+  interface PageTargets {
+    /** The street and community chooser; resolves with the chosen community, or nothing when left. */
+    communitySelect(): Promise<CommunityTreeBean | undefined>;
+  }
+}

@@ -12,8 +12,8 @@ import { SelectPhotoAssert } from '@/custom_widget/select_photo_assert';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
 import type { UploadEntry } from '@/models/upload_model';
-import { openCommunitySelect } from '@/page/community_page/community_select';
 import { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
+import { PageOpeners } from '@/commons/page_openers';
 import { usePut, useUpdate } from '@/platform/hooks';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
@@ -167,7 +167,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
     setTopics((s) => ({ ...s, labelId: s.labelId === label.specialId ? null : label.specialId }));
 
   const chooseCommunity = async () => {
-    const chosen = await openCommunitySelect();
+    const chosen = await PageOpeners.communitySelect();
     // Leaving the chooser without a choice clears the community.
     if (live.current) setCommunity(chosen ?? null);
   };
