@@ -10,7 +10,7 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import { deviceGallery, type PickKind } from '@/platform/media/gallery';
 import { AssetType, type AssetEntity } from '@/platform/media/media_entity';
 import { ImageUtil, StatusImage } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { argb } from '@/values/color_util';
 import { MediaColors } from '@/values/media_colors';
 

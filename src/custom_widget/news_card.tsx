@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { isAbsentId } from '@/models/json';
 import { cssColor } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { ItemWidget } from './item_widget';
 

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { devicePermissions } from '@/platform/permissions';
 import { AssetType, type AssetEntity } from '@/platform/media/media_entity';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { askWithSheet } from './media_sheet';
 import { MAX_TILES, MediaGrid, previewDevicePhoto, usePickerState } from './media_grid';
 

@@ -8,7 +8,7 @@ import { DropCommunityMenu } from '@/custom_widget/drop_community_menu';
 import { useUpdate } from '@/platform/hooks';
 import { registry } from '@/platform/registry';
 import { needLoginDialogTap } from '@/utils/login_gates';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { cssColor } from '@/style/theme';
 import type { SpecialVo } from '@/page/story_page/models/special_vo';
 import { StoryCards } from '@/page/story_page/widgets/story_cards';

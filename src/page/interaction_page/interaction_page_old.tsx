@@ -15,7 +15,7 @@ import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import { ImageUtil } from '@/utils/image/image_util';
 import { MyDateUtiles } from '@/utils/my_date_utiles';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { isAbsentId } from '@/models/json';
 import {
   InquirePoliticsController,

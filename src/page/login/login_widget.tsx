@@ -8,7 +8,7 @@ import { useForm } from '@/custom_widget/forms/use_form';
 import { Validators } from '@/custom_widget/forms/validators';
 import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { linearGradient } from '@/style/my_style';
 import { cssColor } from '@/style/theme';
 import { CODE_COUNT_ID, LoginPageController, LoginTexts } from './login_page_controller';

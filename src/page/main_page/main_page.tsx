@@ -14,7 +14,7 @@ import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
 import { ItemWidget } from '@/custom_widget/item_widget';
 import { BottomArcClip } from '@/custom_widget/painted/bottom_arc_painter';
 import { StatusImage } from '@/utils/image/image_util';
-import { PageOpeners, PagePreload } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/commons/page_openers';
 import { isAbsentId } from '@/models/json';
 import type { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import type { DynamicComponentItemModel } from './models/dynamic_component_model';

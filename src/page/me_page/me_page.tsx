@@ -14,7 +14,7 @@ import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import { cssColor, Palette } from '@/style/theme';
 import { hasToken, LOGIN_ROUTE } from '@/utils/login_gates';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { UtilCommon } from '@/utils/util_common';
 import { CommonConfig } from '@/commons/common_config';
 import { StatusHeaderImage } from '@/utils/image/image_util';

@@ -6,7 +6,7 @@ import { SharedPreferencesUtils } from '@/utils/shared_preferences_utils';
 import { navigator } from '@/platform/navigator';
 import { useRoute } from '@/platform/hooks';
 import { AppExit } from '@/platform/app_exit';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { consentGiven } from './consent_gate';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { showStorageMessage } from '@/custom_widget/storage_message';

@@ -9,7 +9,7 @@ import { isAbsentId } from '@/models/json';
 import { useUpdate } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { StatusImage } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import { FailedImage, FILL_PICTURE } from '@/custom_widget/home_images';
 import type { BuChannelReq } from '@/page/real_time_info/models/bu_channel_req';

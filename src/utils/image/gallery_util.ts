@@ -4,7 +4,7 @@
 import { deviceGallery } from '@/platform/media/gallery';
 import { scaleImage } from '@/platform/media/media_codec';
 import { DeviceFile } from '@/platform/media/media_entity';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 
 export const CAMERA_MAX_SIDE = 1000;
 

@@ -6,7 +6,7 @@ import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { isAbsentId } from '@/models/json';
 import { useRx } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { StatusImage } from '@/utils/image/image_util';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';

@@ -10,7 +10,7 @@ import { isAbsentId } from '@/models/json';
 import { registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { StatusImage } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { FailedImage } from '@/custom_widget/home_images';

@@ -4,7 +4,7 @@
 import { rpx } from '@/base_kit/general/screen_utils';
 import { isAbsentId } from '@/models/json';
 import { cssColor } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import type { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { SysNoticeVo } from '@/page/notice_page/models/sys_notice_vo';
 import { onNoticeButtonTap } from './component_targets';

@@ -3,7 +3,7 @@
 import { CommonController } from '@/controllers/common_controller';
 import type { DeviceFile } from '@/platform/media/media_entity';
 import { GalleryUtil } from '@/utils/image/gallery_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 
 export type PickedFile = DeviceFile;
 

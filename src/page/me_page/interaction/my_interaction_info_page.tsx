@@ -12,7 +12,7 @@ import { usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor } from '@/style/theme';
 import { ImageUtil } from '@/utils/image/image_util';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { orDash, statusLabel, statusStep, type ToolInteractionInfoRep } from '../models/interaction_records';
 import { MyInteractionPageController } from './my_interaction_page_controller';
 import './interaction.css';

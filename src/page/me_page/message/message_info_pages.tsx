@@ -11,7 +11,7 @@ import { usePut, useUpdate } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { linearGradient } from '@/style/my_style';
 import { cssColor } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import type { ComAuditVo } from '../models/message_records';
 import { MyMessagePageController } from './my_message_page_controller';
 import './message.css';

@@ -6,7 +6,7 @@ import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { useBackAction, useRoute } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { cssColor, Palette } from '@/style/theme';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { UtilCommon } from '@/utils/util_common';
 import { PRIVACY_AGREEMENT_PATH } from '@/page/login/login_widget';
 import { DeactivateAccountPage } from './deactivate_account_page';

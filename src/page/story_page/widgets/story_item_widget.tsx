@@ -17,7 +17,7 @@ import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { isAbsentId } from '@/models/json';
 import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
-import { PageOpeners, PagePreload } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/commons/page_openers';
 import { cssColor } from '@/style/theme';
 import type { StoryPageController } from '../controller/story_page_controller';
 import type { SpecialVo } from '../models/special_vo';
