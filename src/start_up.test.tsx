@@ -16,7 +16,7 @@ vi.mock('./start_up_hooks', () => ({ startUpHooks: hooks }));
 vi.mock('./page/main_page/home_calls', () => ({
   startHomeCalls: async () => void steps.push('home calls'),
 }));
-vi.mock('./app_wiring', () => ({ wireApp: () => void steps.push('wiring') }));
+vi.mock('./app/app_wiring', () => ({ wireApp: () => void steps.push('wiring') }));
 vi.mock('./my_app', () => ({
   MyApp: () => null,
   StorageUnavailablePage: () => null,

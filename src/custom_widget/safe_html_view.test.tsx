@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { QVUtils } from '@/base_kit/general/qv_utils';
 import { Funs } from '@/utils/funs';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { followServerLink, SafeHtmlView } from './safe_html_view';
 
 const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);

@@ -1,6 +1,6 @@
 import { QVUtils } from '@/base_kit/general/qv_utils';
 import { ToastUtils } from '@/custom_widget/toast_utils';
-import { PageOpeners } from './page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { LINK_NOT_OPENED_TEXT, openWebLink } from './web_link';
 
 const web = vi.spyOn(PageOpeners, 'webPage').mockResolvedValue(undefined);

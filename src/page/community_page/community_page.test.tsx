@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppController, SELECT_COMMUNITY_KEY } from '@/controllers/app_controller';
 import { TAB_MAIN_TAG, TabMainController } from '@/page/tab_main/tab_main_controller';
 import { registry } from '@/platform/registry';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { screenHarness, type OpenOptions } from '@/test_support/screen_harness';
 import { CommunityPageController } from './controller/community_page_controller';
 

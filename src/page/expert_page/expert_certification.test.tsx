@@ -5,7 +5,7 @@ import { BrowserGallery, deviceGallery } from '@/platform/media/gallery';
 import { AssetEntity, type AssetEntity as Asset } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { screenHarness, type OpenedScreen } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { DISCLAIMER } from './expert_certification';
 
 const harness = screenHarness();

@@ -7,7 +7,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness, type OpenOptions } from '@/test_support/screen_harness';
 import { deferred } from '@/test_support/deferred';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { HotActivityPageController } from './controller/hot_activity_page_controller';
 import { ComActivityVo } from './models/com_activity_vo';
 // The form the detail page loads on demand, loaded here first so that opening it waits on no fetch.

@@ -10,7 +10,7 @@ import { navigator } from '@/platform/navigator';
 import { GeoMapMethodChannel } from '@/vendors/geo_map/geo_map_method_channel';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { InquirePoliticsController } from '@/page/politics_page/controller/inquire_politics_controller';
 import { InteractionPageOld } from './interaction_page_old';
 

@@ -9,7 +9,7 @@ import { navigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
 import { startUpHooks } from '@/start_up_hooks';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { UtilCommon } from '@/utils/util_common';
 import { resetDoubleTap } from '@/utils/double_tap';
 import { LoginHooks } from './login_hooks';

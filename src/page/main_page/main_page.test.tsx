@@ -10,7 +10,7 @@ import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
 import { AppController } from '@/controllers/app_controller';
 import { TabMainController, TAB_MAIN_TAG } from '@/page/tab_main/tab_main_controller';
-import { PageOpeners, PagePreload } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/commons/page_openers';
 import { HOT_WORD_INTERVAL_MS, LEARN_ORDER_BY, MainPageController } from './main_page_controller';
 import { MainPage } from './main_page';
 import { startHomeCalls } from './home_calls';

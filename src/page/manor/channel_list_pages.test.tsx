@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BusinessSpeak } from '@/custom_widget/audio/business_speak';
 import { navigator } from '@/platform/navigator';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 
 const harness = screenHarness();
 const SERVICE = '1849274401200234498';

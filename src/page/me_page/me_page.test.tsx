@@ -4,7 +4,7 @@ import { AppUpdate } from '@/depend/app_update';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { MeController } from './controller/me_controller';
 import { MePage } from './me_page';
 

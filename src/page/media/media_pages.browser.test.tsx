@@ -2,7 +2,7 @@ import { commands, page, userEvent } from 'vitest/browser';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { DeviceFile } from '@/platform/media/media_entity';
 import { ResultBean, ResultCode } from '@/utils/result_bean';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { CLIPS, clipFile, mountOwner, pictureFile, readPicture } from '@/test_support/browser_fixtures';
 import { openImageCropper } from './image_cropper';
 import { PhotoPreview } from './photo_preview';

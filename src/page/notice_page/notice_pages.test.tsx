@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { postedDocument } from '@/test_support/posted_document';
 import { NoticePageController } from './notice_page_controller';
 

@@ -7,7 +7,7 @@ import { AppExit } from '@/platform/app_exit';
 import { PrivatePage } from './private_page';
 import { whenConsented } from './consent_gate';
 import { openDeepLink } from '@/my_app';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 
 beforeEach(async () => {

@@ -12,7 +12,7 @@ import { NavigatorView } from '@/platform/navigator_view';
 import { registry } from '@/platform/registry';
 import { WeChatScene } from '@/platform/wechat';
 import { startUpHooks } from '@/start_up_hooks';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { pushPage } from '@/test_support/screen_harness';
 import { WebViewController } from '@/page/webview/bridge_host';
 import { articleShareInfo, articleShareLink } from './article_share_sheet';

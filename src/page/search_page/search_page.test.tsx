@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { SearchPageController } from './search_page_controller';
 // The opener loads the page on demand; loading it with this file keeps the first open from depending on
 // how fast a cold machine transforms it. The harness then waits for the page itself.

@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { SpecialPageController } from './special_page_controller';
 
 const harness = screenHarness();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { CommonController } from '@/controllers/common_controller';
 import type { AssetEntity } from '@/platform/media/media_entity';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { SpecialVo } from './models/special_vo';
 import { tapTopic } from './community_publish_page';

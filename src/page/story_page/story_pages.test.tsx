@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { PageOpeners, PagePreload } from '@/utils/page_openers';
+import { PageOpeners, PagePreload } from '@/commons/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { StoryPageController } from './controller/story_page_controller';
 import { SpecialVo } from './models/special_vo';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { RealPrd } from '@/build_env/real_prd';
 import { navigator } from '@/platform/navigator';
 import { screenHarness } from '@/test_support/screen_harness';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 // The openers load these pages on demand; loading them with this file keeps the first open from
 // depending on how fast a cold machine transforms them. The harness then waits for the page itself.
 import { frameTitle } from '@/page/webview/simple_web_page';

@@ -7,7 +7,7 @@ import { ComActivityVo } from '@/page/hot_activity/models/com_activity_vo';
 import { DynamicComponentItemModel } from '@/page/main_page/models/dynamic_component_model';
 import { SysNoticeVo } from '@/page/notice_page/models/sys_notice_vo';
 import { SysMessageVo } from '@/page/real_time_info/models/sys_message_vo';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { swipGoto } from '@/app/swip_goto';
 import { componentWidget } from './dynamic_component_widget';
 import { SWIPER_INTERVAL_MS } from './qv_swiper';

@@ -3,7 +3,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { RealPrd } from '@/build_env/real_prd';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { MyInteractionPageController } from './my_interaction_page_controller';
 import { progressSegments } from './my_interaction_info_page';

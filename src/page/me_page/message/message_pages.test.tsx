@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { QVUtils } from '@/base_kit/general/qv_utils';
 import { navigator } from '@/platform/navigator';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { ComAuditVo } from '../models/message_records';
 import { datePart } from './me_message_page';

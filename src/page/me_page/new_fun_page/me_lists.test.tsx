@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { RealPrd } from '@/build_env/real_prd';
 import { registry } from '@/platform/registry';
-import { PageOpeners } from '@/utils/page_openers';
+import { PageOpeners } from '@/commons/page_openers';
 import { screenHarness } from '@/test_support/screen_harness';
 import { COLLECTION_CONTROLLER_TAG, CollectionController } from './collection_controller';
 import { NewCommentPageController } from './new_comment_page_controller';
