@@ -3,16 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Imports flow one way: pages may use every shared folder, shared folders never import a page. The route
-// table, the page openers and the dispatcher are the composition layer, the one place outside page/ that
-// reaches pages. Server records under page/<area>/models/ are data and may be read anywhere. Tests are not
-// part of the app and may open whatever page they exercise.
+// Imports flow one way: pages may use every shared folder, shared folders never import a page or the
+// composition layer (src/app/: the route table, the page entries, the dispatcher and the wiring), which
+// is the one place that joins pages. Server records under page/<area>/models/ are data and may be read
+// anywhere. Tests are not part of the app and may open whatever page they exercise. How page areas
+// import each other, and that no import circle forms, is checked on the whole graph (src/import_rules.test.ts).
 const SHARED_FOLDERS =
   'src/{base_kit,build_env,commons,controllers,custom_widget,depend,language,models,platform,style,utils,values,vendors}/**/*.{ts,tsx}';
-const COMPOSITION_LAYER = ['src/utils/{url_route,page_openers,swip_goto}.{ts,tsx}'];
-const PAGE_PATH = '^(@/page/|(\\.\\./)+page/)(?![^/]+/models/)';
+const PAGE_PATH = '^(@/(page|app)/|(\\.\\./)+(page|app)/)(?![^/]+/models/)';
 const PAGE_IMPORT_MESSAGE =
-  'Shared folders do not import pages; reach a page through the route table or the page openers (src/utils/page_openers.ts).';
+  'Shared folders import neither pages nor src/app/; open a page by its name (PageOpeners of src/commons/page_openers.ts) or take a seam that the wiring fills.';
 const PAGE_IMPORT_EXPRESSION = {
   selector: `ImportExpression[source.value=/${PAGE_PATH.replaceAll('/', '\\/')}/]`,
   message: PAGE_IMPORT_MESSAGE,
@@ -56,7 +56,7 @@ export default tseslint.config(
   },
   {
     files: [SHARED_FOLDERS],
-    ignores: [...COMPOSITION_LAYER, ...TESTS],
+    ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: PAGE_PATH, message: PAGE_IMPORT_MESSAGE }] }],
       'no-restricted-syntax': ['error', PAGE_IMPORT_EXPRESSION],

@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The lint rules that hold the layout: shared folders never import pages, views write no colour of their own
-// and draw no picture without saying what a screen reader reads for it.
+// The lint rules that hold the layout: shared folders never import pages or the composition layer, views
+// write no colour of their own and draw no picture without saying what a screen reader reads for it.
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -51,18 +51,20 @@ describe('import boundaries', () => {
     ],
     ['a shared folder', 'src/utils/x.ts', "import { A } from '@/custom_widget/toast_utils';", 0],
     [
-      'the page openers',
-      'src/utils/page_openers.ts',
-      "import { A } from '@/page/search_page/search_page';",
+      'the page entries',
+      'src/app/page_entries.ts',
+      "export const a = () => import('@/page/search_page/search_page');",
       0,
     ],
-    ['the route table', 'src/utils/url_route.tsx', "import { A } from '@/page/tab_main/tab_main_page';", 0],
+    ['the route table', 'src/app/url_route.tsx', "import { A } from '@/page/tab_main/tab_main_page';", 0],
+    ['the dispatcher', 'src/app/swip_goto.ts', "import { A } from '@/page/tab_main/tab_main_controller';", 0],
     [
-      'the dispatcher',
-      'src/utils/swip_goto.ts',
-      "import { A } from '@/page/tab_main/tab_main_controller';",
-      0,
+      'a shared folder importing the composition layer',
+      'src/utils/x.ts',
+      "import { A } from '@/app/swip_goto';",
+      1,
     ],
+    ['a relative path into app/', 'src/custom_widget/x.tsx', "import { A } from '../app/page_entries';", 1],
     [
       'another utility',
       'src/utils/business_funs.ts',
@@ -95,7 +97,7 @@ describe('colours in views', () => {
     const source = "export const a = [0xff999999, () => import('@/page/login/login_widget')];\n";
     const messages = await messagesOf('src/custom_widget/x.tsx', source);
     expect(messages).toHaveLength(2);
-    expect(messages.join('\n')).toMatch(/palette[\s\S]*page openers|page openers[\s\S]*palette/);
+    expect(messages.join('\n')).toMatch(/palette[\s\S]*PageOpeners|PageOpeners[\s\S]*palette/);
   });
 });
 
