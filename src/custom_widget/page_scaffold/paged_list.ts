@@ -6,7 +6,13 @@
 // stale, and a stale answer is dropped (a stale load-more still ends its footer, or the footer would spin
 // for good and refuse every later load). The blocking overlay of a first page stays up while any such
 // page is on its way, so that a newer load is never left without it when an older one comes back first.
-import { PageHolder } from '@/base_kit/network/paging';
+//
+// A held list (`rows` given) is a list that several screens share and whose callers also ask for a page by
+// its number (`loadPage`): its rows stay in one array on the owner, filled in place, and its paging
+// (`page`, `total`) is the owner's too. Its pages are asked with a query (the filter of the list), which
+// page 1 sets and the later pages keep. It has no body status of its own: the screens that show it say
+// what an empty list looks like.
+import { PageHolder, totalOf } from '@/base_kit/network/paging';
 import { readRecord, type RecordReader } from '@/base_kit/network/read_record';
 import type { RequestError } from '@/base_kit/network/request_error';
 import type { RequestResult } from '@/base_kit/network/request_result';
@@ -22,9 +28,9 @@ export interface PageRows<T> {
   total: unknown;
 }
 
-export interface PagedListSource<T> {
-  /** Asks for one page; pages start at 1. */
-  fetch(pageNum: number): Promise<RequestResult>;
+export interface PagedListSource<T, Q = undefined> {
+  /** Asks for one page with the list's query; pages start at 1. */
+  fetch(pageNum: number, query: Q): Promise<RequestResult>;
   /** Reads one answer as a page; throws when the answer is not one. */
   read: RecordReader<PageRows<T>>;
   /** Names the list in the log ("comment page"). */
@@ -36,42 +42,97 @@ export interface PagedListSource<T> {
   prepare?(): Promise<boolean>;
   /** Told after every change of the rows or the status; a controller forwards it as its `update()`. */
   onChange?(): void;
+  /** The query of the pages before a first page has set one. */
+  query?: Q;
+  /** Makes the list a held list: its rows are kept in this array, which the list fills in place. */
+  rows?: T[];
+  /** A held list's total before its first page and for an answer without one; 1 when absent. */
+  absentTotal?: number;
+  /**
+   * What asking for page 1 of a held list forgets at once: the rows (their total stays until an answer
+   * brings one) or the total (the rows stay until page 1 answers, and go then whatever it brought).
+   */
+  firstPageForgets?: 'rows' | 'total';
+  /** A failed load-more of a held list leaves its footer ready for the next pull instead of saying so. */
+  quietFailedMore?: boolean;
+}
+
+/** What one page of a held list came back with. */
+export interface PageLoad<T> {
+  /** The page as read; null when the call failed or its answer could not be read. */
+  page: PageRows<T> | null;
+  /** A newer page 1 was asked for meanwhile: the answer was dropped. */
+  stale: boolean;
+}
+
+interface Held<T> {
+  rows: T[];
+  page: number;
+  total: number;
 }
 
 type Listener = () => void;
 
-export class PagedList<T> {
+export class PagedList<T, Q = undefined> {
   readonly refreshController = new RefreshController();
   readonly status = new PageStatusController();
   /** The error of the last call that failed, null after one that answered. */
   error: RequestError | null = null;
   private holder = new PageHolder<T>();
   private generation = 0;
-  private more: { holder: PageHolder<T>; promise: Promise<void> } | null = null;
+  private held: Held<T> | null;
+  private _query: Q;
+  private more: { key: unknown; promise: Promise<void> } | null = null;
   /** First pages behind the overlay still on their way, counted within the overlay's current showing. */
   private overlays = 0;
   private overlayShowing = 0;
   private listeners = new Set<Listener>();
   private changes = 0;
 
-  constructor(private readonly source: PagedListSource<T>) {}
+  constructor(private readonly source: PagedListSource<T, Q>) {
+    this._query = source.query as Q;
+    this.held = source.rows ? { rows: source.rows, page: 1, total: source.absentTotal ?? 1 } : null;
+  }
 
   get items(): readonly T[] {
-    return this.holder.items;
+    return this.held ? this.held.rows : this.holder.items;
   }
 
   get hasMore(): boolean {
-    return this.holder.hasMore;
+    return this.held ? this.held.rows.length < this.held.total : this.holder.hasMore;
   }
 
   /** The list's total as the last page with rows gave it. */
   get total(): number {
-    return this.holder.total;
+    return this.held ? this.held.total : this.holder.total;
+  }
+
+  /** A held list's owner may set its total (a list it knows to be complete, say). */
+  set total(total: number) {
+    if (this.held) this.held.total = total;
   }
 
   /** The last page appended. */
   get page(): number {
-    return this.holder.page;
+    return this.held ? this.held.page : this.holder.page;
+  }
+
+  set page(page: number) {
+    if (this.held) this.held.page = page;
+  }
+
+  /** The page a load-more asks for. */
+  get nextPage(): number {
+    return this.page + 1;
+  }
+
+  /** The query of the list's pages: the one page 1 was asked with. */
+  get query(): Q {
+    return this._query;
+  }
+
+  set query(query: Q) {
+    this._query = query;
   }
 
   /** Grows with every change; views compare it to know they must redraw. */
@@ -94,7 +155,9 @@ export class PagedList<T> {
   async loadFirst({
     overlay = false,
     keepShown = false,
-  }: { overlay?: boolean; keepShown?: boolean } = {}): Promise<boolean> {
+    query,
+  }: { overlay?: boolean; keepShown?: boolean; query?: Q } = {}): Promise<boolean> {
+    if (this.held) return this.heldFirst(query ?? this._query, overlay);
     const gen = ++this.generation;
     const showing = overlay ? this.raiseOverlay() : null;
     if (!overlay) this.setStatus(PageStatus.loading);
@@ -132,8 +195,17 @@ export class PagedList<T> {
     return true;
   }
 
-  /** A pull-down: page 1 again. The rows shown stay when it fails. True when page 1 arrived. */
-  async refresh(): Promise<boolean> {
+  /**
+   * A pull-down: page 1 again. The rows shown stay when it fails (a held list's go, as any page 1 of it
+   * does). True when page 1 arrived. A held list may show the blocking overlay meanwhile.
+   */
+  async refresh({ overlay = false }: { overlay?: boolean } = {}): Promise<boolean> {
+    if (this.held) {
+      const { page, stale } = await this.loadPage(1, { query: this._query, overlay });
+      // Even an overtaken pull-down ends its header: the newer load may not be a pull-down.
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+      return page !== null && !stale;
+    }
     const gen = ++this.generation;
     const page = await this.firstPage(gen);
     if (gen !== this.generation) return false;
@@ -148,8 +220,9 @@ export class PagedList<T> {
 
   /** A pull-up: the next page, appended. A second call while one runs for the same rows joins it. */
   loadMore(): Promise<void> {
-    if (this.more?.holder === this.holder) return this.more.promise;
-    const more = { holder: this.holder, promise: this.nextPage() };
+    const key = this.held ? this.generation : this.holder;
+    if (this.more && this.more.key === key) return this.more.promise;
+    const more = { key, promise: this.held ? this.heldNext() : this.followingPage() };
     this.more = more;
     void more.promise.finally(() => {
       if (this.more === more) this.more = null;
@@ -162,6 +235,11 @@ export class PagedList<T> {
     this.generation++;
     this.dropOverlay();
     this.holder = new PageHolder<T>();
+    if (this.held) {
+      this.held.rows.length = 0;
+      this.held.page = 1;
+      this.held.total = this.source.absentTotal ?? 1;
+    }
     this.error = null;
     this.refreshController.refreshToIdle();
     this.refreshController.resetNoData();
@@ -179,7 +257,69 @@ export class PagedList<T> {
     this.status.dispose();
   }
 
-  private async nextPage(): Promise<void> {
+  /**
+   * One page of a held list by its number, with `query` or else the list's; page 1 starts the list afresh
+   * (it keeps its query for the later pages, and every load still on its way goes stale). A page with
+   * rows is appended; page 1 of a list that forgets its total first is the list, whatever it brought.
+   * The footer is left to the caller.
+   */
+  async loadPage(
+    pageNum: number,
+    { query, overlay = false }: { query?: Q; overlay?: boolean } = {},
+  ): Promise<PageLoad<T>> {
+    const held = this.held;
+    if (!held) throw new Error('loadPage is for a held list');
+    const first = pageNum <= 1;
+    const forgetsRows = this.source.firstPageForgets !== 'total';
+    const absent = this.source.absentTotal ?? 1;
+    if (first) {
+      this.generation++;
+      if (query !== undefined) this._query = query;
+      held.page = 1;
+      if (forgetsRows) held.rows.length = 0;
+      else held.total = absent;
+    }
+    const gen = this.generation;
+    if (overlay) QVLoading.show();
+    const result = await this.source.fetch(pageNum, query ?? this._query);
+    if (overlay) QVLoading.dismiss();
+    if (gen !== this.generation) return { page: null, stale: true };
+    const page = this.readPage(result);
+    if (page && page.code === 200 && page.rows.length > 0) {
+      held.page = pageNum;
+      if (first && !forgetsRows) held.rows.length = 0;
+      held.total = totalOf(page.total, absent);
+      held.rows.push(...page.rows);
+    } else if (first && !forgetsRows) {
+      held.total = absent;
+      held.rows.length = 0;
+    }
+    this.changed();
+    return { page, stale: false };
+  }
+
+  /** Page 1 of a held list with its footer made ready again. */
+  private async heldFirst(query: Q, overlay: boolean): Promise<boolean> {
+    const rc = this.refreshController;
+    rc.resetNoData();
+    const { page, stale } = await this.loadPage(1, { query, overlay });
+    rc.loadComplete();
+    return page !== null && !stale;
+  }
+
+  private async heldNext(): Promise<void> {
+    const rc = this.refreshController;
+    if (!this.hasMore) {
+      rc.loadNoData();
+      return;
+    }
+    const { page, stale } = await this.loadPage(this.nextPage);
+    if (!stale && !page && !this.source.quietFailedMore) rc.loadFailed();
+    else if (!this.hasMore) rc.loadNoData();
+    else rc.loadComplete();
+  }
+
+  private async followingPage(): Promise<void> {
     const rc = this.refreshController;
     const holder = this.holder;
     if (!holder.hasMore) {
@@ -219,7 +359,7 @@ export class PagedList<T> {
   }
 
   private async fetchPage(pageNum: number): Promise<PageRows<T> | null> {
-    return this.readPage(await this.source.fetch(pageNum));
+    return this.readPage(await this.source.fetch(pageNum, this._query));
   }
 
   private readPage(result: RequestResult): PageRows<T> | null {
