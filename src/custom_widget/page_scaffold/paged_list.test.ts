@@ -410,18 +410,49 @@ describe('PagedList holding its rows on the owner', () => {
     expect(b.asked).toEqual([1, 2, 2]);
   });
 
-  it('a load-more once the total is held asks nothing and says "no more"; loadFirst makes it ready again', async () => {
-    const b = backend(8);
-    const { list } = makeHeld(b);
-    await list.loadPage(1, { query: 'a' });
-    expect(list.refreshController.footerStatus).toBe('idle');
-    await list.loadMore();
-    expect([b.asked, list.refreshController.footerStatus]).toEqual([[1], 'noMore']);
-    expect(await list.loadFirst({ query: 'b', overlay: true })).toBe(true);
-    expect([list.refreshController.footerStatus, list.query, QVLoading.isShowing]).toEqual([
-      'idle',
-      'b',
-      false,
+  it.each([
+    ['makes it ready again', false, 'idle'],
+    ['with keepFooter leaves it as it was', true, 'noMore'],
+  ])(
+    'a load-more once the total is held asks nothing and says "no more"; loadFirst %s',
+    async (_n, keepFooter, footer) => {
+      const b = backend(8);
+      const { list } = makeHeld(b);
+      await list.loadPage(1, { query: 'a' });
+      expect(list.refreshController.footerStatus).toBe('idle');
+      await list.loadMore();
+      expect([b.asked, list.refreshController.footerStatus]).toEqual([[1], 'noMore']);
+      expect(await list.loadFirst({ query: 'b', overlay: true, keepFooter })).toBe(true);
+      expect([list.refreshController.footerStatus, list.query, QVLoading.isShowing]).toEqual([
+        footer,
+        'b',
+        false,
+      ]);
+    },
+  );
+
+  it('tells its owner of every answer it keeps, and of none it dropped', async () => {
+    const b = backend(25);
+    const told: Array<[number, number | null]> = [];
+    const list = new PagedList<Row, string>({
+      fetch: (pageNum) => b.fetch(pageNum),
+      read: readPage,
+      what: 'held page',
+      query: '',
+      rows: [],
+      onPage: (pageNum, page) => told.push([pageNum, page ? page.rows.length : null]),
+    });
+    await list.loadPage(1);
+    b.holdNext(2);
+    const late = list.loadPage(2);
+    await tick();
+    b.failing = true;
+    await list.loadPage(1);
+    b.release(2);
+    await late;
+    expect(told).toEqual([
+      [1, 10],
+      [1, null],
     ]);
   });
 

@@ -55,6 +55,11 @@ export interface PagedListSource<T, Q = undefined> {
   firstPageForgets?: 'rows' | 'total';
   /** A failed load-more of a held list leaves its footer ready for the next pull instead of saying so. */
   quietFailedMore?: boolean;
+  /**
+   * Told of every answer of a held list that was not dropped, before its change is told: the page as read,
+   * null when the call failed (what the owner reads beside the rows).
+   */
+  onPage?(pageNum: number, page: PageRows<T> | null): void;
 }
 
 /** What one page of a held list came back with. */
@@ -156,8 +161,9 @@ export class PagedList<T, Q = undefined> {
     overlay = false,
     keepShown = false,
     query,
-  }: { overlay?: boolean; keepShown?: boolean; query?: Q } = {}): Promise<boolean> {
-    if (this.held) return this.heldFirst(query ?? this._query, overlay);
+    keepFooter = false,
+  }: { overlay?: boolean; keepShown?: boolean; query?: Q; keepFooter?: boolean } = {}): Promise<boolean> {
+    if (this.held) return this.heldFirst(query ?? this._query, overlay, keepFooter);
     const gen = ++this.generation;
     const showing = overlay ? this.raiseOverlay() : null;
     if (!overlay) this.setStatus(PageStatus.loading);
@@ -294,16 +300,20 @@ export class PagedList<T, Q = undefined> {
       held.total = absent;
       held.rows.length = 0;
     }
+    this.source.onPage?.(pageNum, page);
     this.changed();
     return { page, stale: false };
   }
 
-  /** Page 1 of a held list with its footer made ready again. */
-  private async heldFirst(query: Q, overlay: boolean): Promise<boolean> {
+  /**
+   * Page 1 of a held list with its footer made ready again, or left as it was with `keepFooter` (a tab
+   * that switches what one list holds, say).
+   */
+  private async heldFirst(query: Q, overlay: boolean, keepFooter: boolean): Promise<boolean> {
     const rc = this.refreshController;
-    rc.resetNoData();
+    if (!keepFooter) rc.resetNoData();
     const { page, stale } = await this.loadPage(1, { query, overlay });
-    rc.loadComplete();
+    if (!keepFooter) rc.loadComplete();
     return page !== null && !stale;
   }
 

@@ -39,6 +39,7 @@ export class NoticePageController extends QVController {
     what: 'notice page',
     query: { communityId: null, pageSize: 10 },
     rows: this.noticeList,
+    onPage: (_pageNum, page) => (this.lastListCallOk = page !== null),
     onChange: () => this.update(),
   });
   currentNotice: SysNoticeVo | null = null;
@@ -67,16 +68,14 @@ export class NoticePageController extends QVController {
     communityId: string | null,
     { isLoading = false, page = 1, pageSize = 10 }: NoticeListOptions = {},
   ): Promise<SysNoticeVo[]> {
-    const load = await this.notices.loadPage(page, { query: { communityId, pageSize }, overlay: isLoading });
-    if (!load.stale) this.lastListCallOk = load.page !== null;
+    await this.notices.loadPage(page, { query: { communityId, pageSize }, overlay: isLoading });
     return this.noticeList;
   }
 
   /** The notice list's first page, under the overlay, with its footer ready again; false when it failed. */
   async loadFirstNotices(communityId: string | null): Promise<boolean> {
-    const ok = await this.notices.loadFirst({ query: { communityId, pageSize: 10 }, overlay: true });
-    this.lastListCallOk = ok;
-    return ok;
+    await this.notices.loadFirst({ query: { communityId, pageSize: 10 }, overlay: true });
+    return this.lastListCallOk;
   }
 
   /** Loads one notice with its body; without an id nothing is asked and there is no notice. */
