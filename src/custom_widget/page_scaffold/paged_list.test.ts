@@ -1,6 +1,8 @@
 import { RequestError } from '@/base_kit/network/request_error';
 import { RequestResult } from '@/base_kit/network/request_result';
 import { QVLoading } from '@/custom_widget/qv_loading';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
 import { PagedList, type PagedListSource, type PageRows } from './paged_list';
 
 interface Row {
@@ -468,5 +470,46 @@ describe('PagedList holding its rows on the owner', () => {
     b.release(1);
     expect(await pull).toBe(false);
     expect([list.refreshController.headerStatus, queries]).toEqual(['idle', ['a:1', 'a:1', 'b:1']]);
+  });
+});
+
+describe('PagedList of joined pages on its owner’s record', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  /** Pages of `total` rows, 10 a page, each read from two calls; `failAt` fails that page. */
+  const joined = (total: number, failAt: number | null = null) => {
+    const refreshController = new RefreshController();
+    const status = new PageStatusController();
+    const list = new PagedList<Row>({
+      load: async (pageNum) => {
+        if (pageNum === failAt) return null;
+        const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice((pageNum - 1) * 10);
+        return { code: 200, rows: rows.slice(0, 10), total };
+      },
+      what: 'joined page',
+      refreshController,
+      status,
+    });
+    return { list, refreshController, status };
+  };
+
+  it('drives the footer and status it was given, and reads no single answer', async () => {
+    const { list, refreshController, status } = joined(15);
+    expect([list.refreshController, list.status]).toEqual([refreshController, status]);
+    expect(await list.loadFirst()).toBe(true);
+    expect([status.pageStatus, list.error]).toEqual(['success', null]);
+    expect(await list.loadMore()).toBe(true);
+    expect([list.items.length, refreshController.footerStatus]).toEqual([15, 'noMore']);
+  });
+
+  it.each([
+    ['came', 25, null, true, 'idle'],
+    ['failed', 25, 2, false, 'failed'],
+    ['had nothing to ask for', 8, null, true, 'noMore'],
+  ])('loadMore tells whether its page %s', async (_n, total, failAt, result, footer) => {
+    const { list, refreshController } = joined(total, failAt);
+    await list.loadFirst();
+    expect(await list.loadMore()).toBe(result);
+    expect(refreshController.footerStatus).toBe(footer);
   });
 });

@@ -28,11 +28,24 @@ export interface PageRows<T> {
   total: unknown;
 }
 
-export interface PagedListSource<T, Q = undefined> {
+/** A page that is one answer of the back end. */
+export interface OneAnswerPages<T, Q> {
   /** Asks for one page with the list's query; pages start at 1. */
   fetch(pageNum: number, query: Q): Promise<RequestResult>;
   /** Reads one answer as a page; throws when the answer is not one. */
   read: RecordReader<PageRows<T>>;
+}
+
+/** A page made of more than one answer (a channel's topics and its articles, say). */
+export interface JoinedPages<T, Q> {
+  /** Asks for one page and reads it: null when a call failed or an answer could not be read. */
+  load(pageNum: number, query: Q): Promise<PageRows<T> | null>;
+}
+
+export type PagedListSource<T, Q = undefined> = (OneAnswerPages<T, Q> | JoinedPages<T, Q>) &
+  PagedListOptions<T, Q>;
+
+export interface PagedListOptions<T, Q> {
   /** Names the list in the log ("comment page"). */
   what: string;
   /**
@@ -60,6 +73,10 @@ export interface PagedListSource<T, Q = undefined> {
    * null when the call failed (what the owner reads beside the rows).
    */
   onPage?(pageNum: number, page: PageRows<T> | null): void;
+  /** The footer and header the list drives, when its owner's record keeps them; its own when absent. */
+  refreshController?: RefreshController;
+  /** The body status the list sets, when its owner's record keeps it; its own when absent. */
+  status?: PageStatusController;
 }
 
 /** What one page of a held list came back with. */
@@ -79,15 +96,15 @@ interface Held<T> {
 type Listener = () => void;
 
 export class PagedList<T, Q = undefined> {
-  readonly refreshController = new RefreshController();
-  readonly status = new PageStatusController();
+  readonly refreshController: RefreshController;
+  readonly status: PageStatusController;
   /** The error of the last call that failed, null after one that answered. */
   error: RequestError | null = null;
   private holder = new PageHolder<T>();
   private generation = 0;
   private held: Held<T> | null;
   private _query: Q;
-  private more: { key: unknown; promise: Promise<void> } | null = null;
+  private more: { key: unknown; promise: Promise<boolean> } | null = null;
   /** First pages behind the overlay still on their way, counted within the overlay's current showing. */
   private overlays = 0;
   private overlayShowing = 0;
@@ -95,6 +112,8 @@ export class PagedList<T, Q = undefined> {
   private changes = 0;
 
   constructor(private readonly source: PagedListSource<T, Q>) {
+    this.refreshController = source.refreshController ?? new RefreshController();
+    this.status = source.status ?? new PageStatusController();
     this._query = source.query as Q;
     this.held = source.rows ? { rows: source.rows, page: 1, total: source.absentTotal ?? 1 } : null;
   }
@@ -224,8 +243,11 @@ export class PagedList<T, Q = undefined> {
     return true;
   }
 
-  /** A pull-up: the next page, appended. A second call while one runs for the same rows joins it. */
-  loadMore(): Promise<void> {
+  /**
+   * A pull-up: the next page, appended. A second call while one runs for the same rows joins it. False
+   * when the page failed or was dropped; true when it came, or when there was nothing more to ask for.
+   */
+  loadMore(): Promise<boolean> {
     const key = this.held ? this.generation : this.holder;
     if (this.more && this.more.key === key) return this.more.promise;
     const more = { key, promise: this.held ? this.heldNext() : this.followingPage() };
@@ -287,10 +309,9 @@ export class PagedList<T, Q = undefined> {
     }
     const gen = this.generation;
     if (overlay) QVLoading.show();
-    const result = await this.source.fetch(pageNum, query ?? this._query);
+    const page = await this.fetchPage(pageNum, query ?? this._query);
     if (overlay) QVLoading.dismiss();
     if (gen !== this.generation) return { page: null, stale: true };
-    const page = this.readPage(result);
     if (page && page.code === 200 && page.rows.length > 0) {
       held.page = pageNum;
       if (first && !forgetsRows) held.rows.length = 0;
@@ -317,47 +338,49 @@ export class PagedList<T, Q = undefined> {
     return page !== null && !stale;
   }
 
-  private async heldNext(): Promise<void> {
+  private async heldNext(): Promise<boolean> {
     const rc = this.refreshController;
     if (!this.hasMore) {
       rc.loadNoData();
-      return;
+      return true;
     }
     const { page, stale } = await this.loadPage(this.nextPage);
     if (!stale && !page && !this.source.quietFailedMore) rc.loadFailed();
     else if (!this.hasMore) rc.loadNoData();
     else rc.loadComplete();
+    return page !== null && !stale;
   }
 
-  private async followingPage(): Promise<void> {
+  private async followingPage(): Promise<boolean> {
     const rc = this.refreshController;
     const holder = this.holder;
     if (!holder.hasMore) {
       rc.loadNoData();
-      return;
+      return true;
     }
     if (!rc.isLoading) rc.setFooter('loading');
     const gen = this.generation;
     const pageNum = holder.nextPage;
-    const page = await this.fetchPage(pageNum);
+    const page = await this.fetchPage(pageNum, this._query);
     if (gen !== this.generation || holder !== this.holder) {
       rc.loadComplete();
-      return;
+      return false;
     }
     if (!page) {
       rc.loadFailed();
-      return;
+      return false;
     }
     holder.applyPage(pageNum, page, page.rows);
     if (holder.hasMore) rc.loadComplete();
     else rc.loadNoData();
     this.changed();
+    return true;
   }
 
   private async firstPage(gen: number): Promise<PageHolder<T> | null> {
     if (this.source.prepare && !(await this.source.prepare())) return null;
     if (gen !== this.generation) return null;
-    const page = await this.fetchPage(1);
+    const page = await this.fetchPage(1, this._query);
     return page ? this.firstHolder(page) : null;
   }
 
@@ -368,13 +391,20 @@ export class PagedList<T, Q = undefined> {
     return holder;
   }
 
-  private async fetchPage(pageNum: number): Promise<PageRows<T> | null> {
-    return this.readPage(await this.source.fetch(pageNum, this._query));
+  private async fetchPage(pageNum: number, query: Q): Promise<PageRows<T> | null> {
+    const source = this.source;
+    if ('load' in source) {
+      this.error = null;
+      return source.load(pageNum, query);
+    }
+    return this.readPage(await source.fetch(pageNum, query));
   }
 
   private readPage(result: RequestResult): PageRows<T> | null {
     this.error = result.error;
-    return readRecord(result, this.source.read, this.source.what);
+    const source = this.source;
+    if ('load' in source) throw new Error('a joined page has no single answer to read');
+    return readRecord(result, source.read, source.what);
   }
 
   private showFirst(holder: PageHolder<T>): void {

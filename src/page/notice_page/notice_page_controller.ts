@@ -105,8 +105,8 @@ export class NoticePageController extends QVController {
    * A pull-up on the notice list: the next page of its community while fewer notices are held than the
    * total, then the footer says whether more exist or the load failed.
    */
-  loadMoreNotices(): Promise<void> {
-    return this.notices.loadMore();
+  async loadMoreNotices(): Promise<void> {
+    await this.notices.loadMore();
   }
 
   /** The detail page has closed. */
