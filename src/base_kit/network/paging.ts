@@ -8,11 +8,14 @@ export interface PageAnswer {
   total?: unknown;
 }
 
-function totalOf(total: unknown): number {
+/**
+ * An answer's total as a number. By default an answer without a total counts as a list of one, so that a
+ * list stops after its first page; a list may count it otherwise (`absent`).
+ */
+export function totalOf(total: unknown, absent = 1): number {
   if (typeof total === 'number' && Number.isFinite(total)) return total;
   if (typeof total === 'string' && /^\d+$/.test(total)) return Number(total);
-  // An answer without a total counts as a list of one, so that a list stops after its first page.
-  return 1;
+  return absent;
 }
 
 export class PageHolder<T> {

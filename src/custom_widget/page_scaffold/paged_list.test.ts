@@ -1,7 +1,9 @@
 import { RequestError } from '@/base_kit/network/request_error';
 import { RequestResult } from '@/base_kit/network/request_result';
 import { QVLoading } from '@/custom_widget/qv_loading';
-import { PagedList, type PageRows } from './paged_list';
+import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PageStatusController } from '@/vendors/page_status/page_status_controller';
+import { PagedList, type PagedListSource, type PageRows } from './paged_list';
 
 interface Row {
   n: number;
@@ -303,5 +305,211 @@ describe('PagedList', () => {
     b.release(1);
     expect(await first).toBe(false);
     expect([list.items, onChange.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('PagedList holding its rows on the owner', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => {
+    QVLoading.dismiss();
+    vi.restoreAllMocks();
+  });
+
+  type Options = Pick<PagedListSource<Row, string>, 'absentTotal' | 'firstPageForgets' | 'quietFailedMore'>;
+  /** A held list over `b`, whose query is a tag the test reads back from what was asked. */
+  const makeHeld = (b: ReturnType<typeof backend>, options: Options = {}) => {
+    const rows: Row[] = [];
+    const queries: string[] = [];
+    const list = new PagedList<Row, string>({
+      fetch: (pageNum, query) => {
+        queries.push(`${query}:${pageNum}`);
+        return b.fetch(pageNum);
+      },
+      read: readPage,
+      what: 'held page',
+      query: 'none',
+      rows,
+      ...options,
+    });
+    return { list, rows, queries };
+  };
+
+  it('fills the one array of its owner in place, and later pages keep the query of page 1', async () => {
+    const b = backend(25);
+    const { list, rows, queries } = makeHeld(b);
+    await list.loadPage(1, { query: 'a' });
+    await list.loadMore();
+    await list.loadPage(3);
+    expect(list.items).toBe(rows);
+    expect([rows.length, list.page, list.total, list.hasMore]).toEqual([25, 3, 25, false]);
+    expect(queries).toEqual(['a:1', 'a:2', 'a:3']);
+    await list.loadPage(1, { query: 'b' });
+    expect([list.items === rows, rows.length, list.query]).toEqual([true, 10, 'b']);
+  });
+
+  it.each<[string, Options, number, number, number, number]>([
+    // What page 1 forgets when asked for, and what a failed page 1 leaves.
+    ['the rows by default', {}, 0, 25, 0, 25],
+    ['the total, the rows only when page 1 answers', { firstPageForgets: 'total' }, 20, 1, 0, 1],
+    ['the total, counted as absentTotal', { firstPageForgets: 'total', absentTotal: 0 }, 20, 0, 0, 0],
+  ])('page 1 forgets %s', async (_n, options, rowsAsking, totalAsking, rowsFailed, totalFailed) => {
+    const b = backend(25);
+    const { list, rows } = makeHeld(b, options);
+    await list.loadPage(1);
+    await list.loadPage(2);
+    b.failing = true;
+    b.holdNext(1);
+    const again = list.loadPage(1);
+    expect([rows.length, list.page, list.total]).toEqual([rowsAsking, 1, totalAsking]);
+    b.release(1);
+    expect((await again).page).toBeNull();
+    expect([rows.length, list.total]).toEqual([rowsFailed, totalFailed]);
+  });
+
+  it.each([
+    ['counts as 1 by default', {}, 1],
+    ['counts as absentTotal', { absentTotal: 0 }, 0],
+  ])('a total missing from an answer %s', async (_n, options, total) => {
+    const answer = ok({ code: 200, rows: [1, 2] });
+    const list = new PagedList<Row, string>({
+      fetch: () => Promise.resolve(answer),
+      read: readPage,
+      what: 'held page',
+      query: '',
+      rows: [],
+      ...options,
+    });
+    await list.loadPage(1);
+    expect([list.items.length, list.total]).toEqual([2, total]);
+  });
+
+  it('drops the answer of a page that a newer page 1 overtook, whatever its query', async () => {
+    const b = backend(25);
+    const { list, rows } = makeHeld(b);
+    await list.loadPage(1, { query: 'a' });
+    b.holdNext(2);
+    const late = list.loadPage(2);
+    await tick();
+    const fresh = list.loadPage(1, { query: 'b' });
+    b.release(2);
+    expect(await late).toEqual({ page: null, stale: true });
+    await fresh;
+    expect([rows.map((r) => r.n), list.query]).toEqual([Array.from({ length: 10 }, (_, i) => i + 1), 'b']);
+  });
+
+  it.each<[string, Options, string]>([
+    ['says so in the footer', {}, 'failed'],
+    ['leaves the footer ready when quiet', { quietFailedMore: true }, 'idle'],
+  ])('a failed load-more keeps the rows and %s', async (_n, options, footer) => {
+    const b = backend(25);
+    const { list, rows } = makeHeld(b, options);
+    await list.loadPage(1);
+    b.failing = true;
+    await list.loadMore();
+    expect([rows.length, list.page, list.refreshController.footerStatus]).toEqual([10, 1, footer]);
+    b.failing = false;
+    await list.loadMore();
+    expect(b.asked).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['makes it ready again', false, 'idle'],
+    ['with keepFooter leaves it as it was', true, 'noMore'],
+  ])(
+    'a load-more once the total is held asks nothing and says "no more"; loadFirst %s',
+    async (_n, keepFooter, footer) => {
+      const b = backend(8);
+      const { list } = makeHeld(b);
+      await list.loadPage(1, { query: 'a' });
+      expect(list.refreshController.footerStatus).toBe('idle');
+      await list.loadMore();
+      expect([b.asked, list.refreshController.footerStatus]).toEqual([[1], 'noMore']);
+      expect(await list.loadFirst({ query: 'b', overlay: true, keepFooter })).toBe(true);
+      expect([list.refreshController.footerStatus, list.query, QVLoading.isShowing]).toEqual([
+        footer,
+        'b',
+        false,
+      ]);
+    },
+  );
+
+  it('tells its owner of every answer it keeps, and of none it dropped', async () => {
+    const b = backend(25);
+    const told: Array<[number, number | null]> = [];
+    const list = new PagedList<Row, string>({
+      fetch: (pageNum) => b.fetch(pageNum),
+      read: readPage,
+      what: 'held page',
+      query: '',
+      rows: [],
+      onPage: (pageNum, page) => told.push([pageNum, page ? page.rows.length : null]),
+    });
+    await list.loadPage(1);
+    b.holdNext(2);
+    const late = list.loadPage(2);
+    await tick();
+    b.failing = true;
+    await list.loadPage(1);
+    b.release(2);
+    await late;
+    expect(told).toEqual([
+      [1, 10],
+      [1, null],
+    ]);
+  });
+
+  it('a pull-down asks page 1 of its query again and ends its header even when overtaken', async () => {
+    const b = backend(25);
+    const { list, queries } = makeHeld(b);
+    await list.loadPage(1, { query: 'a' });
+    list.refreshController.setHeader('refreshing');
+    b.holdNext(1);
+    const pull = list.refresh();
+    await tick();
+    await list.loadPage(1, { query: 'b' });
+    b.release(1);
+    expect(await pull).toBe(false);
+    expect([list.refreshController.headerStatus, queries]).toEqual(['idle', ['a:1', 'a:1', 'b:1']]);
+  });
+});
+
+describe('PagedList of joined pages on its owner’s record', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  /** Pages of `total` rows, 10 a page, each read from two calls; `failAt` fails that page. */
+  const joined = (total: number, failAt: number | null = null) => {
+    const refreshController = new RefreshController();
+    const status = new PageStatusController();
+    const list = new PagedList<Row>({
+      load: async (pageNum) => {
+        if (pageNum === failAt) return null;
+        const rows = Array.from({ length: total }, (_, i) => ({ n: i + 1 })).slice((pageNum - 1) * 10);
+        return { code: 200, rows: rows.slice(0, 10), total };
+      },
+      what: 'joined page',
+      refreshController,
+      status,
+    });
+    return { list, refreshController, status };
+  };
+
+  it('drives the footer and status it was given, and reads no single answer', async () => {
+    const { list, refreshController, status } = joined(15);
+    expect([list.refreshController, list.status]).toEqual([refreshController, status]);
+    expect(await list.loadFirst()).toBe(true);
+    expect([status.pageStatus, list.error]).toEqual(['success', null]);
+    expect(await list.loadMore()).toBe(true);
+    expect([list.items.length, refreshController.footerStatus]).toEqual([15, 'noMore']);
+  });
+
+  it.each([
+    ['came', 25, null, true, 'idle'],
+    ['failed', 25, 2, false, 'failed'],
+    ['had nothing to ask for', 8, null, true, 'noMore'],
+  ])('loadMore tells whether its page %s', async (_n, total, failAt, result, footer) => {
+    const { list, refreshController } = joined(total, failAt);
+    await list.loadFirst();
+    expect(await list.loadMore()).toBe(result);
+    expect(refreshController.footerStatus).toBe(footer);
   });
 });

@@ -20,27 +20,19 @@ const BAR_GRADIENT = `linear-gradient(180deg, ${cssColor.titleBarFrom}, ${cssCol
 
 /** Runs a first-page story load for the current filter, under the overlay. */
 async function reloadStories(c: CommunityPageController): Promise<void> {
-  const stories = c.storyPageController;
-  stories.page = 1;
-  stories.total = 0;
-  c.refreshController.resetNoData();
+  const load = c.storyPageController.loadFirstStories({
+    specialId: c.specialId,
+    communityId: null,
+    labelId: c.labelId,
+  });
   c.update();
-  await stories.loadStoryListData(c.specialId, { labelId: c.labelId, isLoading: true });
-  c.refreshController.loadComplete();
+  await load;
   c.update();
 }
 
-/** A pull-up on the feed: the next page while fewer stories are held than the total. */
+/** A pull-up on the feed: the next page of the filter its first page was asked with. */
 export async function loadMoreStories(c: CommunityPageController): Promise<void> {
-  const stories = c.storyPageController;
-  const rc = c.refreshController;
-  if (stories.storyList.length >= stories.total) {
-    rc.loadNoData();
-    return;
-  }
-  await stories.loadStoryListData(c.specialId, { labelId: c.labelId, page: stories.page + 1 });
-  rc.loadComplete();
-  if (stories.storyList.length >= stories.total) rc.loadNoData();
+  await c.storyPageController.loadMoreStories();
   c.update();
 }
 

@@ -8,7 +8,6 @@ import { assetUrl } from '@/base_kit/general/asset_url';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
-import { RefreshController } from '@/custom_widget/refresh_controller';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
@@ -97,7 +96,6 @@ export function HotActivityCard({ activity, onOpen }: CardProps) {
 export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   usePageTrack({ typeName: 'HotActivityPage', trackParams: { tab, communityId } });
   const controller = usePut(() => new HotActivityPageController());
-  const [refresh] = useState(() => new RefreshController());
   const [mine, setMine] = useState(tab === 1);
   // The detail's callback may come after a tab switch: it reads the tab shown then.
   const mineNow = useRef(mine);
@@ -110,7 +108,7 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   const [firstLoads, setFirstLoads] = useState(0);
   const loadFirst = async (isMyActivity: boolean) => {
     setFirstLoads((n) => n + 1);
-    await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity });
+    await controller.loadFirstActivities({ communityId, isMyActivity });
     if (!live.current) return;
     setFirstLoads((n) => n - 1);
     draw();
@@ -121,7 +119,6 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
     void loadFirst(tab === 1);
     return () => {
       live.current = false;
-      refresh.dispose();
     };
     // The first page of the tab the page opened on, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -136,21 +133,14 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
 
   const onRefresh = async () => {
     setFirstLoads((n) => n + 1);
-    await controller.loadHotActivityListData(communityId, { isLoading: true, isMyActivity: mine });
+    await controller.refreshActivities({ communityId, isMyActivity: mine });
     if (!live.current) return;
     setFirstLoads((n) => n - 1);
-    refresh.refreshCompleted({ resetFooterState: true });
     draw();
   };
 
   const onLoadMore = async () => {
-    if (controller.activities.length >= controller.total) {
-      refresh.loadNoData();
-      return;
-    }
-    await controller.loadHotActivityListData(communityId, { isMyActivity: mine, page: controller.page + 1 });
-    refresh.loadComplete();
-    if (controller.activities.length >= controller.total) refresh.loadNoData();
+    await controller.loadMoreActivities({ communityId, isMyActivity: mine });
     draw();
   };
 
@@ -190,7 +180,7 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
         </Tabs>
         <ListSmartRefresher
           className="activity-list"
-          controller={refresh}
+          controller={controller.activityPages.refreshController}
           pullDownEnabled
           pullUpEnabled={activities.length > 0}
           refreshCallback={() => void onRefresh()}

@@ -111,8 +111,8 @@ export class MainPageController extends QVController {
   }
 
   /** The next page of the recommended list, as the user pulls past its end. */
-  loadMoreLearnList(): Promise<void> {
-    return this.learn.loadMore();
+  async loadMoreLearnList(): Promise<void> {
+    await this.learn.loadMore();
   }
 
   /** Everything above the news: false when the page cannot be shown (no configuration, no channel). */

@@ -97,6 +97,35 @@ describe('loadNoticeListData', () => {
   });
 });
 
+describe('loadMoreNotices', () => {
+  it.each([
+    ["appends the next page of the first page's community", 'ok', 20, 'idle'],
+    ['says in the footer that it failed', 'fail', 10, 'failed'],
+  ])('%s', async (_n, next, held, footer) => {
+    const c = new NoticePageController();
+    expect(await c.loadFirstNotices('c1')).toBe(true);
+    if (next === 'fail') server.use(http.get(`${API}${NOTICE_LIST_PATH}`, () => HttpResponse.error()));
+    await c.loadMoreNotices();
+    expect([c.noticeList.length, c.notices.refreshController.footerStatus]).toEqual([held, footer]);
+    expect(asked.map((q) => [q.get('pageNum'), q.get('communityId')])).toEqual(
+      next === 'ok'
+        ? [
+            ['1', 'c1'],
+            ['2', 'c1'],
+          ]
+        : [['1', 'c1']],
+    );
+  });
+
+  it('asks nothing once every notice is held, and says so', async () => {
+    answer = () => ({ code: 200, rows: notices(4), total: 4 });
+    const c = new NoticePageController();
+    await c.loadFirstNotices('c1');
+    await c.loadMoreNotices();
+    expect([asked.length, c.notices.refreshController.footerStatus]).toEqual([1, 'noMore']);
+  });
+});
+
 describe('loadNoticeInfoData', () => {
   let infoAsked: string[];
   beforeEach(() => {

@@ -2,8 +2,8 @@
 // community page's notice component register it untagged and so share one list and one current notice.
 import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
-import type { RefreshController } from '@/custom_widget/refresh_controller';
 import { QVController } from '@/platform/registry';
 import { PageStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
@@ -20,54 +20,62 @@ export interface NoticeListOptions {
   pageSize?: number;
 }
 
+/** Whose notices a list holds, and how many a page. */
+export interface NoticeQuery {
+  communityId: string | null;
+  pageSize: number;
+}
+
 export class NoticePageController extends QVController {
-  /** The last page that brought rows. */
-  page = 1;
-  /** The total of the last page that brought rows; an answer without one counts as 1. */
-  total = 1;
   /** One list for the controller's life: the community page's component holds it too. */
   readonly noticeList: SysNoticeVo[] = [];
+  /** The notices' paging; page 1 empties the list at once, and an answer without a total counts as 1. */
+  readonly notices = new PagedList<SysNoticeVo, NoticeQuery>({
+    fetch: (pageNum, { communityId, pageSize }) =>
+      QV.http.get(NOTICE_LIST_PATH, {
+        queryParameters: { pageNum, communityId, orderByColumn: 'createTime', isAsc: 'desc', pageSize },
+      }),
+    read: NoticeListModel.fromJson,
+    what: 'notice page',
+    query: { communityId: null, pageSize: 10 },
+    rows: this.noticeList,
+    onPage: (_pageNum, page) => (this.lastListCallOk = page !== null),
+    onChange: () => this.update(),
+  });
   currentNotice: SysNoticeVo | null = null;
   /** Whether the last list call answered (a failed first page is an error, not an empty list). */
   lastListCallOk = true;
   /** The notice page's body: loading, the notice, none (no id, no data) or the error view. */
   readonly infoStatus = new PageStatusController();
-  /** Grows with every page-1 load, so that a page of an older list is not appended to the new one. */
-  private listGeneration = 0;
   private infoRequest = 0;
+
+  /** The last page that brought rows. */
+  get page(): number {
+    return this.notices.page;
+  }
+
+  /** The total of the last page that brought rows. */
+  get total(): number {
+    return this.notices.total;
+  }
+
+  override onClose(): void {
+    this.notices.dispose();
+  }
 
   /** Loads one page of a community's notices; page 1 starts the list afresh. */
   async loadNoticeListData(
     communityId: string | null,
     { isLoading = false, page = 1, pageSize = 10 }: NoticeListOptions = {},
   ): Promise<SysNoticeVo[]> {
-    if (isLoading) QVLoading.show();
-    if (page === 1) {
-      this.noticeList.length = 0;
-      this.page = 1;
-      this.listGeneration++;
-    }
-    const generation = this.listGeneration;
-    const result = await QV.http.get(NOTICE_LIST_PATH, {
-      queryParameters: {
-        pageNum: page,
-        communityId,
-        orderByColumn: 'createTime',
-        isAsc: 'desc',
-        pageSize,
-      },
-    });
-    if (isLoading) QVLoading.dismiss();
-    if (this.closed) return this.noticeList;
-    const model = readRecord(result, NoticeListModel.fromJson, 'notice page');
-    this.lastListCallOk = model !== null;
-    if (model && generation === this.listGeneration && model.code === 200 && model.rows.length > 0) {
-      this.page = page;
-      this.total = model.total ?? 1;
-      this.noticeList.push(...model.rows);
-    }
-    this.update();
+    await this.notices.loadPage(page, { query: { communityId, pageSize }, overlay: isLoading });
     return this.noticeList;
+  }
+
+  /** The notice list's first page, under the overlay, with its footer ready again; false when it failed. */
+  async loadFirstNotices(communityId: string | null): Promise<boolean> {
+    await this.notices.loadFirst({ query: { communityId, pageSize: 10 }, overlay: true });
+    return this.lastListCallOk;
   }
 
   /** Loads one notice with its body; without an id nothing is asked and there is no notice. */
@@ -94,18 +102,11 @@ export class NoticePageController extends QVController {
   }
 
   /**
-   * A pull-up on the notice list: the next page while fewer notices are held than the total, then the
-   * footer says whether more exist.
+   * A pull-up on the notice list: the next page of its community while fewer notices are held than the
+   * total, then the footer says whether more exist or the load failed.
    */
-  async loadMoreNotices(communityId: string | null, rc: RefreshController): Promise<void> {
-    if (this.noticeList.length >= this.total) {
-      rc.loadNoData();
-      return;
-    }
-    await this.loadNoticeListData(communityId, { page: this.page + 1 });
-    if (!this.lastListCallOk) rc.loadFailed();
-    else if (this.noticeList.length >= this.total) rc.loadNoData();
-    else rc.loadComplete();
+  async loadMoreNotices(): Promise<void> {
+    await this.notices.loadMore();
   }
 
   /** The detail page has closed. */

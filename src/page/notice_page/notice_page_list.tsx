@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { RefreshController } from '@/custom_widget/refresh_controller';
 import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { usePut, useUpdate } from '@/platform/hooks';
@@ -77,15 +76,13 @@ export function NoticePageList({ communityId }: { communityId: string | null }) 
   usePageTrack({ typeName: 'NoticePageList' });
   const controller = usePut(() => new NoticePageController());
   useUpdate(controller);
-  const [refreshController] = useState(() => new RefreshController());
   const [status] = useState(() => new PageStatusController());
 
   const load = async () => {
     status.pageStatus = PageStatus.loading;
-    await controller.loadNoticeListData(communityId, { isLoading: true });
+    const ok = await controller.loadFirstNotices(communityId);
     if (controller.closed) return;
-    refreshController.resetNoData();
-    if (!controller.lastListCallOk) status.pageStatus = PageStatus.error;
+    if (!ok) status.pageStatus = PageStatus.error;
     else status.pageStatus = controller.noticeList.length > 0 ? PageStatus.success : PageStatus.empty;
   };
 
@@ -109,10 +106,10 @@ export function NoticePageList({ communityId }: { communityId: string | null }) 
       style={{ background: cssColor.white }}
     >
       <ListSmartRefresher
-        controller={refreshController}
+        controller={controller.notices.refreshController}
         pullDownEnabled={false}
         pullUpEnabled
-        loadingCallback={() => void controller.loadMoreNotices(communityId, refreshController)}
+        loadingCallback={() => void controller.loadMoreNotices()}
       >
         <WindowedRows
           style={{ padding: '0 10px' }}

@@ -5,6 +5,7 @@ import { QV } from '@/base_kit/qv_main';
 import { readRecord } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
 import { PageLoadType } from '@/custom_widget/list_smart_refresher';
+import { PagedList, type PageRows } from '@/custom_widget/page_scaffold/paged_list';
 import { QVController, Rx } from '@/platform/registry';
 import { PageStatus } from '@/vendors/page_status/page_status';
 import { PageStatusController } from '@/vendors/page_status/page_status_controller';
@@ -32,11 +33,15 @@ export class HomeNewsController extends QVController {
   readonly currentIndex = new Rx(0);
   /** Channels whose first load has been asked for. */
   private started = new WeakSet<BuChannelReq>();
-  /** Grows with every page-1 load of a channel: a load-more answer of an older list is dropped. */
-  private generations = new WeakMap<BuChannelReq, number>();
+  /** The paging of each channel shown, which fills the channel's own list, footer and status. */
+  private lists = new Map<BuChannelReq, PagedList<SysMessageVo>>();
 
   override onReady(): void {
     void this.loadData();
+  }
+
+  override onClose(): void {
+    this.dropLists();
   }
 
   /** The channels and the first channel's list. */
@@ -51,6 +56,7 @@ export class HomeNewsController extends QVController {
       this.pageStatusController.pageStatus = PageStatus.error;
       return;
     }
+    this.dropLists();
     this.channelList = model.rows;
     this.started = new WeakSet();
     this.currentIndex.value = 0;
@@ -85,59 +91,68 @@ export class HomeNewsController extends QVController {
     channel: BuChannelReq,
     { loadType = PageLoadType.load }: { loadType?: PageLoadType } = {},
   ): Promise<boolean> {
-    const rc = channel.refreshController;
-    const status = channel.pageStatusController;
-    const id = channelBuilderId(channel);
-    const more = loadType === PageLoadType.loadMore;
-    const page = more ? channel.page + 1 : 1;
-    if (loadType === PageLoadType.load) status.pageStatus = PageStatus.loading;
     if (isAbsentId(channel.channelId)) {
       // A channel without an id has nothing to ask for.
-      status.pageStatus = PageStatus.empty;
+      const rc = channel.refreshController;
+      channel.pageStatusController.pageStatus = PageStatus.empty;
       rc.refreshCompleted();
       rc.loadNoData();
-      this.update([id]);
+      this.update([channelBuilderId(channel)]);
       return true;
     }
-    let generation = this.generations.get(channel) ?? 0;
-    if (!more) this.generations.set(channel, ++generation);
+    const list = this.listOf(channel);
+    if (loadType === PageLoadType.loadMore) return list.loadMore();
+    if (loadType === PageLoadType.refresh) return list.refresh();
+    return list.loadFirst();
+  }
 
+  private listOf(channel: BuChannelReq): PagedList<SysMessageVo> {
+    let list = this.lists.get(channel);
+    if (!list) {
+      list = new PagedList<SysMessageVo>({
+        load: (pageNum) => this.channelPage(channel, pageNum),
+        what: 'channel page',
+        refreshController: channel.refreshController,
+        status: channel.pageStatusController,
+        onChange: () => {
+          channel.page = list!.page;
+          channel.messageList = [...list!.items];
+          this.update([channelBuilderId(channel)]);
+        },
+      });
+      this.lists.set(channel, list);
+    }
+    return list;
+  }
+
+  /** One page of a channel: its topics then its articles, out of as many as both totals together. */
+  private async channelPage(channel: BuChannelReq, pageNum: number): Promise<PageRows<SysMessageVo> | null> {
     const topicResult = await QV.http.get(CHANNEL_SUBJECT_PATH, {
-      queryParameters: { pageNum: page, channelId: channel.channelId, pageSize: BuildEnv.pageSize },
+      queryParameters: { pageNum, channelId: channel.channelId, pageSize: BuildEnv.pageSize },
     });
     const articleResult = await QV.http.get(MESSAGES_PAGE_PATH, {
       queryParameters: {
-        pageNum: page,
+        pageNum,
         channelId: channel.channelId,
         orderByColumn: LEARN_ORDER_BY,
         isAsc: 'desc',
         pageSize: BuildEnv.pageSize,
       },
     });
-    if (this.closed) return false;
-    if (generation !== this.generations.get(channel)) {
-      rc.loadComplete();
-      return false;
-    }
     const topics = readRecord(topicResult, SubChannelModel.fromJson, 'channel topics');
     const articles = readRecord(articleResult, MessagesPageListModel.fromJson, 'news page');
-    // Whatever came, both indicators end.
-    rc.refreshCompleted();
-    if (rc.isLoading) rc.loadComplete();
-    if (!topics || !articles) {
-      if (loadType === PageLoadType.load) status.pageStatus = PageStatus.error;
-      else if (more) rc.loadFailed();
-      this.update([id]);
-      return false;
-    }
-    if (!more) rc.resetNoData();
-    channel.page = page;
-    const rows: SysMessageVo[] = [...topics.rows, ...articles.rows];
-    channel.messageList = more ? [...channel.messageList, ...rows] : rows;
-    status.pageStatus = channel.messageList.length > 0 ? PageStatus.success : PageStatus.empty;
-    if (channel.messageList.length >= (topics.total ?? 0) + (articles.total ?? 0)) rc.loadNoData();
-    this.update([id]);
-    return true;
+    if (!topics || !articles) return null;
+    return {
+      code: 200,
+      rows: [...topics.rows, ...articles.rows],
+      total: (topics.total ?? 0) + (articles.total ?? 0),
+    };
+  }
+
+  /** Lets go of the channels' paging: their answers still on the way are dropped. */
+  private dropLists(): void {
+    for (const list of this.lists.values()) list.dispose();
+    this.lists.clear();
   }
 
   /** An article row opened from a channel is shown as read from now on. */

@@ -6,7 +6,6 @@ import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
-import { RefreshController } from '@/custom_widget/refresh_controller';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
@@ -39,7 +38,6 @@ export function StoryListPage(props: StoryListPageProps) {
   } = props;
   usePageTrack({ typeName: 'StoryListPage', trackParams: { specialId, communityId } });
   const [controller] = useState(() => new StoryPageController());
-  const [refresh] = useState(() => new RefreshController());
   const [voteSwitch, setVoteSwitch] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -54,24 +52,17 @@ export function StoryListPage(props: StoryListPageProps) {
       // Answers that arrive after the page has gone change nothing on screen.
       live = false;
       controller.closed = true;
-      refresh.dispose();
+      controller.onClose();
     };
-  }, [controller, refresh, specialId, communityId, allowVote]);
+  }, [controller, specialId, communityId, allowVote]);
 
   const onRefresh = async () => {
-    await controller.loadStoryListData(specialId, { communityId });
-    refresh.refreshCompleted({ resetFooterState: true });
+    await controller.refreshStories();
     redraw();
   };
 
   const onLoadMore = async () => {
-    if (controller.storyList.length >= controller.total) {
-      refresh.loadNoData();
-      return;
-    }
-    await controller.loadStoryListData(specialId, { communityId, page: controller.page + 1 });
-    refresh.loadComplete();
-    if (controller.storyList.length >= controller.total) refresh.loadNoData();
+    await controller.loadMoreStories();
     redraw();
   };
 
@@ -86,7 +77,7 @@ export function StoryListPage(props: StoryListPageProps) {
   return (
     <PageScaffold name="StoryListPage" title={specialName ?? '故事列表'} scroll={false}>
       <ListSmartRefresher
-        controller={refresh}
+        controller={controller.stories.refreshController}
         pullDownEnabled
         pullUpEnabled={stories.length > 0}
         refreshCallback={() => void onRefresh()}

@@ -7,7 +7,6 @@ import { DialogUtil } from '@/custom_widget/dialog_util';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { RefreshController } from '@/custom_widget/refresh_controller';
 import { ExpandableText } from '@/custom_widget/text/expandable_text';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { navigator } from '@/platform/navigator';
@@ -53,7 +52,6 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
   const [allowed, setAllowed] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [text, setText] = useState('');
-  const [refresh] = useState(() => new RefreshController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<HTMLDivElement>(null);
   const live = useRef(true);
@@ -65,9 +63,8 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
     if (!needLoginDialog()) setAllowed(true);
     return () => {
       live.current = false;
-      refresh.dispose();
     };
-  }, [refresh]);
+  }, []);
 
   useLayoutEffect(() => {
     const el = pager.current;
@@ -82,13 +79,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
     // Only the list a controller owns goes on; a viewer of one story has nothing to continue.
     if (loadingNext.current || !ownsList) return;
     loadingNext.current = true;
-    const f = controller.listFilter;
-    const list = await controller.loadStoryListData(f.specialId, {
-      communityId: f.communityId,
-      labelId: f.labelId,
-      isLoading: true,
-      page: controller.page + 1,
-    });
+    const list = await controller.loadNextStories();
     loadingNext.current = false;
     if (!live.current) return;
     setStories([...list]);
@@ -130,22 +121,14 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
 
   const openComments = useSubmitOnce(async () => {
     if (!story) return;
-    await controller.loadCommentListData(story.storyId, { isLoading: true, page: 1 });
+    await controller.loadFirstComments(story.storyId);
     if (!live.current) return;
-    refresh.loadComplete();
     setSheet(true);
   });
 
   const moreComments = async () => {
-    if (!story || controller.commentList.length >= controller.commentTotal) {
-      refresh.loadNoData();
-      return;
-    }
-    await controller.loadCommentListData(story.storyId, { page: controller.commentPage + 1 });
-    if (!live.current) return;
-    refresh.loadComplete();
-    if (controller.commentList.length >= controller.commentTotal) refresh.loadNoData();
-    redraw();
+    await controller.loadMoreComments();
+    if (live.current) redraw();
   };
 
   const send = useSubmitOnce(async () => {
@@ -308,10 +291,10 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
       {sheet && (
         <div className="story-viewer-sheet" style={{ height: rpx(400) }}>
           <ListSmartRefresher
-            controller={refresh}
+            controller={controller.comments.refreshController}
             pullDownEnabled={false}
             pullUpEnabled
-            refreshCallback={() => refresh.refreshCompleted()}
+            refreshCallback={() => controller.comments.refreshController.refreshCompleted()}
             loadingCallback={() => void moreComments()}
           >
             {controller.commentList.map((c, i) => (

@@ -38,8 +38,6 @@ const queryId = (id: string | null | undefined): string | null => (isAbsentId(id
 
 export class CommunityPageController extends QVController {
   readonly pageStatusController = new PageStatusController();
-  /** The load-more state of the story tab's list. */
-  readonly refreshController = new RefreshController();
   /** The page's pull-down refresh. */
   readonly pageRefreshController = new RefreshController();
   /** The current community; an empty record until one is read from the store. */
@@ -72,6 +70,11 @@ export class CommunityPageController extends QVController {
     this.hotActivityPageController = registry.put(new HotActivityPageController());
     this.storyPageController = registry.put(new StoryPageController());
     this.doorInfoListPageController = registry.put(new DoorInfoListPageController());
+  }
+
+  /** The load-more state of the story tab's list: the story list's own footer. */
+  get refreshController(): RefreshController {
+    return this.storyPageController.stories.refreshController;
   }
 
   get tabMainController(): TabMainController | null {

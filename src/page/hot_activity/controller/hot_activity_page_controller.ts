@@ -5,6 +5,7 @@
 import { QV } from '@/base_kit/qv_main';
 import { readRecord, readWrite } from '@/base_kit/network/read_record';
 import { BuildEnv } from '@/build_env/real_prd';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
@@ -28,53 +29,85 @@ export interface ActivityListOptions {
   page?: number;
 }
 
+/** Which activities the list holds: a community's (all when none), or the resident's own enrolments. */
+export interface ActivityQuery {
+  communityId: string | null | undefined;
+  isMyActivity: boolean;
+}
+
 export class HotActivityPageController extends QVController {
-  /** The last list page that brought rows. */
-  page = 1;
-  /** The list's total as last answered; an answer without one counts as 1. */
-  total = 1;
   /** The loaded list; one list object for the controller's whole life. */
   readonly activities: ComActivityVo[] = [];
+  /**
+   * The list's paging: a first page empties the list at once and supersedes every load of it still on
+   * its way, whose late answer would otherwise be appended to the new list. An answer without a total
+   * counts as 1; a failed load-more leaves the footer ready for the next pull.
+   */
+  readonly activityPages = new PagedList<ComActivityVo, ActivityQuery>({
+    fetch: (pageNum, { communityId, isMyActivity }) =>
+      QV.http.get(isMyActivity ? MY_ACTIVITY_LIST_PATH : ACTIVITY_LIST_PATH, {
+        queryParameters: {
+          pageNum,
+          communityId: queryId(communityId),
+          orderByColumn: isMyActivity ? 'sort' : 'activity_enroll,activity_release_time,sort',
+          isAsc: 'desc',
+          pageSize: BuildEnv.pageSize,
+        },
+      }),
+    read: HotActivityModel.fromJson,
+    what: 'activity page',
+    query: { communityId: null, isMyActivity: false },
+    rows: this.activities,
+    quietFailedMore: true,
+    onPage: (pageNum, page) => {
+      if (pageNum === 1) this.firstPageFailed = page === null;
+    },
+  });
   /** The activity of the detail page. */
   detail: ComActivityVo | null = null;
   /** The activity of the enrolment page; a failed load leaves the one before. */
   enrolActivity: ComActivityVo | null = null;
   /** The newest first page could not be loaded (the list shows "重新加载" instead of "none"). */
   firstPageFailed = false;
-  // A first page supersedes every load of the list still on its way: a late answer of an older list
-  // would otherwise be appended to the new one.
-  private listGeneration = 0;
+
+  /** The last list page that brought rows. */
+  get page(): number {
+    return this.activityPages.page;
+  }
+
+  /** The list's total as last answered. */
+  get total(): number {
+    return this.activityPages.total;
+  }
+
+  override onClose(): void {
+    this.activityPages.dispose();
+  }
 
   /** One page of activities into `activities`; page 1 empties it first. */
   async loadHotActivityListData(
     communityId: string | null | undefined,
     { isLoading = false, isMyActivity = false, page = 1 }: ActivityListOptions = {},
   ): Promise<ComActivityVo[]> {
-    if (isLoading) QVLoading.show();
-    if (page === 1) {
-      this.activities.length = 0;
-      this.page = 1;
-      this.listGeneration++;
-    }
-    const generation = this.listGeneration;
-    const result = await QV.http.get(isMyActivity ? MY_ACTIVITY_LIST_PATH : ACTIVITY_LIST_PATH, {
-      queryParameters: {
-        pageNum: page,
-        communityId: queryId(communityId),
-        orderByColumn: isMyActivity ? 'sort' : 'activity_enroll,activity_release_time,sort',
-        isAsc: 'desc',
-        pageSize: BuildEnv.pageSize,
-      },
-    });
-    if (isLoading) QVLoading.dismiss();
-    const model = readRecord(result, HotActivityModel.fromJson, 'activity page');
-    if (page === 1 && generation === this.listGeneration) this.firstPageFailed = model === null;
-    if (generation === this.listGeneration && model && model.code === 200 && model.rows.length > 0) {
-      this.page = page;
-      this.total = model.total ?? 1;
-      this.activities.push(...model.rows);
-    }
+    await this.activityPages.loadPage(page, { query: { communityId, isMyActivity }, overlay: isLoading });
     return this.activities;
+  }
+
+  /** A tab's first page, under the overlay; the footer stays as it was. */
+  async loadFirstActivities(query: ActivityQuery): Promise<void> {
+    await this.activityPages.loadFirst({ query, overlay: true, keepFooter: true });
+  }
+
+  /** A pull-down on the tab of `query`: its first page again, under the overlay. */
+  async refreshActivities(query: ActivityQuery): Promise<void> {
+    this.activityPages.query = query;
+    await this.activityPages.refresh({ overlay: true });
+  }
+
+  /** A pull-up on the tab of `query`: its next page while fewer activities are held than the total. */
+  async loadMoreActivities(query: ActivityQuery): Promise<void> {
+    this.activityPages.query = query;
+    await this.activityPages.loadMore();
   }
 
   /** The detail page's activity, cleared first: none after a failure. */

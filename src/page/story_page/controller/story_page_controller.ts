@@ -7,6 +7,7 @@ import { QV } from '@/base_kit/qv_main';
 import { readRecord, readWrite, type RecordReader } from '@/base_kit/network/read_record';
 import type { RequestResult } from '@/base_kit/network/request_result';
 import { BuildEnv } from '@/build_env/real_prd';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { isAbsentId } from '@/models/json';
@@ -43,6 +44,13 @@ const queryId = (id: string | null | undefined): string | null => (isAbsentId(id
 /** An id as a path segment; an absent one reads "null", as the back end's paths expect. */
 const pathId = (id: string | null | undefined): string => encodeURIComponent(id ?? 'null');
 
+/** The filter of a story list: its first page sets it and its later pages keep it. */
+export interface StoryFilter {
+  specialId: string | null;
+  communityId: string | null;
+  labelId: string | null;
+}
+
 export interface StoryListOptions {
   communityId?: string | null;
   /** Shows the blocking overlay for the call. */
@@ -76,23 +84,35 @@ function storedAuthor(): { avatar: string; nickname: string } {
 export class StoryPageController extends QVController {
   /** The stories loaded so far; one list object for the controller's whole life. */
   readonly storyList: StoryVo[] = [];
-  /** The page of the last story page that brought rows. */
-  page = 1;
-  /** The total reported with that page; a missing total counts as 0. */
-  total = 0;
-  /** The filter of the list's first page, which its later pages keep (the viewer's next page, say). */
-  listFilter: { specialId: string | null; communityId: string | null; labelId: string | null } = {
-    specialId: null,
-    communityId: null,
-    labelId: null,
-  };
+  /**
+   * The story list's paging. A story page with another filter must never join the list: a page 1
+   * supersedes every earlier load, and the list stays as it was until page 1 answers. A missing total
+   * counts as 0, so that nobody asks for more after it.
+   */
+  readonly stories = new PagedList<StoryVo, StoryFilter>({
+    fetch: (pageNum, filter) => this.storyRequest(pageNum, filter),
+    read: StoryListModel.fromJson,
+    what: 'story page',
+    query: { specialId: null, communityId: null, labelId: null },
+    rows: this.storyList,
+    absentTotal: 0,
+    firstPageForgets: 'total',
+    quietFailedMore: true,
+  });
   topicList: SpecialVo[] = [];
   labelList: SpecialVo[] = [];
   voteRule: ComVoteRuleVo | null = null;
   readonly commentList: StoryCommentVo[] = [];
-  commentPage = 1;
-  /** A missing comment total counts as 1. */
-  commentTotal = 1;
+  /** The comments of one story; page 1 empties them at once. A missing comment total counts as 1. */
+  readonly comments = new PagedList<StoryCommentVo, string>({
+    fetch: (pageNum, storyId) => this.commentRequest(storyId, pageNum),
+    read: StoryCommentListModel.fromJson,
+    what: 'comment page',
+    query: '',
+    rows: this.commentList,
+    onChange: () => this.update(),
+    quietFailedMore: true,
+  });
   readonly auditCount = new Rx(0);
   readonly countSize = new Rx(0);
   readonly like = new Rx(0);
@@ -100,49 +120,112 @@ export class StoryPageController extends QVController {
   readonly messageCount = new Rx(0);
   lastMessageCount: MessageCount | null = null;
 
-  // A page-1 load supersedes every earlier load of the list: their answers are dropped, so that one list
-  // never mixes two filters or repeats stories.
-  private storyGeneration = 0;
-  private commentGeneration = 0;
   private ruleRequest = 0;
+
+  /** The page of the last story page that brought rows. */
+  get page(): number {
+    return this.stories.page;
+  }
+
+  set page(page: number) {
+    this.stories.page = page;
+  }
+
+  /** The total reported with that page. */
+  get total(): number {
+    return this.stories.total;
+  }
+
+  set total(total: number) {
+    this.stories.total = total;
+  }
+
+  /** The filter of the list's first page, which its later pages keep (the viewer's next page, say). */
+  get listFilter(): StoryFilter {
+    return this.stories.query;
+  }
+
+  set listFilter(filter: StoryFilter) {
+    this.stories.query = filter;
+  }
+
+  /** The page of the last comment page that brought rows. */
+  get commentPage(): number {
+    return this.comments.page;
+  }
+
+  set commentPage(page: number) {
+    this.comments.page = page;
+  }
+
+  /** The comment total reported with that page; a page 1 asked for leaves it as it was. */
+  get commentTotal(): number {
+    return this.comments.total;
+  }
+
+  set commentTotal(total: number) {
+    this.comments.total = total;
+  }
+
+  override onClose(): void {
+    this.stories.dispose();
+    this.comments.dispose();
+  }
 
   /** One page of stories into `storyList`; page 1 starts it afresh. No rebuild: the callers redraw. */
   async loadStoryListData(
     specialId: string | null | undefined,
     { communityId = null, isLoading = false, labelId = null, page = 1 }: StoryListOptions = {},
   ): Promise<StoryVo[]> {
-    if (page === 1) {
-      this.page = 1;
-      this.total = 0;
-      this.storyGeneration++;
-      this.listFilter = { specialId: specialId ?? null, communityId, labelId };
-    }
-    const generation = this.storyGeneration;
-    const result = await this.withOverlay(isLoading, () =>
-      QV.http.get(STORY_PAGE_PATH, {
-        queryParameters: {
-          pageNum: page,
-          specialId: queryId(specialId),
-          communityId: queryId(communityId),
-          labelId: queryId(labelId),
-          orderByColumn: isAbsentId(specialId) ? ORDER_BY_RECOMMENDED : ORDER_BY_TOPIC,
-          isAsc: 'desc',
-          pageSize: BuildEnv.pageSize,
-        },
-      }),
-    );
-    if (generation !== this.storyGeneration) return this.storyList;
-    const model = readRecord(result, StoryListModel.fromJson, 'story page');
-    if (model && model.code === 200 && model.rows.length > 0) {
-      this.page = page;
-      if (page === 1) this.storyList.length = 0;
-      this.total = model.total ?? 0;
-      this.storyList.push(...model.rows);
-    } else if (page === 1) {
-      this.total = 0;
-      this.storyList.length = 0;
-    }
+    await this.stories.loadPage(page, {
+      query: { specialId: specialId ?? null, communityId, labelId },
+      overlay: isLoading,
+    });
     return this.storyList;
+  }
+
+  /**
+   * A story feed's first page for a filter, under the overlay, with the feed's footer ready again. The
+   * caller redraws.
+   */
+  async loadFirstStories(filter: StoryFilter): Promise<void> {
+    await this.stories.loadFirst({ query: filter, overlay: true });
+  }
+
+  /** A pull-down on a story feed: page 1 of its filter again. The caller redraws. */
+  async refreshStories(): Promise<void> {
+    await this.stories.refresh();
+  }
+
+  /** A pull-up on a story feed: its next page while fewer stories are held than the total. */
+  async loadMoreStories(): Promise<void> {
+    await this.stories.loadMore();
+  }
+
+  /** The viewer at the last story: the next page of the list's filter, under the overlay. */
+  loadNextStories(): Promise<StoryVo[]> {
+    const f = this.listFilter;
+    return this.loadStoryListData(f.specialId, {
+      communityId: f.communityId,
+      labelId: f.labelId,
+      isLoading: true,
+      page: this.stories.nextPage,
+    });
+  }
+
+  private storyRequest(page: number, filter: StoryFilter): Promise<RequestResult> {
+    const { specialId, communityId, labelId } = filter;
+    return QV.http.get(STORY_PAGE_PATH, {
+      queryParameters: {
+        pageNum: page,
+        specialId: queryId(specialId),
+        communityId: queryId(communityId),
+        labelId: queryId(labelId),
+        orderByColumn: isAbsentId(specialId) ? ORDER_BY_RECOMMENDED : ORDER_BY_TOPIC,
+        isAsc: 'desc',
+        pageSize: BuildEnv.pageSize,
+      },
+    });
   }
 
   /** One story, or null; nothing is kept. */
@@ -323,22 +406,20 @@ export class StoryPageController extends QVController {
     storyId: string,
     { isLoading = false, page = 1 }: { isLoading?: boolean; page?: number } = {},
   ): Promise<StoryCommentVo[] | null> {
-    if (page === 1) {
-      this.commentList.length = 0;
-      this.commentPage = 1;
-      this.commentGeneration++;
-    }
-    const generation = this.commentGeneration;
-    const model = await this.withOverlay(isLoading, () =>
-      this.read(this.commentRequest(storyId, page), StoryCommentListModel.fromJson, 'comment page'),
-    );
-    this.update();
-    if (generation !== this.commentGeneration || !model || model.code !== 200 || model.rows.length === 0)
-      return null;
-    this.commentPage = page;
-    this.commentTotal = model.total ?? 1;
-    this.commentList.push(...model.rows);
+    const { page: model, stale } = await this.comments.loadPage(page, { query: storyId, overlay: isLoading });
+    if (stale) this.update();
+    if (stale || !model || model.code !== 200 || model.rows.length === 0) return null;
     return model.rows;
+  }
+
+  /** The comment sheet opens: page 1 of the story's comments, under the overlay, its footer ready again. */
+  async loadFirstComments(storyId: string): Promise<void> {
+    await this.comments.loadFirst({ query: storyId, overlay: true });
+  }
+
+  /** A pull-up on the comment sheet: the next page while fewer comments are held than the total. */
+  async loadMoreComments(): Promise<void> {
+    await this.comments.loadMore();
   }
 
   /** One page of comments as the answer gives it, whatever its code; null when the call failed. */
