@@ -1,6 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { FRAME_ENTRIES_POLL_MS, useFrameEntries, useLocalController, useRx, useUntaggedBinding, useUpdate } from './hooks';
+import {
+  FRAME_ENTRIES_POLL_MS,
+  useFrameEntries,
+  useLocalController,
+  useRx,
+  useUntaggedBinding,
+  useUpdate,
+} from './hooks';
 import { navigator } from './navigator';
 import { QVController, Rx, registry } from './registry';
 
