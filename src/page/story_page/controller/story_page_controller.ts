@@ -107,7 +107,7 @@ export class StoryPageController extends QVController {
   private commentGeneration = 0;
   private ruleRequest = 0;
 
-  /** One page of stories into `storyList`; page 1 starts it afresh. No rebuild: the callers redraw. */
+  /** One page of stories into `storyList`; page 1 starts it afresh. Rebuilds once the list has changed. */
   async loadStoryListData(
     specialId: string | null | undefined,
     { communityId = null, isLoading = false, labelId = null, page = 1 }: StoryListOptions = {},
@@ -143,6 +143,7 @@ export class StoryPageController extends QVController {
       this.total = 0;
       this.storyList.length = 0;
     }
+    this.update();
     return this.storyList;
   }
 
