@@ -1,7 +1,7 @@
 // The community picker: a map at the resident's position, the nearest community, the communities near
 // the position (or the recommended ones when none is near) and a search by name. Choosing a community
 // stores it as the app's chosen community and closes the screen with it.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { EnvironmentOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -13,8 +13,9 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import { JsonRead, isAbsentId } from '@/models/json';
 import { CommunityDeptBo } from '@/page/community_page/models/community_dept_bo';
 import { findTabMainController } from '@/page/tab_main/tab_main_controller';
-import { usePut, useRoute, useUpdate } from '@/platform/hooks';
+import { useLocalController, usePut, useRoute, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
+import { QVController } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { Duration } from '@/vendors/geo_map/duration';
 import { GeoMap } from '@/vendors/geo_map/geo_map';
@@ -33,7 +34,7 @@ function hasId(c: CommunityDeptBo): boolean {
 }
 
 /** The screen's state and its work; the view draws from it. */
-export class LbsPageState {
+export class LbsPageState extends QVController {
   mapController: GeoMapController | null = null;
   searchInput = '';
   latitude = 0;
@@ -43,23 +44,12 @@ export class LbsPageState {
   currentName: string | null = null;
   mapView: ReactElement | null = null;
   nearestName: string | null = JsonRead.text(CommonConfig.defaultCommunity.deptName);
-  private alive = true;
-  private rebuild: () => void = () => {};
 
   constructor(
     readonly controller: GeoController,
     private readonly route: QVRoute | null,
-  ) {}
-
-  attach(rebuild: () => void): void {
-    this.alive = true;
-    this.rebuild = () => {
-      if (this.alive) rebuild();
-    };
-  }
-
-  get mounted(): boolean {
-    return this.alive;
+  ) {
+    super();
   }
 
   /** Communities near the position are shown when the kept answer has at least one. */
@@ -72,12 +62,12 @@ export class LbsPageState {
     GeoMap.init().catch(() => {
       // The consent is sent again with the next map; nothing waits for it.
     });
-    await requestLocationPermission(() => this.rebuild());
-    if (!this.alive) return;
+    await requestLocationPermission(() => this.update());
+    if (this.closed) return;
     this.storedCommunity = this.readStoredCommunity();
     if (hasId(this.storedCommunity)) {
       this.currentName = this.storedCommunity.deptName;
-      this.rebuild();
+      this.update();
     }
     this.mapView = (
       <GeoMap
@@ -87,7 +77,7 @@ export class LbsPageState {
         onLocation={(l) => this.onLocation(l)}
       />
     );
-    this.rebuild();
+    this.update();
   }
 
   /** The stored choice; the built-in community when nothing (or nothing readable) is stored. */
@@ -98,16 +88,16 @@ export class LbsPageState {
 
   onMapCreated(controller: GeoMapController): void {
     this.mapController = controller;
-    this.rebuild();
+    this.update();
   }
 
   onLocation(location: Location): void {
-    if (!this.alive) return;
+    if (this.closed) return;
     if (!this.firstPosition) {
       this.firstPosition = location.position;
       this.latitude = location.latitude;
       this.longitude = location.longitude;
-      this.rebuild();
+      this.update();
       void this.controller.getAddress(this.latitude, this.longitude);
       void this.loadNearby(this.latitude, this.longitude);
     }
@@ -119,15 +109,15 @@ export class LbsPageState {
 
   private async loadNearby(latitude: number, longitude: number): Promise<void> {
     const rep = await this.controller.sysCommunityGet(latitude, longitude);
-    if (!this.alive) return;
+    if (this.closed) return;
     this.nearestName = rep?.communityList[0]?.deptName ?? null;
-    this.rebuild();
+    this.update();
   }
 
   async relocate(): Promise<void> {
-    await requestLocationPermission(() => this.rebuild());
+    await requestLocationPermission(() => this.update());
     const map = this.mapController;
-    if (!this.alive) return;
+    if (this.closed) return;
     if (!map) {
       ToastUtils.showToast('_mapController==null');
       return;
@@ -141,13 +131,13 @@ export class LbsPageState {
       return;
     }
     QVLoading.dismiss();
-    if (!this.alive) return;
+    if (this.closed) return;
     this.latitude = location.latitude;
     this.longitude = location.longitude;
     this.firstPosition = location.position;
-    this.rebuild();
+    this.update();
     void this.controller.geocode(this.latitude, this.longitude).then(({ ok, address }) => {
-      if (!this.alive) return;
+      if (this.closed) return;
       ToastUtils.showToast(ok && address?.address ? '成功获取定位' : '获取具体位置失败');
     });
     void this.loadNearby(this.latitude, this.longitude);
@@ -160,7 +150,7 @@ export class LbsPageState {
 
   search(text: string): void {
     this.searchInput = text;
-    this.rebuild();
+    this.update();
     void this.controller.sysCommunityGet(this.latitude, this.longitude, { name: text });
   }
 
@@ -180,8 +170,7 @@ export class LbsPageState {
     else navigator.pop(result);
   }
 
-  dispose(): void {
-    this.alive = false;
+  override onClose(): void {
     const map = this.mapController;
     if (map) {
       map.stop().catch(() => {});
@@ -273,15 +262,10 @@ function NoNearby({ state }: { state: LbsPageState }) {
 export function LbsPage() {
   const route = useRoute();
   const controller = usePut(() => new GeoController());
-  const [state] = useState(() => new LbsPageState(controller, route));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useLocalController(() => new LbsPageState(controller, route));
   useUpdate(controller);
 
-  useEffect(() => {
-    state.attach(rebuild);
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => void state.init(), [state]);
 
   const rep = controller.selectCommunityRep;
   const nearby = state.hasNearby;

@@ -1,14 +1,15 @@
 // The address picker: the map at the device's position, the address there with the places around it,
 // and a keyword search for places nearby, page by page. Choosing a place closes the screen with its title.
-import { useEffect, useReducer, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { SearchBar } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { PagedListView } from '@/custom_widget/page_scaffold/paged_list_view';
-import { usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
+import { useLocalController, usePut, useRoute, useRx, useUpdate } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
+import { QVController } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { Duration } from '@/vendors/geo_map/duration';
 import { GeoMap } from '@/vendors/geo_map/geo_map';
@@ -23,20 +24,19 @@ import { CurrentLocation, MapBox, PickerRow } from './widgets/geo_widgets';
 /** The picker locates this long after its map was made. */
 export const LOCATE_DELAY_MS = 3000;
 
-export class LbsSelectPageState {
+export class LbsSelectPageState extends QVController {
   mapController: GeoMapController | null = null;
   latitude: number | null = null;
   longitude: number | null = null;
   addressText = '';
   readonly mapView: ReactElement;
-  private alive = true;
   private locateTimer: ReturnType<typeof setTimeout> | null = null;
-  private rebuild: () => void = () => {};
 
   constructor(
     readonly controller: GeoController,
     private readonly route: QVRoute | null,
   ) {
+    super();
     // The consent goes out before the map view exists: the host must have it before it makes a map.
     GeoMap.init().catch(() => {});
     this.mapView = (
@@ -48,20 +48,13 @@ export class LbsSelectPageState {
     );
   }
 
-  attach(rebuild: () => void): void {
-    this.alive = true;
-    this.rebuild = () => {
-      if (this.alive) rebuild();
-    };
-  }
-
   start(): void {
-    void requestLocationPermission(() => this.rebuild());
+    void requestLocationPermission(() => this.update());
   }
 
   onMapCreated(controller: GeoMapController): void {
     this.mapController = controller;
-    this.rebuild();
+    this.update();
     if (this.locateTimer) clearTimeout(this.locateTimer);
     this.locateTimer = setTimeout(() => {
       this.locateTimer = null;
@@ -71,7 +64,7 @@ export class LbsSelectPageState {
 
   async locate(): Promise<void> {
     const map = this.mapController;
-    if (!map || !this.alive) return;
+    if (!map || this.closed) return;
     let location;
     try {
       location = await map.getUserLocation();
@@ -79,14 +72,14 @@ export class LbsSelectPageState {
       // Without a position nothing changes; searches keep asking for one.
       return;
     }
-    if (!this.alive) return;
+    if (this.closed) return;
     this.latitude = location.latitude;
     this.longitude = location.longitude;
-    this.rebuild();
+    this.update();
     void this.controller.geocode(location.latitude, location.longitude).then(({ ok, address }) => {
-      if (!this.alive) return;
+      if (this.closed) return;
       if (ok && address?.address) this.addressText = address.address;
-      this.rebuild();
+      this.update();
     });
     map.stop().catch(() => {});
     map.moveCamera(
@@ -105,8 +98,7 @@ export class LbsSelectPageState {
     else navigator.pop(title);
   }
 
-  dispose(): void {
-    this.alive = false;
+  override onClose(): void {
     if (this.locateTimer) clearTimeout(this.locateTimer);
     this.locateTimer = null;
     this.mapController?.destroy().catch(() => {});
@@ -226,16 +218,11 @@ function SearchArea({ state, shown }: { state: LbsSelectPageState; shown: boolea
 export function LbsSelectPage(_props: { text?: string }) {
   const route = useRoute();
   const controller = usePut(() => new GeoController());
-  const [state] = useState(() => new LbsSelectPageState(controller, route));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useLocalController(() => new LbsSelectPageState(controller, route));
   useUpdate(controller);
   const searchShown = useRx(controller.showSearchBar);
 
-  useEffect(() => {
-    state.attach(rebuild);
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
 
   const pois = controller.geoAddress?.pois ?? [];
 

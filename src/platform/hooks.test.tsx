@@ -1,6 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { FRAME_ENTRIES_POLL_MS, useFrameEntries, useRx, useUntaggedBinding, useUpdate } from './hooks';
+import {
+  FRAME_ENTRIES_POLL_MS,
+  useFrameEntries,
+  useLocalController,
+  useRx,
+  useUntaggedBinding,
+  useUpdate,
+} from './hooks';
 import { navigator } from './navigator';
 import { QVController, Rx, registry } from './registry';
 
@@ -73,6 +80,100 @@ describe('useUpdate after subscribing', () => {
     const before = renders;
     act(() => c.update(ids));
     expect(renders > before).toBe(rebuilt);
+  });
+});
+
+describe('useLocalController', () => {
+  class CardController extends QVController {
+    static made = 0;
+    text = '加载中';
+    seen: string[] = [];
+    constructor() {
+      super();
+      CardController.made++;
+    }
+    onInit(): void {
+      this.seen.push('init');
+    }
+    onReady(): void {
+      this.seen.push('ready');
+    }
+    onClose(): void {
+      this.seen.push('close');
+    }
+    /** Fills the card the way an answer does: change the data, then ask for a rebuild. */
+    fill(text: string): void {
+      this.text = text;
+      this.update();
+    }
+  }
+
+  let frames: (() => void)[] = [];
+  const originalFrame = registry.scheduleFrame;
+  beforeEach(() => {
+    CardController.made = 0;
+    frames = [];
+    registry.scheduleFrame = (fn) => void frames.push(fn);
+  });
+  afterEach(() => {
+    registry.scheduleFrame = originalFrame;
+  });
+
+  function mount(fillEarly = false) {
+    let held: CardController | null = null;
+    function Filler({ c }: { c: CardController }) {
+      useEffect(() => {
+        if (fillEarly) c.fill('已加载');
+      }, [c]);
+      return null;
+    }
+    function Card({ label }: { label: string }) {
+      const c = useLocalController(() => new CardController());
+      held = c;
+      return (
+        <>
+          <p>
+            {label}：{c.text}
+          </p>
+          <Filler c={c} />
+        </>
+      );
+    }
+    const view = render(<Card label="卡片" />);
+    return { view, Card, c: () => held! };
+  }
+
+  it.each<[string, boolean, (c: CardController) => void]>([
+    ['an update after subscribing', false, (c) => act(() => c.fill('已加载'))],
+    ['an update made before the view subscribed', true, () => {}],
+  ])('rebuilds the view on %s', (_label, early, change) => {
+    const { c } = mount(early);
+    change(c());
+    expect(screen.getByText('卡片：已加载')).toBeInTheDocument();
+  });
+
+  it('creates the controller once for the life of the view, outside the registry', () => {
+    const size = registry.size;
+    const { view, Card, c } = mount();
+    const first = c();
+    view.rerender(<Card label="别的卡片" />);
+    expect(screen.getByText('别的卡片：加载中')).toBeInTheDocument();
+    expect([c(), CardController.made, registry.size]).toEqual([first, 1, size]);
+    act(() => frames.forEach((f) => f()));
+    expect(first.seen).toEqual(['init', 'ready']);
+  });
+
+  it('closes the controller when the view goes, and a later answer changes nothing', () => {
+    const { view, c } = mount();
+    const held = c();
+    view.unmount();
+    expect(held.closed).toBe(true);
+    expect(held.seen).toEqual(['init', 'close']);
+    // the first frame came after the view went: the controller is not made ready
+    act(() => frames.forEach((f) => f()));
+    act(() => held.fill('已加载'));
+    expect(held.seen).toEqual(['init', 'close']);
+    expect(screen.queryByText(/已加载/)).toBeNull();
   });
 });
 

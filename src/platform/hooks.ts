@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { registry, type Ctor, type QVController, type Rx } from './registry';
+import { closeController, registry, type Ctor, type QVController, type Rx } from './registry';
 import { navigator, type QVRoute } from './navigator';
 
 /** The route a view belongs to; controllers put from the view are bound to it. */
@@ -94,6 +94,35 @@ export function useUpdate(controller: QVController, id?: string): void {
     if (controller.updateCount !== drawn.current) force();
     return off;
   }, [controller, id]);
+}
+
+/**
+ * Holds a controller of this view's own, outside the registry: for a controller nobody else finds (a
+ * card's, a dialog's, one per row), where `usePut` would share it by type. Created once (its `onInit`
+ * runs then, its `onReady` after the first frame), the view rebuilds on its `update()` as with
+ * `useUpdate`, and when the view goes the controller is marked `closed` and its `onClose` runs, so an
+ * answer that comes later changes nothing.
+ */
+export function useLocalController<T extends QVController>(factory: () => T): T {
+  const [controller] = useState(() => {
+    const c = factory();
+    c.onInit();
+    return c;
+  });
+  useUpdate(controller);
+  useEffect(() => {
+    // A view mounted again (effects run twice while developing) holds its controller open again.
+    controller.closed = false;
+    let held = true;
+    registry.scheduleFrame(() => {
+      if (held && !controller.closed) controller.onReady();
+    });
+    return () => {
+      held = false;
+      closeController(controller);
+    };
+  }, [controller]);
+  return controller;
 }
 
 export function useRx<T>(rx: Rx<T>): T {

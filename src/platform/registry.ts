@@ -185,14 +185,18 @@ export class ControllerRegistry {
   }
 
   private close(instance: object): void {
-    if (instance instanceof QVController && !instance.closed) {
-      instance.closed = true;
-      try {
-        instance.onClose();
-      } catch (e) {
-        console.log('tlo_registry: onClose failed', e);
-      }
-    }
+    if (instance instanceof QVController) closeController(instance);
+  }
+}
+
+/** Marks a controller closed and runs its `onClose` once; a failing close is logged, never thrown. */
+export function closeController(controller: QVController): void {
+  if (controller.closed) return;
+  controller.closed = true;
+  try {
+    controller.onClose();
+  } catch (e) {
+    console.log('tlo_registry: onClose failed', e);
   }
 }
 

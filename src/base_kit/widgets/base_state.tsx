@@ -12,19 +12,19 @@
 //   export function EnrolPage(props: { id: string }) {
 //     return <BaseStatePage create={() => new EnrolState()} props={props} />;
 //   }
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useLocalController } from '@/platform/hooks';
+import { QVController } from '@/platform/registry';
 import { cssColor, Palette } from '@/style/theme';
 import { QVAppBar } from './qv_app_bar';
 
-export abstract class BaseState<P = Record<string, never>> {
+/** A screen's state held as the view's own controller: setState is its update, dispose its close. */
+export abstract class BaseState<P = Record<string, never>> extends QVController {
   /** The app bar's text. */
   title = '';
   /** The view's props as of the latest build; set before init runs. */
   props!: P;
-  #rebuild: (() => void) | null = null;
-  #mounted = false;
-  #gone = false;
-  #pending = false;
+  #shown = false;
   #started = false;
 
   /** Called once, before the first build, while React renders: fields only, no calls. */
@@ -36,60 +36,43 @@ export abstract class BaseState<P = Record<string, never>> {
   /** Called once when the view goes away. */
   dispose(): void {}
 
+  override onInit(): void {
+    this.init();
+  }
+
+  override onClose(): void {
+    this.#shown = false;
+    this.dispose();
+  }
+
   /** Applies `fn` and rebuilds the view; does nothing to the view once it has gone. */
   setState(fn?: () => void): void {
     fn?.();
-    if (this.#mounted) this.#rebuild?.();
-    else if (!this.#gone) this.#pending = true;
+    if (!this.closed) this.update();
   }
 
   get mounted(): boolean {
-    return this.#mounted;
+    return this.#shown && !this.closed;
   }
 
-  /** Binds a state to its view (done by useBaseState). */
-  static attach(state: BaseState<any>, rebuild: () => void): void {
-    state.#rebuild = rebuild;
-    state.#mounted = true;
-    if (!state.#started) {
-      state.#started = true;
-      state.didMount();
-    }
-    // a change made between the first build and now (an answer that came quickly) is drawn now
-    if (state.#pending) {
-      state.#pending = false;
-      rebuild();
-    }
-  }
-
-  /** Unbinds a state from its view that went away (done by useBaseState). */
-  static detach(state: BaseState<any>): void {
-    state.#mounted = false;
-    state.#gone = true;
-    state.#rebuild = null;
+  /** Runs didMount once, after the view's first build is on screen (done by useBaseState). */
+  static shown(state: BaseState<any>): void {
+    state.#shown = true;
+    if (state.#started) return;
+    state.#started = true;
+    state.didMount();
   }
 }
 
 /** Creates the state once (running its init) and keeps it for the life of the view. */
 export function useBaseState<P, S extends BaseState<P>>(create: () => S, props: P): S {
-  const ref = useRef<S | null>(null);
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  if (ref.current === null) {
+  const state = useLocalController(() => {
     const s = create();
     s.props = props;
-    ref.current = s;
-    s.init();
-  } else {
-    ref.current.props = props;
-  }
-  const state = ref.current;
-  useEffect(() => {
-    BaseState.attach(state, force);
-    return () => {
-      BaseState.detach(state);
-      state.dispose();
-    };
-  }, [state]);
+    return s;
+  });
+  state.props = props;
+  useEffect(() => BaseState.shown(state), [state]);
   return state;
 }
 

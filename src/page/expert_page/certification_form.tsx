@@ -1,6 +1,6 @@
 // What the resident form and the expert application share: their five controllers, the street and
 // community rows with their choice, the picture that the picker holds, and the titled rows.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonController, EXPERT_COMMON_TAG } from '@/controllers/common_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { CommunityPageController } from '@/page/community_page/controller/community_page_controller';
@@ -8,7 +8,7 @@ import type { CommunityTreeBean } from '@/page/community_page/models/community_t
 import { EXPERT_LOGIN_TAG, LoginPageController } from '@/page/login/login_page_controller';
 import { StoryPageController } from '@/page/story_page/controller/story_page_controller';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
-import { usePut } from '@/platform/hooks';
+import { useLocalController, usePut } from '@/platform/hooks';
 import { EXPERT_ADD_TAG, ExpertController } from './controller/expert_controller';
 import { CommunityChoice } from './community_choice';
 import { treeWindow } from './tree_window';
@@ -26,25 +26,15 @@ export function useCertificationControllers() {
   return { expert, story, community, login, common };
 }
 
-/** A redraw of the form, for state that lives outside React (the choice, the picker's list). */
-export function useRedraw(): () => void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return redraw;
-}
-
+/** The form's own street and community choice; the form draws again when it changes. */
 export function useCommunityChoice(): CommunityChoice {
-  return useRef(new CommunityChoice()).current;
+  return useLocalController(() => new CommunityChoice());
 }
 
-/** Starts the tree load; the choice takes it in and the form redraws. */
-export function loadTree(
-  community: CommunityPageController,
-  choice: CommunityChoice,
-  redraw: () => void,
-): void {
+/** Starts the tree load; the choice takes it in, unless the form has gone by then. */
+export function loadTree(community: CommunityPageController, choice: CommunityChoice): void {
   void community.loadCommunitySelect().then((tree) => {
-    choice.arrive(tree);
-    redraw();
+    if (!choice.closed) choice.arrive(tree);
   });
 }
 
@@ -138,20 +128,20 @@ function PickRow(props: {
 }
 
 /** The street and community rows; each opens the sheet of its list. */
-export function ChoiceRows({ choice, redraw }: { choice: CommunityChoice; redraw: () => void }) {
+export function ChoiceRows({ choice }: { choice: CommunityChoice }) {
   return (
     <>
       <PickRow
         title="所属街道"
         nodes={choice.streets}
         chosen={choice.street}
-        onPick={(i) => (choice.pickStreet(i), redraw())}
+        onPick={(i) => choice.pickStreet(i)}
       />
       <PickRow
         title="所属社区"
         nodes={choice.communities}
         chosen={choice.community}
-        onPick={(i) => (choice.pickCommunity(i), redraw())}
+        onPick={(i) => choice.pickCommunity(i)}
       />
     </>
   );

@@ -1,12 +1,14 @@
 // The street and community a certification form has chosen from the district's street tree. Each form
 // keeps its own. A street and a community are the same when their ids are; a community is only ever
-// chosen among the children of the chosen street, so that the pair sent always belongs together.
+// chosen among the children of the chosen street, so that the pair sent always belongs together. The
+// form that holds it draws again on each change.
 import { isAbsentId } from '@/models/json';
 import { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
+import { QVController } from '@/platform/registry';
 
 const same = (a: CommunityTreeBean, b: CommunityTreeBean) => a.id === b.id;
 
-export class CommunityChoice {
+export class CommunityChoice extends QVController {
   streets: CommunityTreeBean[] = [];
   communities: CommunityTreeBean[] = [];
   /** The street whose communities are offered. */
@@ -27,10 +29,16 @@ export class CommunityChoice {
     this.community = isAbsentId(communityId)
       ? null
       : new CommunityTreeBean({ id: communityId, label: communityName });
+    this.update();
   }
 
   /** The tree arrived (null: it could not be loaded and none was before). */
   arrive(tree: readonly CommunityTreeBean[] | null): void {
+    this.take(tree);
+    this.update();
+  }
+
+  private take(tree: readonly CommunityTreeBean[] | null): void {
     this.streets = [...(tree ?? [])];
     if (this.streetIndex < this.streets.length) {
       if (this.street === null) {
@@ -62,10 +70,13 @@ export class CommunityChoice {
     this.street = street;
     this.communities = [...(street.children ?? [])];
     this.community = this.communities[0] ?? null;
+    this.update();
   }
 
   pickCommunity(i: number): void {
     const community = this.communities[i];
-    if (community) this.community = community;
+    if (!community) return;
+    this.community = community;
+    this.update();
   }
 }

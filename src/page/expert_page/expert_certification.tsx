@@ -29,7 +29,6 @@ import {
   useCertificationControllers,
   useCommunityChoice,
   usePickedPictures,
-  useRedraw,
   useStart,
 } from './certification_form';
 import { expertAddOkRoute } from './expert_add_ok';
@@ -85,7 +84,7 @@ function HelpTypes(props: {
 export function ExpertCertification({ id }: { id: string }) {
   const route = useRoute();
   const { expert, story, community, login, common } = useCertificationControllers();
-  const redraw = useRedraw();
+  useUpdate(story);
   const choice = useCommunityChoice();
   const [user] = useState(() => {
     const u = readStoredUser();
@@ -121,11 +120,10 @@ export function ExpertCertification({ id }: { id: string }) {
           if (record.address) form.set('address', record.address);
         }
         if (phone === '') setCodeRow(true);
-        redraw();
       }
       // The chips follow the labels as soon as they arrive.
-      void story.loadLabelListAllData().then(redraw);
-      loadTree(community, choice, redraw);
+      void story.loadLabelListAllData();
+      loadTree(community, choice);
     })();
   });
 
@@ -183,7 +181,7 @@ export function ExpertCertification({ id }: { id: string }) {
           <Required text="帮助类型" />
           <HelpTypes labels={story.labelList} selected={selected} onToggle={toggle} />
         </div>
-        <ChoiceRows choice={choice} redraw={redraw} />
+        <ChoiceRows choice={choice} />
         <CertRow title="具体地址">
           <Input className="expert-cert-input" placeholder="请输入具体地址" {...form.text('address')} />
         </CertRow>

@@ -20,7 +20,6 @@ import {
   useCertificationControllers,
   useCommunityChoice,
   usePickedPictures,
-  useRedraw,
   useStart,
 } from './certification_form';
 import type { ClientInfoFillingVo } from './models/client_info_filling_vo';
@@ -34,7 +33,6 @@ const LIVE_TYPES: ReadonlyArray<[string, number]> = [
 export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoFillingVo | null }) {
   const route = useRoute();
   const { expert, community, common } = useCertificationControllers();
-  const redraw = useRedraw();
   const choice = useCommunityChoice();
   const [user] = useState(() => {
     const u = readStoredUser();
@@ -47,7 +45,7 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
 
   useStart(() => {
     if (record) choice.preset(record.streetId, record.streetName, record.communityId, record.communityName);
-    loadTree(community, choice, redraw);
+    loadTree(community, choice);
   });
 
   const submit = useSubmitOnce(async () => {
@@ -95,7 +93,7 @@ export function ResidentExpertCertificationAdd({ record }: { record: ClientInfoF
             ))}
           </div>
         </CertRow>
-        <ChoiceRows choice={choice} redraw={redraw} />
+        <ChoiceRows choice={choice} />
         <CertRow title="小区名称" required={false}>
           <Input
             className="expert-cert-input"

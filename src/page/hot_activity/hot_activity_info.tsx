@@ -3,20 +3,21 @@
 // activity has ended. An activity that asks for a verified identity sends an unverified resident to
 // identity verification first. The page reloads after each of those returns and tells its opener the
 // state it shows.
-import { createElement, useEffect, useReducer, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { QVBackArrow } from '@/base_kit/widgets/qv_icons';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { useRecordStatus } from '@/custom_widget/page_scaffold/record_status';
+import { useRecordStatus, type RecordStatus } from '@/custom_widget/page_scaffold/record_status';
 import { PageStatusWidget } from '@/vendors/page_status/page_status_widget';
 import { SafeHtmlView } from '@/custom_widget/safe_html_view';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
 import { readStoredUser } from '@/page/me_page/models/user_info_model';
-import { usePut } from '@/platform/hooks';
+import { useLocalController, usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { QVController } from '@/platform/registry';
 import { pageChunk } from '@/platform/page_chunk';
 import { cssColor } from '@/style/theme';
 import { needLoginDialog, needLoginDialogTap } from '@/utils/login_gates';
@@ -92,35 +93,47 @@ function InfoRow({ icon, children }: { icon: string; children: React.ReactNode }
 
 const NOTHING = () => <span />;
 
+/**
+ * One open detail page: its loads go through the shared activity controller, and the page draws again
+ * when a load starts (the detail is cleared meanwhile) and when it is in. A load that comes in after the
+ * page went tells its opener nothing.
+ */
+class ActivityDetail extends QVController {
+  constructor(
+    private readonly activities: HotActivityPageController,
+    private readonly activityId: string,
+    private readonly run: RecordStatus['run'],
+    private readonly opener: () => EnrollStateCallback | undefined,
+  ) {
+    super();
+  }
+
+  async open(): Promise<void> {
+    if (needLoginDialog()) return;
+    const loading = this.run(() => this.activities.loadInfoData(this.activityId));
+    // The detail is cleared while it loads: the page never shows another activity meanwhile.
+    this.update();
+    const activity = await loading;
+    if (this.closed) return;
+    this.update();
+    if (activity) this.opener()?.(shownState(activity));
+  }
+}
+
 export function HotActivityInfo({ activityId, callback }: HotActivityInfoProps) {
   usePageTrack({ typeName: 'HotActivityInfo', trackPageArgumenId: activityId });
   const controller = usePut(() => new HotActivityPageController());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
   const latest = useRef(callback);
   latest.current = callback;
 
   const { status, run } = useRecordStatus(() => controller.detail !== null);
-  const open = async () => {
-    if (needLoginDialog()) return;
-    const loading = run(() => controller.loadInfoData(activityId));
-    // The detail is cleared while it loads: the page never shows another activity meanwhile.
-    if (live.current) redraw();
-    const activity = await loading;
-    if (!live.current) return;
-    redraw();
-    if (activity) latest.current?.(shownState(activity));
-  };
+  const detail = useLocalController(
+    () => new ActivityDetail(controller, activityId, run, () => latest.current),
+  );
+  const open = () => detail.open();
 
-  useEffect(() => {
-    live.current = true;
-    void open();
-    return () => {
-      live.current = false;
-    };
-    // Loaded once when the page opens; the returns below load it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once when the page opens; the returns below load it again.
+  useEffect(() => void detail.open(), [detail]);
 
   const act = async (a: ComActivityVo) => {
     switch (a.enrollState ?? 3) {

@@ -2,7 +2,7 @@
 // resident's own enrolments). The cards show the shared activity controller's one list, which a first
 // page empties for every screen that holds it. A card opens the activity's detail, which reports the
 // resident's enrolment state back after each of its loads.
-import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Tabs } from 'antd-mobile';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { EmptyPlaceholderWidget } from '@/base_kit/widgets/empty_placeholder_widget';
@@ -13,7 +13,8 @@ import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { isAbsentId } from '@/models/json';
-import { usePut } from '@/platform/hooks';
+import { useLocalController, usePut } from '@/platform/hooks';
+import { QVController } from '@/platform/registry';
 import { navigator } from '@/platform/navigator';
 import { MyDateUtiles } from '@/utils/my_date_utiles';
 import { ActivityCover } from './activity_cover';
@@ -93,6 +94,25 @@ export function HotActivityCard({ activity, onOpen }: CardProps) {
   );
 }
 
+/**
+ * The list page's own controller: the page draws again through it. The enrolment state a detail page
+ * tells changes the activity in place, and one no longer enrolled leaves "我的活动".
+ */
+class ActivityListPage extends QVController {
+  constructor(private readonly controller: HotActivityPageController) {
+    super();
+  }
+
+  enrolStateTold(activity: ComActivityVo, state: number, mine: boolean): void {
+    activity.enrollState = state;
+    if (mine && state !== 1) {
+      const at = this.controller.activities.indexOf(activity);
+      if (at >= 0) this.controller.activities.splice(at, 1);
+    }
+    this.update();
+  }
+}
+
 export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   usePageTrack({ typeName: 'HotActivityPage', trackParams: { tab, communityId } });
   const controller = usePut(() => new HotActivityPageController());
@@ -100,26 +120,20 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   // The detail's callback may come after a tab switch: it reads the tab shown then.
   const mineNow = useRef(mine);
   mineNow.current = mine;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
-  const draw = () => live.current && redraw();
+  const view = useLocalController(() => new ActivityListPage(controller));
 
   // While a first page is on its way the overlay speaks; the empty and error views wait for its answer.
   const [firstLoads, setFirstLoads] = useState(0);
   const loadFirst = async (isMyActivity: boolean) => {
     setFirstLoads((n) => n + 1);
     await controller.loadFirstActivities({ communityId, isMyActivity });
-    if (!live.current) return;
+    if (view.closed) return;
     setFirstLoads((n) => n - 1);
-    draw();
+    view.update();
   };
 
   useEffect(() => {
-    live.current = true;
     void loadFirst(tab === 1);
-    return () => {
-      live.current = false;
-    };
     // The first page of the tab the page opened on, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -134,27 +148,20 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   const onRefresh = async () => {
     setFirstLoads((n) => n + 1);
     await controller.refreshActivities({ communityId, isMyActivity: mine });
-    if (!live.current) return;
+    if (view.closed) return;
     setFirstLoads((n) => n - 1);
-    draw();
+    view.update();
   };
 
   const onLoadMore = async () => {
     await controller.loadMoreActivities({ communityId, isMyActivity: mine });
-    draw();
+    view.update();
   };
 
   const open = (activity: ComActivityVo) => {
     if (isAbsentId(activity.id)) return;
     StatisticsTrackManger.trackEventClick(activity.id, 'activity_el');
-    void openHotActivityInfo(activity.id, (state) => {
-      activity.enrollState = state;
-      if (mineNow.current && state !== 1) {
-        const at = controller.activities.indexOf(activity);
-        if (at >= 0) controller.activities.splice(at, 1);
-      }
-      draw();
-    });
+    void openHotActivityInfo(activity.id, (state) => view.enrolStateTold(activity, state, mineNow.current));
   };
 
   const activities = controller.activities;

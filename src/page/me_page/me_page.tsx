@@ -1,7 +1,7 @@
 // "我的": the profile header, the resident card, the menu and the sign-out row. Built anew each time the
 // tab is shown; its controller lives under "MeController" as long as the tab shell, and while this page
 // exists also without a tag, so that the pages opened from here share it.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { rpx } from '@/base_kit/general/screen_utils';
@@ -20,7 +20,13 @@ import { CommonConfig } from '@/commons/common_config';
 import { StatusHeaderImage } from '@/utils/image/image_util';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { DEFAULT_NICKNAME } from './models/user_info_model';
-import { ME_CONTROLLER_TAG, MeController, RESIDENT_INFO_ID, USER_INFO_ID } from './controller/me_controller';
+import {
+  ME_CONTROLLER_TAG,
+  ME_PAGE_ID,
+  MeController,
+  RESIDENT_INFO_ID,
+  USER_INFO_ID,
+} from './controller/me_controller';
 import './me_page.css';
 
 // The pages the centre opens itself, each a chunk of its own.
@@ -258,41 +264,25 @@ export function MePage() {
   usePageTrack({ typeName: 'MePage', trackPageName: 'MePage' });
   const c = usePut(() => new MeController(), ME_CONTROLLER_TAG);
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
+  useUpdate(c, ME_PAGE_ID);
   const signedIn = hasToken();
 
-  // A load that answers after the page has gone redraws nothing.
   useEffect(() => {
-    alive.current = true;
-    const redraw = () => {
-      if (alive.current) rebuild();
-    };
-    if (hasToken()) {
-      void c.getUserInfo({ isLoading: c.userInfo === null }).then(redraw);
-      void c.getUserInfoExpert().then(redraw);
-      void c.getMessageCount().then(redraw);
-    }
+    if (hasToken()) c.loadPage();
     void AppUpdate._getInstance().appUpdateInfo();
     const observer = {
       didPopNext: () => {
-        if (!hasToken()) return;
-        void c.getUserInfo().then(redraw);
-        void c.getUserInfoResident().then(redraw);
+        if (hasToken()) c.reloadPage();
       },
     };
     if (route) QV.routeObserver.subscribe(observer, route);
-    return () => {
-      alive.current = false;
-      QV.routeObserver.unsubscribe(observer);
-    };
+    return () => QV.routeObserver.unsubscribe(observer);
   }, [c, route]);
 
   const signOut = async () => {
     if ((await DialogUtil.getCupertinoAlertDialog1('确定退出登录')) !== true) return;
     await c.loginOut();
     c.dropUser();
-    if (alive.current) rebuild();
   };
 
   return (

@@ -1,7 +1,7 @@
 // The question form: a question to the administration ("我要咨询", type 1) or a tip-off ("我要爆料"), with
 // a title, a description, the place, a contact phone, whether it may be published, and pictures or a
 // video. A hidden map delivers the device position once per opening.
-import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { Input, Switch } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
@@ -12,7 +12,7 @@ import { DescriptionArea, RequiredMark, SubmitButton } from '@/custom_widget/for
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { GeoController } from '@/geo/geo_controller';
 import { openLbsSelectPage } from '@/geo/lbs_select_page';
-import { usePut, useRoute } from '@/platform/hooks';
+import { useLocalController, usePut, useRoute } from '@/platform/hooks';
 import type { AssetEntity } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -51,7 +51,7 @@ export function InquirePoliticsPage({ type }: { type: number }) {
   const politics = usePut(() => new InquirePoliticsController());
   const geo = usePut(() => new GeoController());
   const common = usePut(() => new CommonController());
-  const [state] = useState(
+  const state = useLocalController(
     () =>
       new InquirePoliticsPageState<AssetEntity>(type, {
         politics,
@@ -62,14 +62,9 @@ export function InquirePoliticsPage({ type }: { type: number }) {
         close: () => void NavigatorUtil.popPage({}, route),
       }),
   );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const contentId = useId();
 
-  useEffect(() => {
-    state.attach(rebuild);
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
 
   return (
     <PageScaffold

@@ -3,6 +3,7 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import type { GeoController } from '@/geo/geo_controller';
 import { GeoAddress, Pois } from '@/geo/models/geo_address_model';
 import { installGeolocation } from '@/platform/geolocation';
+import { closeController } from '@/platform/registry';
 import { ScriptedGeolocation } from '@/test_support/scripted_geolocation';
 import type { GeoMapController } from '@/vendors/geo_map/geo_map_controller';
 import { LatLng, Location } from '@/vendors/geo_map/geo_map_records';
@@ -81,7 +82,7 @@ function setUp(type = 1, overrides: Partial<InquirePoliticsDeps<Pick>> = {}) {
   };
   const state = new InquirePoliticsPageState<Pick>(type, deps);
   const rebuilds = vi.fn();
-  state.attach(rebuilds);
+  state.listenUpdate(rebuilds);
   return { state, deps, posts, postAnswers, uploads, geocoded, map, close, rebuilds };
 }
 
@@ -166,7 +167,7 @@ describe('question form: locating', () => {
   it('destroys the map when the page goes', () => {
     const { state, map } = setUp();
     state.onMapCreated(map as unknown as GeoMapController);
-    state.dispose();
+    closeController(state);
     expect(map.destroy).toHaveBeenCalledTimes(1);
   });
 });

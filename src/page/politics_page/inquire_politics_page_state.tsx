@@ -13,6 +13,7 @@ import { deviceGeolocation } from '@/platform/geolocation';
 import { GeoMap } from '@/vendors/geo_map/geo_map';
 import type { GeoMapController } from '@/vendors/geo_map/geo_map_controller';
 import { GEO_MAP_STANDARD_SETTINGS } from '@/vendors/geo_map/geo_map_props';
+import { QVController } from '@/platform/registry';
 import type { Location } from '@/vendors/geo_map/geo_map_records';
 import { QuestionType, type InquirePoliticsController } from './controller/inquire_politics_controller';
 
@@ -37,7 +38,7 @@ export function trackPageNameOf(type: number): string {
   return type === QuestionType.question ? 'InquirePoliticsPage_political' : 'InquirePoliticsPage_announce';
 }
 
-export class InquirePoliticsPageState<P extends object> {
+export class InquirePoliticsPageState<P extends object> extends QVController {
   readonly pageTitle: string;
   title = '';
   content = '';
@@ -56,13 +57,12 @@ export class InquirePoliticsPageState<P extends object> {
   private readonly guard = new SubmitGuard();
   /** A place chosen on the map outranks a geocoding answer that comes later. */
   private addressChosen = false;
-  private alive = true;
-  private rebuild: () => void = () => {};
 
   constructor(
     readonly type: number,
     private readonly deps: InquirePoliticsDeps<P>,
   ) {
+    super();
     this.pageTitle = pageTitleOf(type);
     this.uploads = new PickedUploads(deps.upload);
     // The map's consent goes out before its view exists: the host must have it before it makes a map.
@@ -77,13 +77,6 @@ export class InquirePoliticsPageState<P extends object> {
     );
   }
 
-  attach(rebuild: () => void): void {
-    this.alive = true;
-    this.rebuild = () => {
-      if (this.alive) rebuild();
-    };
-  }
-
   /** When the page is shown: asks for the location permission when it is missing (not awaited). */
   start(): void {
     void this.askPermission();
@@ -92,7 +85,7 @@ export class InquirePoliticsPageState<P extends object> {
   private async askPermission(): Promise<void> {
     const geo = deviceGeolocation();
     try {
-      if ((await geo.permissionStatus()) === 'granted' || !this.alive) return;
+      if ((await geo.permissionStatus()) === 'granted' || this.closed) return;
       if (await this.deps.askLocationConsent()) await geo.requestPermission();
     } catch (e) {
       console.log('tlo_question: location permission could not be asked', String(e));
@@ -102,12 +95,12 @@ export class InquirePoliticsPageState<P extends object> {
   onMapCreated(controller: GeoMapController): void {
     this.mapController = controller;
     controller.start().catch(() => {});
-    this.rebuild();
+    this.update();
   }
 
   /** The first fix is the position of this opening; every later one stops the map's locating. */
   onLocation(location: Location): void {
-    if (!this.alive) return;
+    if (this.closed) return;
     if (this.firstFix) {
       this.mapController?.pause().catch(() => {});
       return;
@@ -120,47 +113,47 @@ export class InquirePoliticsPageState<P extends object> {
     QVLoading.showToast('位置更新中');
     this.latitude = location.position.latitude;
     this.longitude = location.position.longitude;
-    this.rebuild();
+    this.update();
     const answer = await this.deps.geo.getAddress(this.latitude, this.longitude);
     QVLoading.showToast('');
-    if (!this.alive || this.addressChosen || !answer?.address) return;
+    if (this.closed || this.addressChosen || !answer?.address) return;
     this.address = answer.pois?.[0]?.title ?? answer.address;
-    this.rebuild();
+    this.update();
   }
 
   /** The address picker: a chosen place replaces the address, never the position. */
   async chooseAddress(): Promise<void> {
     const title = await this.deps.pickAddress();
-    if (!this.alive || title === undefined) return;
+    if (this.closed || title === undefined) return;
     this.address = title;
     this.addressChosen = true;
-    this.rebuild();
+    this.update();
   }
 
   setTitle(v: string): void {
     this.title = v;
-    this.rebuild();
+    this.update();
   }
 
   setContent(v: string): void {
     this.content = clipChars(v, DESCRIPTION_MAX_LENGTH);
-    this.rebuild();
+    this.update();
   }
 
   setPhone(v: string): void {
     this.phone = v;
-    this.rebuild();
+    this.update();
   }
 
   setPublish(v: boolean): void {
     this.publish = v;
-    this.rebuild();
+    this.update();
   }
 
   /** Replaces the picks (the grid edits its copy and reports it). */
   setPicks(picks: readonly P[]): void {
     this.picks.splice(0, this.picks.length, ...picks);
-    this.rebuild();
+    this.update();
   }
 
   get isSubmitting(): boolean {
@@ -176,7 +169,7 @@ export class InquirePoliticsPageState<P extends object> {
   }
 
   private async send(): Promise<void> {
-    this.rebuild();
+    this.update();
     try {
       const addresses = await this.uploads.addressesOrSay(this.picks);
       if (addresses === null) return;
@@ -191,14 +184,13 @@ export class InquirePoliticsPageState<P extends object> {
         title: this.title,
         type: this.type,
       });
-      if (ok && this.alive) this.deps.close();
+      if (ok && !this.closed) this.deps.close();
     } finally {
-      this.rebuild();
+      this.update();
     }
   }
 
-  dispose(): void {
-    this.alive = false;
+  override onClose(): void {
     this.mapController?.destroy().catch(() => {});
   }
 }

@@ -2,7 +2,7 @@
 // screenshots, with the informer's details ("实名举报") or without them ("匿名举报"). Both tabs share one
 // set of inputs and one picture grid, so the pictures sent are the ones the resident sees. A tap on a tab
 // or a horizontal swipe of the body switches the tab.
-import { useEffect, useId, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, type PointerEvent, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { Palette } from '@/style/theme';
@@ -11,7 +11,7 @@ import { DescriptionArea, RequiredMark, SubmitButton } from '@/custom_widget/for
 import { askWithSheet } from '@/custom_widget/media_sheet';
 import { SelectPhotoImage } from '@/custom_widget/select_photo_image';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { usePut, useRoute } from '@/platform/hooks';
+import { useLocalController, usePut, useRoute } from '@/platform/hooks';
 import type { AssetEntity } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
 import { NavigatorUtil } from '@/utils/navigator_util';
@@ -112,7 +112,7 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
   const route = useRoute();
   const report = usePut(() => new ReportViolationController());
   const common = usePut(() => new CommonController());
-  const [state] = useState(
+  const state = useLocalController(
     () =>
       new ReportingViolationsState<AssetEntity>(messageId, title, {
         report,
@@ -123,12 +123,7 @@ export function ReportingViolations({ messageId, title }: { messageId: string; t
         close: () => void NavigatorUtil.popPage({}, route),
       }),
   );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const contentId = useId();
-  useEffect(() => {
-    state.attach(rebuild);
-    return () => state.dispose();
-  }, [state]);
   const swipe = useSwipe((d) => state.setTab(d === 1 ? ReportTab.anonymous : ReportTab.named));
   const named = state.tab === ReportTab.named;
 

@@ -43,7 +43,6 @@ function setUp(overrides: Partial<ReportingViolationsDeps<Pick>> = {}) {
     ...overrides,
   };
   const state = new ReportingViolationsState<Pick>('1900000000000001001', '幸福禾岭', deps);
-  state.attach(() => {});
   return { state, deps, posts, answers, uploads, close };
 }
 

@@ -7,6 +7,7 @@ import { DESCRIPTION_MAX_LENGTH } from '@/custom_widget/forms/form_parts';
 import { clipChars } from '@/utils/text_limit';
 import { SubmitGuard } from '@/custom_widget/forms/submit_once';
 import { Validators, firstFailure, type Validator } from '@/custom_widget/forms/validators';
+import { QVController } from '@/platform/registry';
 import { Anonymity, type ReportViolationController } from './controller/report_violation_controller';
 
 /** Tab 0 makes a named report, tab 1 an anonymous one. */
@@ -49,7 +50,7 @@ export interface ReportingViolationsDeps<P extends object> {
   close: () => void;
 }
 
-export class ReportingViolationsState<P extends object> {
+export class ReportingViolationsState<P extends object> extends QVController {
   tab: ReportTab = ReportTab.named;
   content = '';
   name = '';
@@ -64,66 +65,54 @@ export class ReportingViolationsState<P extends object> {
   readonly articleTitle: string;
   private readonly uploads: PickedUploads<P>;
   private readonly guard = new SubmitGuard();
-  private alive = true;
-  private rebuild: () => void = () => {};
 
   constructor(
     readonly messageId: string,
     articleTitle: string | null | undefined,
     private readonly deps: ReportingViolationsDeps<P>,
   ) {
+    super();
     this.articleTitle = articleTitle ?? '';
     this.uploads = new PickedUploads(deps.upload);
   }
 
-  attach(rebuild: () => void): void {
-    this.alive = true;
-    this.rebuild = () => {
-      if (this.alive) rebuild();
-    };
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
   set<K extends 'content' | 'name' | 'email' | 'address'>(key: K, value: string): void {
     this[key] = key === 'content' ? clipChars(value, DESCRIPTION_MAX_LENGTH) : value;
-    this.rebuild();
+    this.update();
   }
 
   /** The phone takes digits only. */
   setPhone(value: string): void {
     this.phone = value.replace(/\D/g, '');
-    this.rebuild();
+    this.update();
   }
 
   setTab(tab: ReportTab): void {
     this.tab = tab;
-    this.rebuild();
+    this.update();
   }
 
   setPicks(picks: readonly P[]): void {
     this.picks.splice(0, this.picks.length, ...picks);
-    this.rebuild();
+    this.update();
   }
 
   async chooseSex(): Promise<void> {
     const sex = await this.deps.pickSex();
-    if (!this.alive || sex === undefined) return;
+    if (this.closed || sex === undefined) return;
     this.sex = sex;
-    this.rebuild();
+    this.update();
   }
 
   /** Fetches the types at each tap; without any, no sheet opens. */
   async chooseType(): Promise<void> {
     const types = await this.deps.loadTypes();
-    if (!this.alive || !types || types.length === 0) return;
+    if (this.closed || !types || types.length === 0) return;
     const entry = await this.deps.pickType(types);
-    if (!this.alive || !entry) return;
+    if (this.closed || !entry) return;
     this.typeLabel = entry.dictLabel;
     this.typeValue = entry.dictValue;
-    this.rebuild();
+    this.update();
   }
 
   /** The message of the first check that fails on the tab shown, or null. Texts are taken as typed. */
@@ -156,7 +145,7 @@ export class ReportingViolationsState<P extends object> {
   }
 
   private async send(): Promise<void> {
-    this.rebuild();
+    this.update();
     try {
       const addresses = await this.uploads.addressesOrSay(this.picks);
       if (addresses === null) return;
@@ -178,12 +167,12 @@ export class ReportingViolationsState<P extends object> {
             }
           : {}),
       });
-      if (ok && this.alive) {
+      if (ok && !this.closed) {
         ToastUtils.showToast('举报成功');
         this.deps.close();
       }
     } finally {
-      this.rebuild();
+      this.update();
     }
   }
 }

@@ -1,7 +1,7 @@
 // Writing a community story and posting it: pictures or one video, a text of at most 500 characters, up to
 // five topics with at most one label, and the community it belongs to. Given a story id the same form
 // corrects that story and sends it back with PUT.
-import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { createElement, useEffect } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { CommonController } from '@/controllers/common_controller';
@@ -14,9 +14,10 @@ import { isAbsentId } from '@/models/json';
 import type { UploadEntry } from '@/models/upload_model';
 import { CommunityTreeBean } from '@/page/community_page/models/community_tree_model';
 import { PageOpeners } from '@/commons/page_openers';
-import { usePut, useUpdate } from '@/platform/hooks';
+import { useLocalController, usePut, useUpdate } from '@/platform/hooks';
 import { AssetEntity, AssetType } from '@/platform/media/media_entity';
 import { navigator } from '@/platform/navigator';
+import { QVController } from '@/platform/registry';
 import { linearGradient } from '@/style/my_style';
 import { charCount, clipChars } from '@/utils/text_limit';
 import { StoryPageController } from './controller/story_page_controller';
@@ -97,94 +98,125 @@ interface Uploads {
   media: PickedUploads<AssetEntity, UploadEntry>;
 }
 
-export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: StoryPublishTarget) {
-  const controller = usePut(() => new StoryPageController(), PUBLISH_TAG);
-  const common = usePut(() => new CommonController());
-  useUpdate(controller);
-  const editing = !isAbsentId(storyId);
-  const [mediaList] = useState<AssetEntity[]>(() => []);
-  const kind = useRef<MediaKind>(0);
-  const uploads = useRef<Uploads | null>(null);
-  const [content, setContent] = useState('');
-  const [topics, setTopics] = useState<TopicState>(() => ({
-    ids: (presetTopicIds ?? []).filter((id) => !isAbsentId(id)),
-    labelId: null,
-    labels: [],
-    labelRequired: false,
-  }));
-  const [community, setCommunity] = useState<CommunityTreeBean | null>(null);
-  // In edit mode the picker is built once the story's media are in the list.
-  const [pickerReady, setPickerReady] = useState(!editing);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
+/**
+ * What the form holds: the picked media and their kind, the uploads made so far, the text, the topics and
+ * label, and the community. It draws the form again after each change and each answer; an answer that
+ * comes after the page went changes nothing.
+ */
+class PublishForm extends QVController {
+  readonly mediaList: AssetEntity[] = [];
+  kind: MediaKind = 0;
+  content = '';
+  topics: TopicState;
+  community: CommunityTreeBean | null = null;
+  /** In edit mode the picker is built once the story's media are in the list. */
+  pickerReady: boolean;
+  private uploads: Uploads | null = null;
 
-  useEffect(() => {
-    live.current = true;
-    void (async () => {
-      let labelId: string | null = null;
-      let ids: string[] | null = null;
-      if (editing) {
-        const story = await controller.loadStoryInfoData(storyId);
-        if (!live.current) return;
-        if (story) {
-          mediaList.splice(0, mediaList.length, ...mediaOfStory(story));
-          // The story keeps its kind until the resident picks new media.
-          kind.current = story.type === 1 ? 0 : 1;
-          setCommunity(
-            isAbsentId(story.communityId) || story.communityId === ''
-              ? null
-              : new CommunityTreeBean({ id: story.communityId, label: story.communityName }),
-          );
-          setContent(cut(story.content ?? ''));
-          ids = [...story.specialIds];
-          labelId = isAbsentId(story.labelId) || story.labelId === '' ? null : story.labelId;
-          setTopics((t) => ({ ...t, ids: ids!, labelId }));
-        }
-        setPickerReady(true);
-      }
-      const all = await controller.loadTopicListAllData();
-      if (!live.current || labelId === null || ids === null) return;
-      let labels: SpecialVo[] = [];
-      for (const t of all) {
-        if (ids.includes(t.specialId) && (t.children ?? []).length > 0) labels = t.children ?? [];
-      }
-      setTopics((s) => ({ ...s, labels }));
-    })();
-    return () => {
-      live.current = false;
+  constructor(
+    private readonly controller: StoryPageController,
+    private readonly common: CommonController,
+    private readonly storyId: string | null,
+    presetTopicIds: readonly string[] | null,
+  ) {
+    super();
+    this.topics = {
+      ids: (presetTopicIds ?? []).filter((id) => !isAbsentId(id)),
+      labelId: null,
+      labels: [],
+      labelRequired: false,
     };
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    this.pickerReady = !this.editing;
+  }
 
-  const onTopic = (topic: SpecialVo) => {
-    const next = tapTopic(topics, topic, controller.topicList);
-    if (typeof next === 'string') ToastUtils.showToast(next);
-    else setTopics(next);
-  };
+  get editing(): boolean {
+    return !isAbsentId(this.storyId);
+  }
 
-  const onLabel = (label: SpecialVo) =>
-    setTopics((s) => ({ ...s, labelId: s.labelId === label.specialId ? null : label.specialId }));
+  /** Once, when the page opens: the story to correct, then the labels of its topics. */
+  async start(): Promise<void> {
+    let labelId: string | null = null;
+    let ids: string[] | null = null;
+    if (this.editing) {
+      const story = await this.controller.loadStoryInfoData(this.storyId);
+      if (this.closed) return;
+      if (story) {
+        this.mediaList.splice(0, this.mediaList.length, ...mediaOfStory(story));
+        // The story keeps its kind until the resident picks new media.
+        this.kind = story.type === 1 ? 0 : 1;
+        this.community =
+          isAbsentId(story.communityId) || story.communityId === ''
+            ? null
+            : new CommunityTreeBean({ id: story.communityId, label: story.communityName });
+        this.content = cut(story.content ?? '');
+        ids = [...story.specialIds];
+        labelId = isAbsentId(story.labelId) || story.labelId === '' ? null : story.labelId;
+        this.topics = { ...this.topics, ids, labelId };
+      }
+      this.pickerReady = true;
+      this.update();
+    }
+    const all = await this.controller.loadTopicListAllData();
+    if (this.closed || labelId === null || ids === null) return;
+    let labels: SpecialVo[] = [];
+    for (const t of all) {
+      if (ids.includes(t.specialId) && (t.children ?? []).length > 0) labels = t.children ?? [];
+    }
+    this.topics = { ...this.topics, labels };
+    this.update();
+  }
 
-  const chooseCommunity = async () => {
+  setContent(text: string): void {
+    this.content = cut(text);
+    this.update();
+  }
+
+  setKind(kind: MediaKind): void {
+    this.kind = kind;
+    this.update();
+  }
+
+  tapTopic(topic: SpecialVo): void {
+    const next = tapTopic(this.topics, topic, this.controller.topicList);
+    if (typeof next === 'string') {
+      ToastUtils.showToast(next);
+      return;
+    }
+    this.topics = next;
+    this.update();
+  }
+
+  tapLabel(label: SpecialVo): void {
+    const labelId = this.topics.labelId === label.specialId ? null : label.specialId;
+    this.topics = { ...this.topics, labelId };
+    this.update();
+  }
+
+  setCommunity(community: CommunityTreeBean | null): void {
+    this.community = community;
+    this.update();
+  }
+
+  async chooseCommunity(): Promise<void> {
     const chosen = await PageOpeners.communitySelect();
     // Leaving the chooser without a choice clears the community.
-    if (live.current) setCommunity(chosen ?? null);
-  };
+    if (!this.closed) this.setCommunity(chosen ?? null);
+  }
 
   // A retry after a failed upload uploads only the media not yet up; null while any is missing.
-  const upload = (): Promise<UploadEntry[] | null> => {
-    const type = kind.current;
-    if (uploads.current?.kind !== type) {
-      uploads.current = {
+  private upload(): Promise<UploadEntry[] | null> {
+    const type = this.kind;
+    if (this.uploads?.kind !== type) {
+      this.uploads = {
         kind: type,
-        media: new PickedUploads((picks) => common.uploadEachMedium(picks, { type })),
+        media: new PickedUploads((picks) => this.common.uploadEachMedium(picks, { type })),
       };
     }
-    return uploads.current.media.addresses(mediaList);
-  };
+    return this.uploads.media.addresses(this.mediaList);
+  }
 
-  const submit = useSubmitOnce(async () => {
+  async submit(): Promise<void> {
+    const { topics, content, mediaList, community, editing } = this;
     if (topics.labelRequired && (topics.labelId === null || topics.labelId === '')) {
       ToastUtils.showToast('请选择子话题！');
       return;
@@ -197,15 +229,15 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
       ToastUtils.showToast('请选择故事图片或视频！');
       return;
     }
-    const entries = await upload();
-    if (!live.current) return;
+    const entries = await this.upload();
+    if (this.closed) return;
     if (!entries || entries.length === 0) {
       ToastUtils.showToast('上传故事图片或视频失败！');
       return;
     }
-    const video = kind.current === 1;
+    const video = this.kind === 1;
     const chosen = community !== null && !isAbsentId(community.id) ? community : null;
-    const ok = await controller.postStory({
+    const ok = await this.controller.postStory({
       communityId: chosen?.id ?? null,
       streetId: chosen && !isAbsentId(chosen.parentId) ? chosen.parentId : null,
       content,
@@ -215,14 +247,27 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
       specialIds: topics.ids,
       labelId: topics.labelId,
       isEdit: editing,
-      storyId: editing ? storyId : null,
+      storyId: editing ? this.storyId : null,
     });
-    if (!ok || !live.current) return;
+    if (!ok || this.closed) return;
     // Only a story that went out lets go of its media.
     mediaList.length = 0;
-    uploads.current = null;
+    this.uploads = null;
     navigator.pop();
-  });
+  }
+}
+
+export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: StoryPublishTarget) {
+  const controller = usePut(() => new StoryPageController(), PUBLISH_TAG);
+  const common = usePut(() => new CommonController());
+  useUpdate(controller);
+  const form = useLocalController(() => new PublishForm(controller, common, storyId, presetTopicIds));
+  const { mediaList, content, topics, community, pickerReady } = form;
+
+  // Once, when the page opens.
+  useEffect(() => void form.start(), [form]);
+
+  const submit = useSubmitOnce(() => form.submit());
 
   const communityName = community?.label ? community.label : null;
   const topicList = controller.topicList;
@@ -231,15 +276,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
     <PageScaffold name="CommunityPublishPage" title="发布">
       <div className="story-publish-page">
         <div className="story-publish-grid">
-          {pickerReady && (
-            <SelectPhotoAssert
-              mediaList={mediaList}
-              typeCallBack={(t) => {
-                kind.current = t;
-                redraw();
-              }}
-            />
-          )}
+          {pickerReady && <SelectPhotoAssert mediaList={mediaList} typeCallBack={(t) => form.setKind(t)} />}
         </div>
         <div className="story-publish-note">为了保证您的使用体验，视频文件最大支持100MB</div>
         <div className="story-publish-text">
@@ -247,7 +284,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
             placeholder="添加正文"
             rows={5}
             value={content}
-            onChange={(e) => setContent(cut(e.target.value))}
+            onChange={(e) => form.setContent(e.target.value)}
           />
           <div className="story-publish-counter">
             {charCount(content)}/{MAX_CONTENT}
@@ -271,7 +308,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
                     key={`${t.specialId}:${i}`}
                     className="story-publish-topic"
                     aria-pressed={topics.ids.includes(t.specialId)}
-                    onClick={() => onTopic(t)}
+                    onClick={() => form.tapTopic(t)}
                   >
                     {t.specialName ?? ''}
                     {(t.children ?? []).length > 0 && <span className="story-publish-topic-arrow">▾</span>}
@@ -288,7 +325,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
                         key={`${l.specialId}:${i}`}
                         className="story-publish-label"
                         aria-pressed={topics.labelId === l.specialId}
-                        onClick={() => onLabel(l)}
+                        onClick={() => form.tapLabel(l)}
                       >
                         {l.specialName ?? ''}
                       </button>
@@ -302,7 +339,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
           <button
             type="button"
             className="story-publish-community-row"
-            onClick={() => void chooseCommunity()}
+            onClick={() => void form.chooseCommunity()}
           >
             <img
               src={assetUrl('assets/images/community/location_community.png')}
@@ -318,7 +355,7 @@ export function CommunityPublishPage({ storyId = null, presetTopicIds = null }: 
               type="button"
               className="qv-icon-button story-publish-community-clear"
               aria-label="清除社区"
-              onClick={() => setCommunity(null)}
+              onClick={() => form.setCommunity(null)}
             >
               ×
             </button>

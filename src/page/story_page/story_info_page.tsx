@@ -1,15 +1,7 @@
 // One story in full with its comments. Each open detail page works with a story controller of its own,
 // registered under the story's id; likes made here or in a viewer opened from here go back to the opener
 // through its callback, and the opener's story objects are changed in place.
-import {
-  createElement,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { createElement, useEffect, type MouseEvent, type ReactNode } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
@@ -19,8 +11,9 @@ import { RefreshController } from '@/custom_widget/refresh_controller';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
-import { usePut } from '@/platform/hooks';
+import { useLocalController, usePut } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
+import { QVController } from '@/platform/registry';
 import { needLoginDialog } from '@/utils/login_gates';
 import { StatusImage } from '@/utils/image/image_util';
 import { PageOpeners } from '@/commons/page_openers';
@@ -59,6 +52,138 @@ interface CommentState {
   total: number;
 }
 
+/**
+ * What one open detail page holds: the story with its topics, the comments paged in so far and the
+ * comment being written. Its calls go through the page's story controller; after each answer it draws
+ * the page again, and an answer that comes after the page went changes nothing.
+ */
+class StoryInfoState extends QVController {
+  story: StoryVo | null = null;
+  topics: SpecialVo[] = [];
+  readonly comments: CommentState = { rows: [], nextPage: 1, total: 1 };
+  readonly refresh = new RefreshController();
+  inputShown = false;
+  text = '';
+
+  constructor(
+    private readonly controller: StoryPageController,
+    private readonly storyId: string,
+  ) {
+    super();
+  }
+
+  override onClose(): void {
+    this.refresh.dispose();
+  }
+
+  start(): void {
+    if (needLoginDialog()) return;
+    void this.loadStory();
+    void this.loadFirstComments();
+  }
+
+  private async loadStory(): Promise<void> {
+    const loaded = await this.controller.loadStoryInfoData(this.storyId);
+    if (!loaded || this.closed) return;
+    const all = await this.controller.loadTopicListAllData();
+    if (this.closed) return;
+    this.topics = storyTopics(loaded, all);
+    this.story = loaded;
+    this.update();
+  }
+
+  private async loadFirstComments(): Promise<void> {
+    const model = await this.controller.loadCommentListModel(this.storyId, { page: 1 });
+    if (this.closed) return;
+    this.comments.rows = [];
+    if (model) this.takeComments(model.total, model.rows);
+    this.update();
+  }
+
+  private takeComments(total: number | null, rows: readonly StoryCommentVo[]): void {
+    this.comments.total = total ?? 0;
+    this.comments.nextPage += 1;
+    this.comments.rows.push(...rows);
+  }
+
+  async loadMore(): Promise<void> {
+    const { comments, refresh } = this;
+    if (comments.rows.length >= comments.total) {
+      refresh.loadNoData();
+      return;
+    }
+    const model = await this.controller.loadCommentListModel(this.storyId, { page: comments.nextPage });
+    if (this.closed) return;
+    refresh.loadComplete();
+    if (model) this.takeComments(model.total, model.rows);
+    if (comments.rows.length >= comments.total) refresh.loadNoData();
+    this.update();
+  }
+
+  /** Likes or withdraws the like; the opener hears a change only while the page is there. */
+  async like(callback: StoryLikeCallback): Promise<void> {
+    if (!this.story) return;
+    const change = await toggleStoryLike(this.controller, this.story);
+    if (change === 0 || this.closed) return;
+    this.update();
+    callback(change, 0, 0);
+  }
+
+  async share(): Promise<void> {
+    if (!this.story) return;
+    if ((await shareStory(this.story)) && !this.closed) this.update();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
+  }
+
+  toggleInput(): void {
+    this.inputShown = !this.inputShown;
+    this.update();
+  }
+
+  hideInput(): void {
+    if (!this.inputShown) return;
+    this.inputShown = false;
+    this.text = '';
+    this.update();
+  }
+
+  async send(): Promise<void> {
+    if (this.text === '') {
+      ToastUtils.showToast('请填写评论');
+      return;
+    }
+    const ok = await this.controller.postCommentStory(this.text, this.storyId);
+    // A comment that did not go keeps its text for another try.
+    if (!ok || this.closed) return;
+    this.hideInput();
+  }
+
+  async remove(comment: StoryCommentVo): Promise<void> {
+    const sure = await DialogUtil.getCupertinoAlertDialog1('确定删除吗？');
+    if (sure !== true) return;
+    if (!(await this.controller.deleteStoryComment(comment.id)) || this.closed) return;
+    const at = this.comments.rows.indexOf(comment);
+    if (at >= 0) this.comments.rows.splice(at, 1);
+    this.update();
+  }
+
+  /** A viewer opened from here changes the story in place: the page draws it again when it closes. */
+  readonly viewerClosed = (): void => {
+    if (!this.closed) this.update();
+  };
+
+  /** A like made in the viewer, which pages through the whole list: only this story's changes it. */
+  likedInViewer(change: number, liked: StoryVo | undefined): void {
+    const story = this.story;
+    if (!story || (liked && liked.storyId !== story.storyId)) return;
+    if (applyLikeChange(story, change) && !this.closed) this.update();
+  }
+}
+
 export function StoryInfoPage(props: StoryInfoPageProps) {
   const { storyId, allowVote, callback, storyPageController: listController, index = 0 } = props;
   usePageTrack({ typeName: 'StoryInfoPage', trackPageArgumenId: storyId });
@@ -66,96 +191,19 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
   // the one under the story's id.
   usePut(() => new StoryPageController());
   const controller = usePut(() => new StoryPageController(), storyId);
-  const [refresh] = useState(() => new RefreshController());
-  const [story, setStory] = useState<StoryVo | null>(null);
-  const [topics, setTopics] = useState<SpecialVo[]>([]);
-  const [comments] = useState<CommentState>(() => ({ rows: [], nextPage: 1, total: 1 }));
-  const [inputShown, setInputShown] = useState(false);
-  const [text, setText] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useRef(true);
+  const state = useLocalController(() => new StoryInfoState(controller, storyId));
+  const { story, topics, comments, refresh, inputShown, text } = state;
 
-  useEffect(() => {
-    live.current = true;
-    if (needLoginDialog()) return;
-    void (async () => {
-      const loaded = await controller.loadStoryInfoData(storyId);
-      if (!loaded || !live.current) return;
-      const all = await controller.loadTopicListAllData();
-      if (!live.current) return;
-      setTopics(storyTopics(loaded, all));
-      setStory(loaded);
-    })();
-    void controller.loadCommentListModel(storyId, { page: 1 }).then((model) => {
-      if (!live.current) return;
-      comments.rows = [];
-      if (model) {
-        comments.total = model.total ?? 0;
-        comments.nextPage += 1;
-        comments.rows.push(...model.rows);
-      }
-      redraw();
-    });
-    return () => {
-      live.current = false;
-      refresh.dispose();
-    };
-  }, [controller, storyId, comments, refresh]);
+  useEffect(() => state.start(), [state]);
 
-  const loadMore = async () => {
-    if (comments.rows.length >= comments.total) {
-      refresh.loadNoData();
-      return;
-    }
-    const model = await controller.loadCommentListModel(storyId, { page: comments.nextPage });
-    if (!live.current) return;
-    refresh.loadComplete();
-    if (model) {
-      comments.total = model.total ?? 0;
-      comments.nextPage += 1;
-      comments.rows.push(...model.rows);
-    }
-    if (comments.rows.length >= comments.total) refresh.loadNoData();
-    redraw();
-  };
-
-  const like = useSubmitOnce(async () => {
-    if (!story) return;
-    const change = await toggleStoryLike(controller, story);
-    if (change === 0 || !live.current) return;
-    redraw();
-    callback(change, 0, 0);
-  });
-
-  const share = useSubmitOnce(async () => {
-    if (!story) return;
-    if ((await shareStory(story)) && live.current) redraw();
-  });
-
-  const send = useSubmitOnce(async () => {
-    if (text === '') {
-      ToastUtils.showToast('请填写评论');
-      return;
-    }
-    const ok = await controller.postCommentStory(text, storyId);
-    // A comment that did not go keeps its text for another try.
-    if (!ok || !live.current) return;
-    setInputShown(false);
-    setText('');
-  });
-
-  const remove = async (comment: StoryCommentVo) => {
-    const sure = await DialogUtil.getCupertinoAlertDialog1('确定删除吗？');
-    if (sure !== true) return;
-    if (!(await controller.deleteStoryComment(comment.id)) || !live.current) return;
-    const at = comments.rows.indexOf(comment);
-    if (at >= 0) comments.rows.splice(at, 1);
-    redraw();
-  };
+  const like = useSubmitOnce(() => state.like(callback));
+  const share = useSubmitOnce(() => state.share());
+  const send = useSubmitOnce(() => state.send());
+  const remove = (comment: StoryCommentVo) => state.remove(comment);
+  const loadMore = () => state.loadMore();
 
   const openViewer = (pIndex: number | null) => {
     if (!story) return;
-    const closed = () => live.current && redraw();
     if (!listController) {
       void PageOpeners.storyViewer({
         stories: [story],
@@ -164,14 +212,10 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
         voteRuleId: null,
         isShowVoting: 0,
         callback,
-      }).then(closed);
+      }).then(state.viewerClosed);
       return;
     }
-    const onLike: StoryLikeCallback = (change, _b, _c, liked) => {
-      // The viewer pages through the whole list: only a like of this page's story changes it.
-      if (liked && liked.storyId !== story.storyId) return;
-      if (applyLikeChange(story, change) && live.current) redraw();
-    };
+    const onLike: StoryLikeCallback = (change, _b, _c, liked) => state.likedInViewer(change, liked);
     void PageOpeners.storyViewer({
       stories: listController.storyList,
       mIndex: index,
@@ -180,7 +224,7 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
       isShowVoting: 0,
       storyPageController: listController,
       callback: onLike,
-    }).then(closed);
+    }).then(state.viewerClosed);
   };
 
   const openTopic = (topic: SpecialVo) =>
@@ -201,11 +245,7 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
     });
   };
 
-  const hideInput = () => {
-    if (!inputShown) return;
-    setInputShown(false);
-    setText('');
-  };
+  const hideInput = () => state.hideInput();
 
   const likeIcon = storyAsset('community', story?.isLiked ? 'icon_gooded' : 'icon_good');
   let bottom: ReactNode = null;
@@ -217,7 +257,7 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
           placeholder="写评论"
           rows={1}
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => state.setText(e.target.value)}
           autoFocus
         />
         <button type="button" className="story-info-send" onClick={() => void send()}>
@@ -232,7 +272,7 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
         <BarButton
           icon={storyAsset('community', 'icon_comment')}
           text="评论"
-          onClick={() => setInputShown((v) => !v)}
+          onClick={() => state.toggleInput()}
         />
         <BarButton icon={likeIcon} text="赞" pressed={story.isLiked} onClick={() => void like()} />
       </div>

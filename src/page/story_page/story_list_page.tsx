@@ -1,12 +1,13 @@
 // The stories of one topic or of one community, page by page, with the topic's vote-rule bar. The page
 // keeps a story controller of its own, outside the registry: two list pages never share stories and the
 // community page's feed is not touched by them.
-import { createElement, useEffect, useReducer, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { assetUrl } from '@/base_kit/general/asset_url';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
+import { useLocalController } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
 import { pageChunk } from '@/platform/page_chunk';
 import { StoryPageController } from './controller/story_page_controller';
@@ -37,34 +38,17 @@ export function StoryListPage(props: StoryListPageProps) {
     allowVote,
   } = props;
   usePageTrack({ typeName: 'StoryListPage', trackParams: { specialId, communityId } });
-  const [controller] = useState(() => new StoryPageController());
+  const controller = useLocalController(() => new StoryPageController());
   const [voteSwitch, setVoteSwitch] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    let live = true;
-    void controller.loadTopicListAllData().then(() => live && redraw());
-    void controller
-      .loadStoryListData(specialId, { communityId, isLoading: true })
-      .then(() => live && redraw());
+    void controller.loadTopicListAllData();
+    void controller.loadStoryListData(specialId, { communityId, isLoading: true });
     setVoteSwitch(allowVote);
-    return () => {
-      // Answers that arrive after the page has gone change nothing on screen.
-      live = false;
-      controller.closed = true;
-      controller.onClose();
-    };
   }, [controller, specialId, communityId, allowVote]);
 
-  const onRefresh = async () => {
-    await controller.refreshStories();
-    redraw();
-  };
-
-  const onLoadMore = async () => {
-    await controller.loadMoreStories();
-    redraw();
-  };
+  const onRefresh = () => controller.refreshStories();
+  const onLoadMore = () => controller.loadMoreStories();
 
   const stories = controller.storyList;
   const openRules = () =>

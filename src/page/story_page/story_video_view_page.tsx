@@ -1,7 +1,7 @@
 // Stories one screen at a time on black: swipe up and down from story to story and, in a picture story,
 // left and right from picture to picture; a video story plays once. The viewer works on its opener's
 // story objects and list, and asks the owning controller for the next page at the last story.
-import { createElement, useEffect, useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { rpx } from '@/base_kit/general/screen_utils';
 import { DialogUtil } from '@/custom_widget/dialog_util';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
@@ -9,8 +9,9 @@ import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
 import { ExpandableText } from '@/custom_widget/text/expandable_text';
 import { ToastUtils } from '@/custom_widget/toast_utils';
+import { useLocalController } from '@/platform/hooks';
 import { navigator } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
+import { QVController, registry } from '@/platform/registry';
 import { cssColor } from '@/style/theme';
 import { BusinessFuns } from '@/utils/business_funs';
 import { StatusImage } from '@/utils/image/image_util';
@@ -39,6 +40,53 @@ export function openStoryVideoViewPage(target: StoryViewerTarget): Promise<unkno
   });
 }
 
+/**
+ * What one open viewer does to the story shown: likes, votes, shares and removes a comment through the
+ * story controller, changes the story in place and draws the viewer again. An answer that comes after
+ * the viewer went changes nothing.
+ */
+class StoryViewer extends QVController {
+  constructor(private readonly controller: StoryPageController) {
+    super();
+  }
+
+  async like(story: StoryVo, callback: StoryViewerTarget['callback']): Promise<void> {
+    const change = await toggleStoryLike(this.controller, story);
+    if (this.closed) return;
+    if (change === 0) {
+      ToastUtils.showToast('操作失败');
+      return;
+    }
+    this.update();
+    callback?.(change, 0, 0, story);
+  }
+
+  async vote(story: StoryVo, voteRuleId: string | null): Promise<void> {
+    const ok = await this.controller.postVoteStory(
+      story.storyId,
+      story.nickName,
+      story.clientUserId,
+      voteRuleId,
+    );
+    if (!ok || this.closed) return;
+    story.voteNumber = (story.voteNumber ?? 0) + 1;
+    this.update();
+  }
+
+  async remove(comment: StoryCommentVo): Promise<void> {
+    if ((await DialogUtil.getCupertinoAlertDialog1('确定删除吗？')) !== true) return;
+    if (!(await this.controller.deleteStoryComment(comment.id)) || this.closed) return;
+    const list = this.controller.commentList;
+    const at = list.indexOf(comment);
+    if (at >= 0) list.splice(at, 1);
+    this.update();
+  }
+
+  async share(story: StoryVo): Promise<void> {
+    if ((await shareStory(story)) && !this.closed) this.update();
+  }
+}
+
 const within = (i: number, length: number) => Math.max(0, Math.min(length - 1, Math.trunc(i) || 0));
 
 export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
@@ -52,18 +100,13 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
   const [allowed, setAllowed] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [text, setText] = useState('');
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const viewer = useLocalController(() => new StoryViewer(controller));
   const pager = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
   const loadingNext = useRef(false);
   const [ownsList] = useState(() => props.stories === controller.storyList);
 
   useEffect(() => {
-    live.current = true;
     if (!needLoginDialog()) setAllowed(true);
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   useLayoutEffect(() => {
@@ -81,7 +124,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
     loadingNext.current = true;
     const list = await controller.loadNextStories();
     loadingNext.current = false;
-    if (!live.current) return;
+    if (viewer.closed) return;
     setStories([...list]);
   };
 
@@ -100,35 +143,23 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
   };
 
   const like = useSubmitOnce(async () => {
-    if (!story) return;
-    const change = await toggleStoryLike(controller, story);
-    if (!live.current) return;
-    if (change === 0) {
-      ToastUtils.showToast('操作失败');
-      return;
-    }
-    redraw();
-    callback?.(change, 0, 0, story);
+    if (story) await viewer.like(story, callback);
   });
 
   const vote = useSubmitOnce(async () => {
-    if (!story) return;
-    const ok = await controller.postVoteStory(story.storyId, story.nickName, story.clientUserId, voteRuleId);
-    if (!ok || !live.current) return;
-    story.voteNumber = (story.voteNumber ?? 0) + 1;
-    redraw();
+    if (story) await viewer.vote(story, voteRuleId);
   });
 
   const openComments = useSubmitOnce(async () => {
     if (!story) return;
     await controller.loadFirstComments(story.storyId);
-    if (!live.current) return;
+    if (viewer.closed) return;
     setSheet(true);
   });
 
   const moreComments = async () => {
     await controller.loadMoreComments();
-    if (live.current) redraw();
+    if (!viewer.closed) viewer.update();
   };
 
   const send = useSubmitOnce(async () => {
@@ -138,21 +169,15 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
       return;
     }
     // A comment that did not go keeps its text and the sheet.
-    if (!(await controller.postCommentStory(text, story.storyId)) || !live.current) return;
+    if (!(await controller.postCommentStory(text, story.storyId)) || viewer.closed) return;
     setSheet(false);
     setText('');
   });
 
-  const remove = async (comment: StoryCommentVo) => {
-    if ((await DialogUtil.getCupertinoAlertDialog1('确定删除吗？')) !== true) return;
-    if (!(await controller.deleteStoryComment(comment.id)) || !live.current) return;
-    const at = controller.commentList.indexOf(comment);
-    if (at >= 0) controller.commentList.splice(at, 1);
-    redraw();
-  };
+  const remove = (comment: StoryCommentVo) => viewer.remove(comment);
 
   const share = useSubmitOnce(async () => {
-    if (story && (await shareStory(story)) && live.current) redraw();
+    if (story) await viewer.share(story);
   });
 
   const topBar = (

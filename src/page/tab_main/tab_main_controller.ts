@@ -24,6 +24,12 @@ export class TabMainController extends QVController {
     if (!registry.isRegistered(AppController)) throw new Error('tlo_tab: AppController is not registered');
   }
 
+  /** Runs the update check when the shell starts; the shell draws again once it is done, whatever came of it. */
+  async checkUpgrade(): Promise<void> {
+    await TabShellHooks.checkUpgrade().catch(() => {});
+    if (!this.closed) this.update();
+  }
+
   changeTabIndex(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_TRACK_NAMES.length) return;
     if (index === this.currentIndex.value) return;

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { usePut, useRx } from '@/platform/hooks';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { usePut, useRx, useUpdate } from '@/platform/hooks';
 import { cssColor } from '@/style/theme';
 import { rpx } from '@/base_kit/general/screen_utils';
-import { TabMainController, TabShellHooks, TAB_MAIN_TAG } from './tab_main_controller';
+import { TabMainController, TAB_MAIN_TAG } from './tab_main_controller';
 import { WelController } from '@/page/welcome/wel_controller';
 import { MainPage } from '@/page/main_page/main_page';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
@@ -75,7 +75,7 @@ export function TabMainPage() {
   const wel = usePut(() => new WelController());
   const c = usePut(() => new TabMainController(), TAB_MAIN_TAG);
   const index = useRx(c.currentIndex);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useUpdate(c);
   // Pages 0 to 2 stay mounted once shown; page 3 unmounts when hidden, so it is made anew each time.
   const visited = useRef(new Set<number>([0]));
   // Made once: the shell rebuilds (after the update check, say) without building its pages again, the
@@ -85,12 +85,10 @@ export function TabMainPage() {
 
   useEffect(() => {
     void wel.getWelId();
-    void TabShellHooks.checkUpgrade()
-      .catch(() => {})
-      .finally(() => rebuild());
+    void c.checkUpgrade();
     // Once the home tab shows its content: until then its calls and pictures have the network.
     return StartContent.whenDrawn(() => interactionPage.preload(), START_CONTENT_MAX_MS);
-  }, [wel]);
+  }, [wel, c]);
 
   return (
     <div

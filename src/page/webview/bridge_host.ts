@@ -5,6 +5,7 @@
 // not the operator's H5 pages.
 import { RealPrd } from '@/build_env/real_prd';
 import { isPlainObject } from '@/models/json';
+import { QVController } from '@/platform/registry';
 
 export const BRIDGE_MARK = '__qvtx';
 
@@ -61,10 +62,10 @@ export interface WebViewEvents {
   onReady?: () => void;
 }
 
-export class WebViewController {
+/** One in-app web page's bridge: its handlers, settings and frame; its page draws again on `update()`. */
+export class WebViewController extends QVController {
   private handlers = new Map<string, JavaScriptHandler>();
   private frame: HTMLIFrameElement | null = null;
-  private rebuildListeners = new Set<() => void>();
   events: WebViewEvents = {};
   settings: WebViewSettings = defaultWebViewSettings();
   /** How many times settings were applied to the frame after its creation. */
@@ -96,16 +97,6 @@ export class WebViewController {
   setSettings(settings: WebViewSettings): void {
     this.settings = { ...settings };
     this.settingsApplied++;
-  }
-
-  /** Asks the page's view to draw again. */
-  requestRebuild(): void {
-    for (const l of [...this.rebuildListeners]) l();
-  }
-
-  listenRebuild(fn: () => void): () => void {
-    this.rebuildListeners.add(fn);
-    return () => this.rebuildListeners.delete(fn);
   }
 
   /** The window of the frame this controller serves, while it is attached. */

@@ -3,7 +3,7 @@
 // bridge; a fragment (the body of an article or a notice) runs in a sandboxed frame with an opaque
 // origin, so its own scripts work but reach nothing of the app, and it gets only the handlers that its
 // screen adds through `jsBridge`.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { QVAppBar } from '@/base_kit/widgets/qv_app_bar';
 import { QVUtils } from '@/base_kit/general/qv_utils';
 import { BuildEnv, RealPrd } from '@/build_env/real_prd';
@@ -11,7 +11,7 @@ import { CupertinoActivityIndicator } from '@/custom_widget/list_smart_refresher
 import { QVLoading } from '@/custom_widget/qv_loading';
 import { PageTrack } from '@/depend/track/page_track_mixin';
 import { isUnderRoot } from '@/depend/token_interceptor';
-import { useFrameEntries, useRoute } from '@/platform/hooks';
+import { useFrameEntries, useLocalController, useRoute } from '@/platform/hooks';
 import { navigator, type QVRoute } from '@/platform/navigator';
 import { Funs } from '@/utils/funs';
 import { PermissionUtil } from '@/utils/permission_util';
@@ -142,12 +142,11 @@ export function openWebViewPage(props: WebViewPageProps): Promise<unknown> {
 export function WebViewPage(props: WebViewPageProps) {
   const route = useRoute();
   const [source] = useState(() => sourceOf(props));
-  const [controller] = useState(() => new WebViewController());
+  const controller = useLocalController(() => new WebViewController());
   const [title, setTitle] = useState(props.title ?? '');
   const [loading, setLoading] = useState(
     source.address !== null || source.filePath !== null || source.htmlData !== null,
   );
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -190,15 +189,10 @@ export function WebViewPage(props: WebViewPageProps) {
           else navigator.pop();
         },
         open: (url) => void openWebViewPage({ url }),
-        rebuild,
       });
     }
     latest.current.jsBridge?.(controller);
-    const stopRebuild = controller.listenRebuild(rebuild);
-    return () => {
-      stopRebuild();
-      controller.detach();
-    };
+    return () => controller.detach();
   }, [controller, fragment, route, source.htmlData]);
 
   // Leaving the page takes the loading overlay with it.

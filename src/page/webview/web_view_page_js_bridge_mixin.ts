@@ -14,8 +14,6 @@ export interface WebViewPageActions {
   pop(): void;
   /** Opens another in-app web page on an address, with its app bar and spinner. */
   open(url: string): void;
-  /** Draws the page again. */
-  rebuild(): void;
 }
 
 function first(args: unknown[] | undefined): unknown {
@@ -61,7 +59,7 @@ export function standardHandlers(
         ) {
           controller.setSettings({ ...controller.settings, allowsBackForwardNavigationGestures: wanted });
         }
-        page.rebuild();
+        controller.update();
         return undefined;
       },
     ],

@@ -32,6 +32,8 @@ import { deviceAvatarMedia, type AvatarMedia, type PickedFile } from './avatar_m
 export const ME_CONTROLLER_TAG = 'MeController';
 export const USER_INFO_ID = 'UserInfo';
 export const RESIDENT_INFO_ID = 'UserInfo_A';
+/** The whole of "我的", drawn again once each of its calls has settled. */
+export const ME_PAGE_ID = 'MePage';
 export const MESSAGE_PAGE_ID = 'me_message_page';
 
 const EXPERT_INFO_PATH = '/business/client/expert/info';
@@ -192,6 +194,26 @@ export class MeController extends QVController {
   /** Asks for the unread counters; "我的" shows none of them, it only redraws when they are in. */
   async getMessageCount(): Promise<void> {
     await QV.http.get(MESSAGE_COUNT_PATH);
+  }
+
+  /** The page's calls when it opens, signed in; the page draws again as each one settles. */
+  loadPage(): void {
+    this.redrawPageAfter(this.getUserInfo({ isLoading: this.userInfo === null }));
+    this.redrawPageAfter(this.getUserInfoExpert());
+    this.redrawPageAfter(this.getMessageCount());
+  }
+
+  /** The page's calls when a page above it was closed, signed in. */
+  reloadPage(): void {
+    this.redrawPageAfter(this.getUserInfo());
+    this.redrawPageAfter(this.getUserInfoResident());
+  }
+
+  // Whatever a call came to, the page draws again: the sign-in it shows may have changed meanwhile.
+  private redrawPageAfter(call: Promise<void>): void {
+    void call.then(() => {
+      if (!this.closed) this.update([ME_PAGE_ID]);
+    });
   }
 
   /** Forgets the shown user and resident (after a sign-out attempt or a deactivation). */

@@ -172,7 +172,7 @@ export class StoryPageController extends QVController {
     this.comments.dispose();
   }
 
-  /** One page of stories into `storyList`; page 1 starts it afresh. No rebuild: the callers redraw. */
+  /** One page of stories into `storyList`; page 1 starts it afresh. Rebuilds once the list has changed. */
   async loadStoryListData(
     specialId: string | null | undefined,
     { communityId = null, isLoading = false, labelId = null, page = 1 }: StoryListOptions = {},
@@ -181,25 +181,26 @@ export class StoryPageController extends QVController {
       query: { specialId: specialId ?? null, communityId, labelId },
       overlay: isLoading,
     });
+    this.update();
     return this.storyList;
   }
 
-  /**
-   * A story feed's first page for a filter, under the overlay, with the feed's footer ready again. The
-   * caller redraws.
-   */
+  /** A story feed's first page for a filter, under the overlay, with the feed's footer ready again. */
   async loadFirstStories(filter: StoryFilter): Promise<void> {
     await this.stories.loadFirst({ query: filter, overlay: true });
+    this.update();
   }
 
-  /** A pull-down on a story feed: page 1 of its filter again. The caller redraws. */
+  /** A pull-down on a story feed: page 1 of its filter again. */
   async refreshStories(): Promise<void> {
     await this.stories.refresh();
+    this.update();
   }
 
   /** A pull-up on a story feed: its next page while fewer stories are held than the total. */
   async loadMoreStories(): Promise<void> {
     await this.stories.loadMore();
+    this.update();
   }
 
   /** The viewer at the last story: the next page of the list's filter, under the overlay. */

@@ -3,7 +3,6 @@
 // changes the shown record itself, so the list and every page showing the same story see the new counts.
 import {
   memo,
-  useReducer,
   useState,
   type CSSProperties,
   type MouseEvent,
@@ -16,6 +15,8 @@ import { rpx } from '@/base_kit/general/screen_utils';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { StatisticsTrackManger } from '@/depend/track/statistics_track_manger';
 import { isAbsentId } from '@/models/json';
+import { useLocalController } from '@/platform/hooks';
+import { QVController } from '@/platform/registry';
 import { StatusHeaderImage, StatusImage } from '@/utils/image/image_util';
 import { PageOpeners, PagePreload } from '@/commons/page_openers';
 import { cssColor } from '@/style/theme';
@@ -98,12 +99,43 @@ function Counter({
 }
 
 /**
+ * A card's own controller: the card draws again when its story was changed in place (a like, a vote, a
+ * page opened from it). The story changes after an answer even when the card has gone meanwhile (a long
+ * list draws only the rows near the screen): the record stays right for the row drawn next.
+ */
+class StoryCard extends QVController {
+  readonly changed = (): void => this.update();
+
+  likedElsewhere(story: StoryVo, change: number): void {
+    if (applyLikeChange(story, change)) this.update();
+  }
+
+  async toggleLike(controller: StoryPageController, story: StoryVo): Promise<void> {
+    const liked = story.isLiked;
+    const ok = liked
+      ? await controller.deleteGoodStory(story.storyId)
+      : await controller.postGoodStory(story.storyId);
+    if (!ok) return;
+    story.likeNumber = liked ? (story.likeNumber ?? 1) - 1 : (story.likeNumber ?? 0) + 1;
+    story.like = story.like === 0 ? 1 : 0;
+    this.update();
+  }
+
+  async vote(controller: StoryPageController, story: StoryVo, voteRuleId: string | null): Promise<void> {
+    const ok = await controller.postVoteStory(story.storyId, story.nickName, story.clientUserId, voteRuleId);
+    if (!ok) return;
+    story.voteNumber = (story.voteNumber ?? 0) + 1;
+    this.update();
+  }
+}
+
+/**
  * A card redraws when its own props change or when it changes its story itself: a long feed that
  * redraws (a page pushed over it, a toast) leaves its cards alone.
  */
 export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWidgetProps) {
   const { story, index, storyPageController: controller, allowVote, voteRuleId } = props;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const card = useLocalController(() => new StoryCard());
   // The topics are taken once: a topic list that arrives later leaves an existing card as it is.
   const [topics] = useState(() => storyTopics(story, controller.topicList));
   const voting = allowVote === 1;
@@ -115,10 +147,8 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
       allowVote,
       index,
       storyPageController: controller,
-      callback: (change) => {
-        if (applyLikeChange(story, change)) redraw();
-      },
-    }).then(redraw);
+      callback: (change) => card.likedElsewhere(story, change),
+    }).then(card.changed);
   };
 
   const openTopic = (e: MouseEvent, topic: SpecialVo) => {
@@ -142,7 +172,7 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
       pIndex,
       storyPageController: controller,
       isShowVoting: allowVote,
-    }).then(redraw);
+    }).then(card.changed);
   };
 
   const openCommunity = (e: MouseEvent) => {
@@ -154,28 +184,8 @@ export const StoryItemWidget = memo(function StoryItemWidget(props: StoryItemWid
     });
   };
 
-  const toggleLike = useSubmitOnce(async () => {
-    const liked = story.isLiked;
-    const ok = liked
-      ? await controller.deleteGoodStory(story.storyId)
-      : await controller.postGoodStory(story.storyId);
-    if (!ok) return;
-    story.likeNumber = liked ? (story.likeNumber ?? 1) - 1 : (story.likeNumber ?? 0) + 1;
-    story.like = story.like === 0 ? 1 : 0;
-    redraw();
-  });
-
-  const vote = useSubmitOnce(async () => {
-    const ok = await controller.postVoteStory(
-      story.storyId,
-      story.nickName,
-      story.clientUserId,
-      voteRuleId ?? null,
-    );
-    if (!ok) return;
-    story.voteNumber = (story.voteNumber ?? 0) + 1;
-    redraw();
-  });
+  const toggleLike = useSubmitOnce(() => card.toggleLike(controller, story));
+  const vote = useSubmitOnce(() => card.vote(controller, story, voteRuleId ?? null));
 
   const pictures = story.pictures;
   let media: ReactNode;
