@@ -7,7 +7,7 @@ import { DialogUtil } from '@/custom_widget/dialog_util';
 import { useSubmitOnce } from '@/custom_widget/forms/submit_once';
 import { ListSmartRefresher } from '@/custom_widget/list_smart_refresher';
 import { PageScaffold } from '@/custom_widget/page_scaffold/page_scaffold';
-import { RefreshController } from '@/custom_widget/refresh_controller';
+import { PagedList } from '@/custom_widget/page_scaffold/paged_list';
 import { ToastUtils } from '@/custom_widget/toast_utils';
 import { WindowedRows } from '@/custom_widget/windowed_rows';
 import { usePageTrack } from '@/depend/track/page_track_mixin';
@@ -20,7 +20,7 @@ import { PageOpeners } from '@/commons/page_openers';
 import { cssColor } from '@/style/theme';
 import { StoryPageController, type StoryLikeCallback } from './controller/story_page_controller';
 import type { SpecialVo } from './models/special_vo';
-import type { StoryCommentVo } from './models/story_comment_vo';
+import { StoryCommentListModel, type StoryCommentVo } from './models/story_comment_vo';
 import type { StoryVo } from './models/story_vo';
 import { applyLikeChange, storyTopics } from './widgets/story_item_widget';
 import {
@@ -46,12 +46,6 @@ export function openStoryInfoPage(target: StoryDetailTarget): Promise<unknown> {
   });
 }
 
-interface CommentState {
-  rows: StoryCommentVo[];
-  nextPage: number;
-  total: number;
-}
-
 /**
  * What one open detail page holds: the story with its topics, the comments paged in so far and the
  * comment being written. Its calls go through the page's story controller; after each answer it draws
@@ -60,8 +54,19 @@ interface CommentState {
 class StoryInfoState extends QVController {
   story: StoryVo | null = null;
   topics: SpecialVo[] = [];
-  readonly comments: CommentState = { rows: [], nextPage: 1, total: 1 };
-  readonly refresh = new RefreshController();
+  /** The comments paged in so far; a removed one goes from here. */
+  readonly commentRows: StoryCommentVo[] = [];
+  /** The story's comments page by page; an answer without a total counts as 0. */
+  readonly comments = new PagedList<StoryCommentVo>({
+    fetch: (pageNum) => this.controller.commentRequest(this.storyId, pageNum),
+    read: StoryCommentListModel.fromJson,
+    what: 'comment page',
+    rows: this.commentRows,
+    absentTotal: 0,
+    firstPageForgets: 'total',
+    quietFailedMore: true,
+    onChange: () => this.update(),
+  });
   inputShown = false;
   text = '';
 
@@ -73,7 +78,7 @@ class StoryInfoState extends QVController {
   }
 
   override onClose(): void {
-    this.refresh.dispose();
+    this.comments.dispose();
   }
 
   start(): void {
@@ -93,31 +98,11 @@ class StoryInfoState extends QVController {
   }
 
   private async loadFirstComments(): Promise<void> {
-    const model = await this.controller.loadCommentListModel(this.storyId, { page: 1 });
-    if (this.closed) return;
-    this.comments.rows = [];
-    if (model) this.takeComments(model.total, model.rows);
-    this.update();
-  }
-
-  private takeComments(total: number | null, rows: readonly StoryCommentVo[]): void {
-    this.comments.total = total ?? 0;
-    this.comments.nextPage += 1;
-    this.comments.rows.push(...rows);
+    await this.comments.loadFirst();
   }
 
   async loadMore(): Promise<void> {
-    const { comments, refresh } = this;
-    if (comments.rows.length >= comments.total) {
-      refresh.loadNoData();
-      return;
-    }
-    const model = await this.controller.loadCommentListModel(this.storyId, { page: comments.nextPage });
-    if (this.closed) return;
-    refresh.loadComplete();
-    if (model) this.takeComments(model.total, model.rows);
-    if (comments.rows.length >= comments.total) refresh.loadNoData();
-    this.update();
+    await this.comments.loadMore();
   }
 
   /** Likes or withdraws the like; the opener hears a change only while the page is there. */
@@ -166,8 +151,8 @@ class StoryInfoState extends QVController {
     const sure = await DialogUtil.getCupertinoAlertDialog1('确定删除吗？');
     if (sure !== true) return;
     if (!(await this.controller.deleteStoryComment(comment.id)) || this.closed) return;
-    const at = this.comments.rows.indexOf(comment);
-    if (at >= 0) this.comments.rows.splice(at, 1);
+    const at = this.commentRows.indexOf(comment);
+    if (at >= 0) this.commentRows.splice(at, 1);
     this.update();
   }
 
@@ -192,7 +177,8 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
   usePut(() => new StoryPageController());
   const controller = usePut(() => new StoryPageController(), storyId);
   const state = useLocalController(() => new StoryInfoState(controller, storyId));
-  const { story, topics, comments, refresh, inputShown, text } = state;
+  const { story, topics, commentRows: comments, inputShown, text } = state;
+  const refresh = state.comments.refreshController;
 
   useEffect(() => state.start(), [state]);
 
@@ -302,18 +288,18 @@ export function StoryInfoPage(props: StoryInfoPageProps) {
           ) : (
             <div className="story-info-missing">故事信息获取失败</div>
           )}
-          {comments.rows.length === 0 ? (
+          {comments.length === 0 ? (
             <div className="story-info-no-comment">
               <img src={storyAsset('own', 'nocomment')} alt="" width={rpx(165.5)} height={rpx(104.5)} />
               <div>暂无评论</div>
             </div>
           ) : (
             <WindowedRows
-              count={comments.rows.length}
-              rowKey={(i) => `${comments.rows[i].id}:${i}`}
+              count={comments.length}
+              rowKey={(i) => `${comments[i].id}:${i}`}
               renderRow={(i) => (
                 <StoryCommentRow
-                  comment={comments.rows[i]}
+                  comment={comments[i]}
                   absentName="禾岭热心群众"
                   absentContent=""
                   onDelete={(row) => void remove(row)}

@@ -453,7 +453,8 @@ export class StoryPageController extends QVController {
     return this.lastMessageCount;
   }
 
-  private commentRequest(storyId: string, page: number): Promise<RequestResult> {
+  /** The call for one page of a story's comments, for a list that pages them itself. */
+  commentRequest(storyId: string, page: number): Promise<RequestResult> {
     return QV.http.get(COMMENT_LIST_PATH, {
       queryParameters: { pageNum: page, storyId: queryId(storyId), pageSize: BuildEnv.pageSize },
     });
