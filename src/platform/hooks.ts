@@ -111,7 +111,8 @@ export function useLocalController<T extends QVController>(factory: () => T): T 
   });
   useUpdate(controller);
   useEffect(() => {
-    // A view mounted again (effects run twice while developing) holds its controller open again.
+    // A view mounted again with the same controller (React may remount a kept tree) reopens it; what
+    // its onClose let go stays gone, so onClose only lets go of what the controller no longer needs.
     controller.closed = false;
     let held = true;
     registry.scheduleFrame(() => {
