@@ -13,7 +13,7 @@ import { navigator } from '@/platform/navigator';
 import { urlRoute } from './url_route';
 import { showLoadFailed } from '@/custom_widget/load_failed';
 import { registry } from '@/platform/registry';
-import { ShareHooks } from '@/utils/share_util';
+import { ShareHooks } from '@/utils/share_hooks';
 import { BusinessFunsHooks } from '@/utils/business_funs';
 import { swipGoto } from './swip_goto';
 import { wirePageOpeners } from './page_entries';

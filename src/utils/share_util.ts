@@ -4,6 +4,9 @@ import { ToastUtils } from '@/custom_widget/toast_utils';
 import { ShareKind, type ShareOutInfo } from '@/models/share_out_info';
 import type { WeChatApi, WeChatResponseListener, WeChatScene, WeChatShareMessage } from '@/platform/wechat';
 import { WxUtils } from './wx_utils';
+import { ShareHooks } from './share_hooks';
+
+export { ShareHooks };
 
 export const DEFAULT_SHARE_TITLE = '禾岭通';
 /** The story a mini-program card opens when the caller gave no page path. */
@@ -12,15 +15,6 @@ export const DEFAULT_STORY_PATH =
 
 export const SHARE_PICTURE_JPG = 'assets/images/common/shareIndex.jpg';
 export const SHARE_PICTURE_PNG = 'assets/images/common/shareIndex.png';
-
-/** Seams that other subsystems fill in. */
-export const ShareHooks = {
-  /**
-   * Records a successful story share with the back end; the app's wiring fills it (through the shared
-   * story controller). Until then a story is shared without a record.
-   */
-  recordStoryShare: null as ((storyId: string | null) => unknown) | null,
-};
 
 function assetUrl(path: string): string {
   const base = (import.meta.env.BASE_URL as string | undefined) ?? '/';
