@@ -1,5 +1,5 @@
 // The news tab: how long a tap on another channel's tab takes to reach the painted frame while the
-// channel shown holds a long list (500 rows and more).
+// channel shown holds a long list (500 rows and more, of which the list draws those near the screen).
 import { openPhone, timeToNextFrame } from '../lib.mjs';
 
 const FIRST_CHANNEL = '1900000000000000001';
@@ -19,14 +19,19 @@ export default {
       await phone.page.goto('/', { waitUntil: 'load' });
       // Past the splash animation, which takes every tap for its first three seconds.
       await phone.page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 60_000 });
+      // The list draws only the rows near the screen, so it is ready when the channel's page has come
+      // and its first row is drawn.
+      const answered = phone.page.waitForResponse(
+        (r) => r.url().includes(`channelId=${FIRST_CHANNEL}`) && r.request().method() === 'GET',
+        { timeout: 60_000 },
+      );
       await phone.page.getByRole('tab', { name: '资讯' }).click();
-      await phone.page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 500, ROW, {
-        timeout: 60_000,
-      });
+      await answered;
+      await phone.page.locator(ROW).first().waitFor({ timeout: 60_000 });
       const other = phone.page.locator('[data-page="ServicePage"]').getByRole('tab', { name: '要闻' });
       return [
         {
-          name: "tap on another channel's tab to the painted frame, 500 rows shown",
+          name: "tap on another channel's tab to the painted frame, 500 rows in the list",
           unit: 'ms',
           value: await timeToNextFrame(phone.page, () => other.click()),
         },
