@@ -42,22 +42,22 @@ function page<M, F>(chunk: PageChunk<M>, routeName: string, opener: (show: Show<
   return { chunk, opener: opener(show) };
 }
 
+// Each opener's parameters take their types from the page's declaration, through the `satisfies` below.
 export const pageEntries = {
   article: page(
     pageChunk(() => import('@/page/real_time_info/real_time_info')),
     'article',
-    (show) => (messageId: string) => show((m) => m.openRealTimeInfo(messageId)),
+    (show) => (messageId) => show((m) => m.openRealTimeInfo(messageId)),
   ),
   report: page(
     pageChunk(() => import('@/page/report/reporting_violations')),
     'report',
-    (show) => (messageId: string, title: string | null) =>
-      show((m) => m.openReportingViolations(messageId, title)),
+    (show) => (messageId, title) => show((m) => m.openReportingViolations(messageId, title)),
   ),
   webPage: page(
     pageChunk(() => import('@/page/webview/web_view_page')),
     'WebViewPage',
-    (show) => (target: Parameters<PageTargets['webPage']>[0]) =>
+    (show) => (target) =>
       show((m) =>
         m.openWebViewPage({
           url: target.url,
@@ -72,47 +72,39 @@ export const pageEntries = {
   simpleWebPage: page(
     pageChunk(() => import('@/page/webview/simple_web_page')),
     'simpleWebPage',
-    (show) => (target: Parameters<PageTargets['simpleWebPage']>[0]) =>
-      show((m) => m.openSimpleWebViewPage(target.url, target.title)),
+    (show) => (target) => show((m) => m.openSimpleWebViewPage(target.url, target.title)),
   ),
   activityDetail: page(
     pageChunk(() => import('@/page/hot_activity/hot_activity_info')),
     'activityDetail',
-    (show) => (id: string, callback?: (enrollState: number) => void) =>
-      show((m) => m.openHotActivityInfo(id, callback)),
+    (show) => (id, callback) => show((m) => m.openHotActivityInfo(id, callback)),
   ),
   noticeList: page(
     pageChunk(() => import('@/page/notice_page/notice_page_list')),
     'noticeList',
-    (show) => (deptId: string | null) => show((m) => m.openNoticePageList(deptId)),
+    (show) => (deptId) => show((m) => m.openNoticePageList(deptId)),
   ),
   noticeDetail: page(
     pageChunk(() => import('@/page/notice_page/notice_info_page')),
     'noticeDetail',
-    (show) => (id: string) => show((m) => m.openNoticeInfoPage(id)),
+    (show) => (id) => show((m) => m.openNoticeInfoPage(id)),
   ),
   channelList: page(
     pageChunk(() => import('@/page/manor/manor_information_list_page')),
     'channelList',
-    (show) => (target: Parameters<PageTargets['channelList']>[0]) =>
-      show((m) => m.openManorInformationListPage(target)),
+    (show) => (target) => show((m) => m.openManorInformationListPage(target)),
   ),
   manorList: page(
     routePages.manorList,
     'manorList',
-    (show) => (target: Parameters<PageTargets['manorList']>[0]) => show((m) => m.openManorListPage(target)),
+    (show) => (target) => show((m) => m.openManorListPage(target)),
   ),
   doorInfoList: page(
     pageChunk(() => import('@/page/door_infomation/door_info_list_page')),
     'doorInfoList',
-    (show) => (target: Parameters<PageTargets['doorInfoList']>[0]) =>
-      show((m) => m.openDoorInfoListPage(target)),
+    (show) => (target) => show((m) => m.openDoorInfoListPage(target)),
   ),
-  topic: page(
-    routePages.special,
-    'topic',
-    (show) => (target: Parameters<PageTargets['topic']>[0]) => show((m) => m.openSpecialMainPage(target)),
-  ),
+  topic: page(routePages.special, 'topic', (show) => (target) => show((m) => m.openSpecialMainPage(target))),
   communityPicker: page(
     // The map code comes with it, so it stays out of the start-up bundle.
     pageChunk(() => import('@/geo/lbs_page')),
@@ -137,38 +129,36 @@ export const pageEntries = {
   camera: page(
     pageChunk(() => import('@/page/media/camera_page')),
     'camera',
-    (show) => async (mode: Parameters<PageTargets['camera']>[0]) =>
-      (await show((m) => m.openCameraPage(mode))) ?? null,
+    (show) => async (mode) => (await show((m) => m.openCameraPage(mode))) ?? null,
   ),
   pictureOverview: page(
     pageChunk(() => import('@/page/media/picture_overview')),
     'pictureOverview',
-    (show) => async (items: Parameters<PageTargets['pictureOverview']>[0]) => {
+    (show) => async (items) => {
       await show(async (m) => m.PictureOverview.preview(items));
     },
   ),
   photoPreview: page(
     pageChunk(() => import('@/page/media/photo_preview')),
     'photoPreview',
-    (show) => async (images: readonly string[]) => {
+    (show) => async (images) => {
       await show(async (m) => m.PhotoPreview.show(images));
     },
   ),
   videoShow: page(
     pageChunk(() => import('@/page/media/video_show_page')),
     'videoShow',
-    (show) => (file: Parameters<PageTargets['videoShow']>[0]) => show((m) => m.openVideoShowPage(file)),
+    (show) => (file) => show((m) => m.openVideoShowPage(file)),
   ),
   imageCropper: page(
     pageChunk(() => import('@/page/media/image_cropper')),
     'imageCropper',
-    (show) => (file: Parameters<PageTargets['imageCropper']>[0]) => show((m) => m.openImageCropper(file)),
+    (show) => (file) => show((m) => m.openImageCropper(file)),
   ),
   activityList: page(
     routePages.hotActivity,
     'activityList',
-    (show) => (target: Parameters<PageTargets['activityList']>[0]) =>
-      show((m) => m.openHotActivityPage(target)),
+    (show) => (target) => show((m) => m.openHotActivityPage(target)),
   ),
   messageCentre: page(
     pageChunk(() => import('@/page/me_page/message/me_message_page')),
@@ -188,18 +178,17 @@ export const pageEntries = {
   myCollection: page(
     pageChunk(() => import('@/page/me_page/new_fun_page/my_collection_page')),
     'myCollection',
-    (show) => (target: Parameters<PageTargets['myCollection']>[0]) =>
-      show((m) => m.openMyCollectionPage(target)),
+    (show) => (target) => show((m) => m.openMyCollectionPage(target)),
   ),
   expertCertification: page(
     pageChunk(() => import('@/page/expert_page/expert_certification')),
     'expertCertification',
-    (show) => (target: { id: string }) => show((m) => m.openExpertCertification(target.id)),
+    (show) => (target) => show((m) => m.openExpertCertification(target.id)),
   ),
   identityVerification: page(
     pageChunk(() => import('@/page/me_page/authentication/user_authentication')),
     'identityVerification',
-    (show) => (type: 0 | 1) => show((m) => m.openUserAuthentication(type)),
+    (show) => (type) => show((m) => m.openUserAuthentication(type)),
   ),
   residentCertificationList: page(
     pageChunk(() => import('@/page/expert_page/resident_cartification_list')),
@@ -209,24 +198,23 @@ export const pageEntries = {
   storyDetail: page(
     pageChunk(() => import('@/page/story_page/story_info_page')),
     'storyDetail',
-    (show) => (target: Parameters<PageTargets['storyDetail']>[0]) => show((m) => m.openStoryInfoPage(target)),
+    (show) => (target) => show((m) => m.openStoryInfoPage(target)),
   ),
   storyViewer: page(
     pageChunk(() => import('@/page/story_page/story_video_view_page')),
     'storyViewer',
-    (show) => (target: Parameters<PageTargets['storyViewer']>[0]) =>
-      show((m) => m.openStoryVideoViewPage(target)),
+    (show) => (target) => show((m) => m.openStoryVideoViewPage(target)),
   ),
   storyList: page(
     routePages.storyList,
     'storyList',
-    (show) => (target: Parameters<PageTargets['storyList']>[0]) => show((m) => m.openStoryListPage(target)),
+    (show) => (target) => show((m) => m.openStoryListPage(target)),
   ),
   storyPublish: page(
     routePages.storyPublish,
     'storyPublish',
     (show) =>
-      (target: Parameters<PageTargets['storyPublish']>[0] = {}) =>
+      (target = {}) =>
         show((m) => m.openCommunityPublishPage(target)),
   ),
 } satisfies { [K in PageName]: PageEntry<PageTargets[K]> };
