@@ -95,12 +95,45 @@ export function HotActivityCard({ activity, onOpen }: CardProps) {
 }
 
 /**
- * The list page's own controller: the page draws again through it. The enrolment state a detail page
- * tells changes the activity in place, and one no longer enrolled leaves "我的活动".
+ * The list page's own controller: the page draws again through it. It makes the list's loads for the tab
+ * shown and counts the first pages on their way. The enrolment state a detail page tells changes the
+ * activity in place, and one no longer enrolled leaves "我的活动".
  */
 class ActivityListPage extends QVController {
-  constructor(private readonly controller: HotActivityPageController) {
+  /** First pages on their way: while any is, the overlay speaks and the empty and error views wait. */
+  firstLoads = 0;
+
+  constructor(
+    private readonly controller: HotActivityPageController,
+    private readonly communityId: string | null,
+  ) {
     super();
+  }
+
+  loadFirst(isMyActivity: boolean): Promise<void> {
+    return this.whileFirst(() =>
+      this.controller.loadFirstActivities({ communityId: this.communityId, isMyActivity }),
+    );
+  }
+
+  refresh(isMyActivity: boolean): Promise<void> {
+    return this.whileFirst(() =>
+      this.controller.refreshActivities({ communityId: this.communityId, isMyActivity }),
+    );
+  }
+
+  async loadMore(isMyActivity: boolean): Promise<void> {
+    await this.controller.loadMoreActivities({ communityId: this.communityId, isMyActivity });
+    if (!this.closed) this.update();
+  }
+
+  private async whileFirst(load: () => Promise<void>): Promise<void> {
+    this.firstLoads++;
+    this.update();
+    await load();
+    if (this.closed) return;
+    this.firstLoads--;
+    this.update();
   }
 
   enrolStateTold(activity: ComActivityVo, state: number, mine: boolean): void {
@@ -120,20 +153,10 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
   // The detail's callback may come after a tab switch: it reads the tab shown then.
   const mineNow = useRef(mine);
   mineNow.current = mine;
-  const view = useLocalController(() => new ActivityListPage(controller));
-
-  // While a first page is on its way the overlay speaks; the empty and error views wait for its answer.
-  const [firstLoads, setFirstLoads] = useState(0);
-  const loadFirst = async (isMyActivity: boolean) => {
-    setFirstLoads((n) => n + 1);
-    await controller.loadFirstActivities({ communityId, isMyActivity });
-    if (view.closed) return;
-    setFirstLoads((n) => n - 1);
-    view.update();
-  };
+  const view = useLocalController(() => new ActivityListPage(controller, communityId));
 
   useEffect(() => {
-    void loadFirst(tab === 1);
+    void view.loadFirst(tab === 1);
     // The first page of the tab the page opened on, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -142,21 +165,11 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
     const nextMine = key === '1';
     if (nextMine === mine) return;
     setMine(nextMine);
-    void loadFirst(nextMine);
+    void view.loadFirst(nextMine);
   };
 
-  const onRefresh = async () => {
-    setFirstLoads((n) => n + 1);
-    await controller.refreshActivities({ communityId, isMyActivity: mine });
-    if (view.closed) return;
-    setFirstLoads((n) => n - 1);
-    view.update();
-  };
-
-  const onLoadMore = async () => {
-    await controller.loadMoreActivities({ communityId, isMyActivity: mine });
-    view.update();
-  };
+  const onRefresh = () => view.refresh(mine);
+  const onLoadMore = () => view.loadMore(mine);
 
   const open = (activity: ComActivityVo) => {
     if (isAbsentId(activity.id)) return;
@@ -166,9 +179,9 @@ export function HotActivityPage({ tab, communityId }: ActivityListTarget) {
 
   const activities = controller.activities;
   let none: React.ReactNode = null;
-  if (firstLoads === 0)
+  if (view.firstLoads === 0)
     none = controller.firstPageFailed ? (
-      <EmptyPlaceholderWidget style="button" retry={() => void loadFirst(mine)} />
+      <EmptyPlaceholderWidget style="button" retry={() => void view.loadFirst(mine)} />
     ) : (
       <EmptyPlaceholderWidget style="msg" />
     );
