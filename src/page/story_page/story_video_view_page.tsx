@@ -41,8 +41,8 @@ export function openStoryVideoViewPage(target: StoryViewerTarget): Promise<unkno
 }
 
 /**
- * What one open viewer does to the story shown: likes, votes, shares and removes a comment through the
- * story controller, changes the story in place and draws the viewer again. An answer that comes after
+ * What one open viewer does to the story shown: likes, votes, shares, removes a comment and pages the
+ * comments through the story controller, changes the story in place and draws the viewer again. An answer that comes after
  * the viewer went changes nothing.
  */
 class StoryViewer extends QVController {
@@ -84,6 +84,12 @@ class StoryViewer extends QVController {
 
   async share(story: StoryVo): Promise<void> {
     if ((await shareStory(story)) && !this.closed) this.update();
+  }
+
+  /** The comment sheet's next page. */
+  async moreComments(): Promise<void> {
+    await this.controller.loadMoreComments();
+    if (!this.closed) this.update();
   }
 }
 
@@ -157,10 +163,7 @@ export function StoryVideoViewPage(props: StoryVideoViewPageProps) {
     setSheet(true);
   });
 
-  const moreComments = async () => {
-    await controller.loadMoreComments();
-    if (!viewer.closed) viewer.update();
-  };
+  const moreComments = () => viewer.moreComments();
 
   const send = useSubmitOnce(async () => {
     if (!story) return;
