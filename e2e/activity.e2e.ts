@@ -11,6 +11,7 @@ import {
   standIn,
   storedValue,
   testPhone,
+  motionEnded,
 } from './support';
 
 const phone = testPhone();
@@ -159,6 +160,8 @@ describe('server markup in an activity', () => {
   it('stays in its box: no fixed layer over the app bar, no form controls, no picture map', async () => {
     const page = await openHostile();
     expect(await content(page).locator('input, button, map, area, [usemap]').count()).toBe(0);
+    // What lies on top is asked once the page has slid in: during the slide the page below is there.
+    await motionEnded(page);
     const back = (await page.locator(`${DETAIL} .activity-info-back`).boundingBox())!;
     const onTop = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('.activity-info-back') !== null,

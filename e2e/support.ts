@@ -165,21 +165,27 @@ export function testPhone(): Phone {
     },
     async screenshot(name: string) {
       mkdirSync(SCREENS_DIR, { recursive: true });
-      // A page that has just opened may still be sliding in, a picture fading in: the shot waits for every
-      // motion that ends (not a spinner) to have ended, and is taken anyway when one never does.
-      await this.page
-        .waitForFunction(
-          () =>
-            document
-              .getAnimations()
-              .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-          undefined,
-          { timeout: 5000 },
-        )
-        .catch(() => undefined);
+      await motionEnded(this.page);
       await this.page.screenshot({ path: `${SCREENS_DIR}${name}.png` });
     },
   };
+}
+
+/**
+ * Waits until every motion that ends (not a spinner) has ended: a page that has just opened may still be
+ * sliding in, a picture fading in. Gives up after 5 s, as a shot is taken anyway when one never ends.
+ */
+export async function motionEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
 }
 
 /** The value the app keeps under a key of its key-value store, decoded; null when absent. */
